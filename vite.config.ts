@@ -1,0 +1,21 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  plugins: [react()],
+  base: "./",
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+  },
+  server: { host: "127.0.0.1", port: 5173, strictPort: true },
+  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+  test: {
+    include: ["src/**/*.test.{ts,tsx}", "demo_server/**/*.test.ts", "bench/**/*.test.ts"],
+    environment: "node",
+    setupFiles: ["./src/test_setup.ts"],
+    testTimeout: 15000,
+    pool: "threads",
+  },
+});
