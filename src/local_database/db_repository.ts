@@ -1,0 +1,58 @@
+import { VantoDataBase } from "./vanto_data_base";
+
+/** Builds one record from one decoded JSON object; throws when the object does not fit the record. */
+export type RecordReader<T> = (json: Record<string, unknown>) => T;
+
+/** An offline copy that is not a JSON list of records as their writers emit them. */
+export class StoredListDecodingError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "StoredListDecodingError";
+  }
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Decodes a kept list: "" is the empty list; anything else must be a JSON array of records. */
+export function decodeStoredList<T>(key: string, text: string, reader: RecordReader<T>): T[] {
+  if (text === "") return [];
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch (error) {
+    throw new StoredListDecodingError(`The offline copy "${key}" is not JSON`, { cause: error });
+  }
+  if (!Array.isArray(decoded)) throw new StoredListDecodingError(`The offline copy "${key}" is not a list`);
+  return decoded.map((element: unknown, index) => {
+    if (!isJsonObject(element)) {
+      throw new StoredListDecodingError(`Item ${index} of the offline copy "${key}" is not an object`);
+    }
+    try {
+      return reader(element);
+    } catch (error) {
+      const reason = error instanceof Error ? `: ${error.message}` : "";
+      throw new StoredListDecodingError(`Item ${index} of the offline copy "${key}" was rejected${reason}`, {
+        cause: error,
+      });
+    }
+  });
+}
+
+/** Reads the lists kept in the offline box back into records. */
+export interface DBRepository {
+  /** The records kept under the full key, in order; [] when nothing is kept. */
+  readList<T>(key: string, reader: RecordReader<T>): Promise<T[]>;
+}
+
+const instance: DBRepository = {
+  async readList(key, reader) {
+    return decodeStoredList(key, await VantoDataBase().getString(key), reader);
+  },
+};
+
+/** The one process-wide reader of offline copies. */
+export function DBRepository(): DBRepository {
+  return instance;
+}
