@@ -1,0 +1,53 @@
+/** Reading the bodies of the control API's requests (POST /__control/...), which tests send. */
+
+import { type FailureMode, failureModes } from "./failure_switches.ts";
+import { type DemoRole, isDemoRole } from "./roles.ts";
+
+/** Modes that make sense for a served file; the JSON ones do not. */
+const fileFailureModes: readonly FailureMode[] = ["status404", "status500", "slow", "hang"];
+
+export interface FailRequest {
+  /** A server role, or "files" for a name of the files area ("report.pdf", "uploads/<id>/<name>"). */
+  readonly role: DemoRole | "files";
+  readonly path: string;
+  readonly mode: FailureMode;
+  readonly delayMs?: number;
+  readonly times?: number;
+}
+
+function isFailureMode(value: unknown): value is FailureMode {
+  return typeof value === "string" && (failureModes as readonly string[]).includes(value);
+}
+
+/** The switch a test asks for, or the text of what is wrong with its request. */
+export function readFailRequest(body: Buffer | undefined): FailRequest | string {
+  let value: unknown;
+  try {
+    value = JSON.parse(body?.toString("utf8") ?? "");
+  } catch {
+    return "body must be a JSON object";
+  }
+  if (value === null || typeof value !== "object" || Array.isArray(value))
+    return "body must be a JSON object";
+  const { role, path, mode, delayMs, times } = value as Record<string, unknown>;
+  if (role !== "files" && !isDemoRole(role))
+    return `"role" must be "files" or a server role, got ${JSON.stringify(role)}`;
+  if (typeof path !== "string" || path.replace(/^\/+/, "") === "") return '"path" must be a non-empty text';
+  if (!isFailureMode(mode)) return `"mode" must be one of ${failureModes.join(", ")}`;
+  if (role === "files" && !fileFailureModes.includes(mode)) {
+    return `"mode" for files must be one of ${fileFailureModes.join(", ")}`;
+  }
+  if (delayMs !== undefined && (typeof delayMs !== "number" || !Number.isFinite(delayMs) || delayMs < 0)) {
+    return '"delayMs" must be a number of milliseconds, 0 or more';
+  }
+  if (times !== undefined && (typeof times !== "number" || !Number.isInteger(times) || times < 1)) {
+    return '"times" must be a whole number, 1 or more';
+  }
+  return {
+    role,
+    path: path.replace(/^\/+/, ""),
+    mode,
+    ...(delayMs === undefined ? {} : { delayMs }),
+    ...(times === undefined ? {} : { times }),
+  };
+}

@@ -1,0 +1,8 @@
+/**
+ * Every endpoint family of the stand-in servers, one line each (see endpoint.ts for how to add one).
+ */
+import type { EndpointDeclaration } from "../endpoint.ts";
+
+export const allEndpoints: readonly EndpointDeclaration[] = [
+  // ...signInEndpoints,
+];
