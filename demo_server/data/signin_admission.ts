@@ -1,0 +1,32 @@
+/**
+ * The in-house admission status of the demo parent's children, which picks the parent's second home
+ * tab: the younger child is not part of the in-house admission (student profile tab), the elder one is
+ * and has not applied yet (the admission form). It is a state slice, so the admissions family can mark
+ * a child as applied for the rest of the run: `request.state.get(admissionStatusSlice)[id].userApplied = 1`.
+ */
+import { defineSlice } from "../state.ts";
+import { STUDENT_IDS } from "./people.ts";
+
+export interface AdmissionStatus {
+  internalAdmission: boolean;
+  /** 0: not applied; anything else: applied. */
+  userApplied: number;
+}
+
+export const admissionStatusSlice = defineSlice(
+  "signin.admissionStatus",
+  (): Record<string, AdmissionStatus> => ({
+    [STUDENT_IDS.aarav]: { internalAdmission: false, userApplied: 0 },
+    [STUDENT_IDS.diya]: { internalAdmission: true, userApplied: 0 },
+  }),
+);
+
+/** Where the admissions web application's auto-login addresses begin. */
+export function autologinLink(serverUrl: string): string {
+  return `${serverUrl}/admissionsapp/`;
+}
+
+/** The filled admission form, as a file of the stand-in's files area. */
+export function admissionFormPdf(serverUrl: string): string {
+  return `${serverUrl}/files/admission_form.pdf`;
+}
