@@ -45,9 +45,12 @@ export function accountByToken(token: string): DemoAccount | undefined {
   return DEMO_ACCOUNTS.find((a) => a.sessionToken === token);
 }
 
-/** Address of a person's photo or the school's logo, served by the stand-in. */
-export function pictureUrl(serverUrl: string, name: string): string {
-  return `${serverUrl}/files/${name}.png`;
+/**
+ * Address of a person's photo, the school's logos and the menu icons; the files area has one demo
+ * picture, so every picture is that one.
+ */
+export function pictureUrl(serverUrl: string, _name: string): string {
+  return `${serverUrl}/files/sample.png`;
 }
 
 export const REGISTER_MESSAGES = {

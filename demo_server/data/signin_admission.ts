@@ -28,5 +28,5 @@ export function autologinLink(serverUrl: string): string {
 
 /** The filled admission form, as a file of the stand-in's files area. */
 export function admissionFormPdf(serverUrl: string): string {
-  return `${serverUrl}/files/admission_form.pdf`;
+  return `${serverUrl}/files/sample.pdf`;
 }
