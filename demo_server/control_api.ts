@@ -1,4 +1,13 @@
-/** Reading the bodies of the control API's requests (POST /__control/...), which tests send. */
+/**
+ * The control API tests use; it needs no credential.
+ * - POST /__control/fail  {"role": "main", "path": "schoolAdminApi/public/api/login", "mode": "hang", "delayMs"?: 2000, "times"?: 1}
+ *   makes that one endpoint fail: "status500", "status404", "malformedJson" (200 with broken JSON),
+ *   "wrongContentType" (the normal answer labelled text/html), "slow" (the normal answer after delayMs,
+ *   2000 by default) or "hang" (no answer until the next clear or reset). Role "files" with a path such
+ *   as "sample.pdf" or "uploads/<id>/<name>" does the same for the files area (404, 500, slow, hang).
+ * - POST /__control/clear  drops every switch and lets hung requests go on to their normal answers.
+ * - POST /__control/reset  does the same and puts the demo state back to its initial data.
+ */
 
 import { type FailureMode, failureModes } from "./failure_switches.ts";
 import { type DemoRole, isDemoRole } from "./roles.ts";
