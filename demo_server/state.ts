@@ -14,7 +14,10 @@ export interface StateSlice<T> {
   readonly create: (context: StateContext) => T;
 }
 
-/** Declares a slice; keep the returned object in a module constant and read it with `state.get(slice)`. */
+/**
+ * Declares a slice; keep the returned object in a module constant and read it with `state.get(slice)`.
+ * The factory's value is copied with structuredClone, so it must be plain data (no functions or classes).
+ */
 export function defineSlice<T>(name: string, create: (context: StateContext) => T): StateSlice<T> {
   return { name, create };
 }
