@@ -75,6 +75,14 @@ describe("PreferencesUtils", () => {
     expect(await prefs.getString(key)).toBe(secret);
   });
 
+  it("ignores a secret found in the plain preferences and removes it there", async () => {
+    restartWith({ password: '"leaked"', token: '"tok"' });
+    expect(await prefs.getString("password")).toBe("");
+    expect(await prefs.getString("token")).toBe("tok");
+    await settle();
+    expect([...plain.contents.keys()]).toEqual(["token"]);
+  });
+
   it("keeps ordinary keys in the plain preferences", async () => {
     await prefs.saveString("token", "tok");
     expect(plain.contents.get("token")).toBe('"tok"');

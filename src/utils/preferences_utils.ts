@@ -95,7 +95,11 @@ class PreferenceStore {
       readAll(this.plain, "preferences store"),
       readAll(this.secure, "secure store"),
     ]);
-    for (const [key, text] of plain) if (!isProtectedKey(key)) this.mirror.set(key, decode(text));
+    for (const [key, text] of plain) {
+      if (!isProtectedKey(key)) this.mirror.set(key, decode(text));
+      // A secret has no business in the plain store, whoever put it there.
+      else void this.persist(key, () => this.plain.remove(key));
+    }
     for (const [key, text] of secure) if (isProtectedKey(key)) this.mirror.set(key, decode(text));
   }
 
