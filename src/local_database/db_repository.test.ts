@@ -1,4 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { FeatureData } from "../model/feature_model";
+import { StudentDetails } from "../model/profile_model";
+import { TeachersClassDetails } from "../model/teachers_class_details";
+import { EmpDetails, MonthDetails } from "../model/teachers_details_model";
 import { installPlatformForTests } from "../platform/platform";
 import { memoryOfflineBox } from "../platform/test_fakes";
 import { DBRepository, type RecordReader, StoredListDecodingError } from "./db_repository";
@@ -69,5 +73,36 @@ describe("DBRepository.readList", () => {
     });
     expect(await repo.readList("KDXACDP9DashOffList", readEntry)).toEqual([{ name: "Fees" }]);
     expect(await repo.readList("KDXACDE1DashOffList", readEntry)).toEqual([{ name: "Inbox" }]);
+  });
+});
+
+describe("named readers", () => {
+  // Each list as its screen keeps it: written by the records' own writer, read back by the named reader.
+  const cases = [
+    [
+      "getOffDashList",
+      FeatureData,
+      [{ role_id: "7", serviceName: "Inbox", icon: "inbox.png" }, { serviceName: "Fees" }],
+    ],
+    ["getOffStudentDetails", StudentDetails, [{ gender: "F", MotherName: "Asha" }]],
+    [
+      "getTeacherClassList",
+      TeachersClassDetails,
+      [{ classId: 3, className: "V", divisionName: "A" }, { classId: 4 }],
+    ],
+    ["getTeacherDetails", EmpDetails, [{ morvexid: "E1", EmployeeName: "R. Iyer" }]],
+    ["getTeacherMonthDetails", MonthDetails, [{ monthname: "June", Homework: 4, SMS: 0 }]],
+  ] as const;
+
+  it.each(cases)("%s reads back what the list's writer stored", async (name, def, list) => {
+    const write = def.toJson as (value: object) => object;
+    await openBoxWith({ key: JSON.stringify(list.map((entry) => write(entry))) });
+    expect(await repo[name]("key")).toEqual(list);
+    expect(await repo[name]("never")).toEqual([]);
+  });
+
+  it("fails with a decoding error for an entry of the wrong kind", async () => {
+    await openBoxWith({ k: '[{"serviceName":3}]' });
+    await expect(repo.getOffDashList("k")).rejects.toThrow(StoredListDecodingError);
   });
 });

@@ -1,3 +1,7 @@
+import { FeatureData } from "../model/feature_model";
+import { StudentDetails } from "../model/profile_model";
+import { TeachersClassDetails } from "../model/teachers_class_details";
+import { EmpDetails, MonthDetails } from "../model/teachers_details_model";
 import { VantoDataBase } from "./vanto_data_base";
 
 /** Builds one record from one decoded JSON object; throws when the object does not fit the record. */
@@ -44,12 +48,29 @@ export function decodeStoredList<T>(key: string, text: string, reader: RecordRea
 export interface DBRepository {
   /** The records kept under the full key, in order; [] when nothing is kept. */
   readList<T>(key: string, reader: RecordReader<T>): Promise<T[]>;
+  /** The active role's menu entries: school code, role identifier, "DashOffList". */
+  getOffDashList(key: string): Promise<FeatureData[]>;
+  /** The active student's profile: the student's identity-platform identifier, "studentDetail". */
+  getOffStudentDetails(key: string): Promise<StudentDetails[]>;
+  /** An employee's class divisions: the employee's identifier, then "Class List" or "Zerlin". */
+  getTeacherClassList(key: string): Promise<TeachersClassDetails[]>;
+  /** A viewed employee's profile: the employee's identifier, "teacherDetail". */
+  getTeacherDetails(key: string): Promise<EmpDetails[]>;
+  /** The profile's monthly engagement: the employee's identifier, "teacherMonthlyDetail". */
+  getTeacherMonthDetails(key: string): Promise<MonthDetails[]>;
+}
+
+async function readList<T>(key: string, reader: RecordReader<T>): Promise<T[]> {
+  return decodeStoredList(key, await VantoDataBase().getString(key), reader);
 }
 
 const instance: DBRepository = {
-  async readList(key, reader) {
-    return decodeStoredList(key, await VantoDataBase().getString(key), reader);
-  },
+  readList,
+  getOffDashList: (key) => readList(key, FeatureData.fromJson),
+  getOffStudentDetails: (key) => readList(key, StudentDetails.fromJson),
+  getTeacherClassList: (key) => readList(key, TeachersClassDetails.fromJson),
+  getTeacherDetails: (key) => readList(key, EmpDetails.fromJson),
+  getTeacherMonthDetails: (key) => readList(key, MonthDetails.fromJson),
 };
 
 /** The one process-wide reader of offline copies. */
