@@ -61,8 +61,6 @@ export const InstDetails = record("InstDetails", {
 });
 export type InstDetails = RecordType<typeof InstDetails>;
 
-const emptyList = <T>(): T[] => [];
-
 export const LoginModel = record("LoginModel", {
   EmpSuccess: flag,
   EmpMessage: text,
@@ -70,10 +68,10 @@ export const LoginModel = record("LoginModel", {
   ParentMessage: text,
   sessionToken: text,
   Newtoken: text,
-  InstDetails: withDefault(listOf(InstDetails), emptyList),
-  EmpDetails: withDefault(listOf(EmpDetails), emptyList),
-  ParentDetails: withDefault(listOf(ParentDetails), emptyList),
-  parentrole: withDefault(listOf(ParentRole), emptyList),
+  InstDetails: withDefault(listOf(InstDetails), () => []),
+  EmpDetails: withDefault(listOf(EmpDetails), () => []),
+  ParentDetails: withDefault(listOf(ParentDetails), () => []),
+  parentrole: withDefault(listOf(ParentRole), () => []),
 });
 export type LoginModel = RecordType<typeof LoginModel>;
 
