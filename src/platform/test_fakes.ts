@@ -13,11 +13,14 @@ export interface MemoryKeyValueBackend extends KeyValueBackend {
   failing: { entries: boolean; writes: boolean };
 }
 
-/** A key-value store in memory; each operation completes on a later macrotask, as a platform call does. */
+/**
+ * A key-value store in memory. Each operation completes asynchronously, as a platform call does, but
+ * without timers, so tests that fake the clock still see their preferences.
+ */
 export function memoryKeyValueBackend(initial: Record<string, string> = {}): MemoryKeyValueBackend {
   const contents = new Map(Object.entries(initial));
   const failing = { entries: false, writes: false };
-  const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  const later = () => Promise.resolve();
   async function write(apply: () => void): Promise<void> {
     await later();
     if (failing.writes) throw new Error("write refused");
@@ -116,8 +119,13 @@ export function fakeAppInfo(details: AppDetails = { version: "1.0.0", buildNumbe
   };
 }
 
-/** A fresh set of every port this module knows, for `installPlatformForTests({ ...fakePlatform(), ... })`. */
-export function fakePlatform(): Platform {
+export type CorePorts = Pick<
+  Platform,
+  "preferences" | "secureStore" | "offlineBox" | "connectivity" | "deviceInfo" | "appInfo"
+>;
+
+/** Fresh fakes of the core ports, for `installPlatformForTests({ ...fakePlatform(), ...others })`. */
+export function fakePlatform(): CorePorts {
   return {
     preferences: memoryKeyValueBackend(),
     secureStore: memoryKeyValueBackend(),
