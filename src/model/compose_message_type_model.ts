@@ -1,0 +1,11 @@
+/** A message type offered on the compose page; built by the app, never read from an answer. */
+import { flag, type RecordType, record, text } from "./record.ts";
+
+export const ComposeMessageTypeModel = record("ComposeMessageTypeModel", {
+  /** Sent as "message_type": "group" or "individual". */
+  valueMessageType: text,
+  /** The label: "Group" or "Individual". */
+  messageType: text,
+  isChecked: flag,
+});
+export type ComposeMessageTypeModel = RecordType<typeof ComposeMessageTypeModel>;

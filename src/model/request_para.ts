@@ -1,0 +1,16 @@
+/**
+ * The JSON body of the reply-list request. The app builds it and sends `RequestPara.toJson` of it; the
+ * server never sends one back.
+ */
+import { type RecordType, record, text } from "./record.ts";
+
+export const RequestPara = record("RequestPara", {
+  /** The item's id as decimal text. */
+  hmcId: text,
+  /** The signed-in user's identity-platform id (a parent's: the active student's). */
+  userId: text,
+  role: text,
+  /** Empty text when not searching. */
+  search_keyword: text,
+});
+export type RequestPara = RecordType<typeof RequestPara>;
