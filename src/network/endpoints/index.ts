@@ -1,0 +1,6 @@
+/**
+ * The endpoint families of `ApiRepository`. Adding a family: write its file in this folder (see the
+ * comment at the top of `../endpoint.ts`) and add one export line here.
+ */
+
+export { uploadOperations } from "./uploads.ts";
