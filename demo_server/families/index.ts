@@ -2,7 +2,11 @@
  * Every endpoint family of the stand-in servers, one line each (see endpoint.ts for how to add one).
  */
 import type { EndpointDeclaration } from "../endpoint.ts";
+import { peopleAttendanceEndpoints } from "./people_attendance.ts";
+import { signInAccountEndpoints } from "./signin_account.ts";
 
 export const allEndpoints: readonly EndpointDeclaration[] = [
   // ...signInEndpoints,
+  ...signInAccountEndpoints,
+  ...peopleAttendanceEndpoints,
 ];

@@ -4,3 +4,5 @@
  */
 
 export { uploadOperations } from "./uploads.ts";
+export { signInAccountEndpoints } from "./signin_account.ts";
+export { peopleAttendanceEndpoints } from "./people_attendance.ts";
