@@ -1,7 +1,9 @@
 import { Capacitor } from "@capacitor/core";
 import { createAppInfoPort } from "./app_info_port";
+import { createAppUpdatePort } from "./app_update_port";
 import { createConnectivityPort } from "./connectivity_port";
 import { createDeviceInfoPort } from "./device_info_port";
+import { createLauncherPort } from "./launcher_port";
 import { createOfflineBoxPort } from "./offline_box_port";
 import { createPreferencesPort } from "./preferences_port";
 import { createSecureStorePort } from "./secure_store_port";
@@ -17,6 +19,8 @@ const portFactories = {
   connectivity: createConnectivityPort,
   deviceInfo: createDeviceInfoPort,
   appInfo: createAppInfoPort,
+  appUpdate: createAppUpdatePort,
+  launcher: createLauncherPort,
 } satisfies Record<string, (native: boolean) => object>;
 
 type PortFactories = typeof portFactories;

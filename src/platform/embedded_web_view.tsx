@@ -1,0 +1,93 @@
+import { useEffect, useRef } from "react";
+
+/** What a page may ask of the web view it embeds. */
+export interface WebViewControl {
+  /** Whether the web view holds an earlier page of its own to go back to. */
+  canGoBack(): Promise<boolean>;
+  /** Goes back one page inside the web view. */
+  goBack(): void;
+}
+
+export interface EmbeddedWebViewProps {
+  readonly url: string;
+  /** Announced to assistive technology as the frame's name. */
+  readonly title: string;
+  readonly onCreated?: (control: WebViewControl) => void;
+  readonly onLoadStart?: () => void;
+  readonly onLoadStop?: () => void;
+}
+
+/** Only web addresses load: other schemes could run script in the app or reach its files. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A web page inside the app, shown in a frame (browser build and phones alike). The frame's own page history
+ * lives in the window's joint session history, so going back inside it is a step back in that history; the
+ * frame's loads are counted to know whether such a step stays inside the frame. A frame cannot see its
+ * pages start loading after the first, so that event comes only for the first load and for going back;
+ * files a framed page offers are downloaded by the browser itself (the frame allows downloads).
+ */
+export function EmbeddedWebView({ url, title, onCreated, onLoadStart, onLoadStop }: EmbeddedWebViewProps) {
+  const allowed = isWebAddress(url);
+  const callbacks = useRef({ onCreated, onLoadStart, onLoadStop });
+  callbacks.current = { onCreated, onLoadStart, onLoadStop };
+  const history = useRef({ loads: 0, depth: 0, goingBack: false });
+
+  // A new address is a new web view, created once; the callbacks are read from the ref when called.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the address starts the web view afresh
+  useEffect(() => {
+    history.current = { loads: 0, depth: 0, goingBack: false };
+    if (!allowed) return;
+    callbacks.current.onLoadStart?.();
+    callbacks.current.onCreated?.({
+      async canGoBack() {
+        return history.current.depth > 0;
+      },
+      goBack() {
+        const state = history.current;
+        if (state.depth === 0) return;
+        state.goingBack = true;
+        callbacks.current.onLoadStart?.();
+        window.history.back();
+      },
+    });
+  }, [allowed, url]);
+
+  if (!allowed) {
+    return (
+      <div className="embedded-web-view embedded-web-view--refused" role="alert">
+        This address cannot be opened.
+      </div>
+    );
+  }
+
+  return (
+    <iframe
+      key={url}
+      className="embedded-web-view"
+      src={url}
+      title={title}
+      referrerPolicy="no-referrer"
+      // No top navigation: a framed page can never replace the app itself.
+      sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-downloads"
+      style={{ border: 0, width: "100%", height: "100%", display: "block" }}
+      onLoad={() => {
+        const state = history.current;
+        state.loads++;
+        if (state.loads > 1) {
+          if (state.goingBack) state.depth = Math.max(0, state.depth - 1);
+          else state.depth++;
+        }
+        state.goingBack = false;
+        callbacks.current.onLoadStop?.();
+      }}
+    />
+  );
+}

@@ -1,0 +1,47 @@
+import { AppConfig } from "../../../app_config";
+import { SIGNIN_CONFIG } from "../../../utils/signin_config";
+import { multiSchoolSupportAddress, raiseTicket } from "../../../utils/support_ticket";
+import { routeManager } from "../../navigation/route_manager";
+import { openSchoolPicker } from "../../widget/school_picker";
+import { AppWebView } from "../app_pages";
+import websiteIcon from "./images/ic_school_website.png";
+import ticketIcon from "./images/ic_ticket.png";
+
+/** A ticket that finds no mail application is dropped; the person sees nothing. */
+function sendTicket(recipient: string, schoolCode: string): void {
+  raiseTicket(recipient, schoolCode).catch(() => console.warn("No application could open the help ticket"));
+}
+
+/** In a multi-school build: the person names the school whose support the ticket goes to. */
+function selectSchoolBottom(): void {
+  openSchoolPicker(SIGNIN_CONFIG.branchSchools, (school) =>
+    sendTicket(multiSchoolSupportAddress(school.code, SIGNIN_CONFIG.supportMailDomain), school.code),
+  );
+}
+
+/** The strip under both sign-in pages: the school's website and a help ticket by e-mail. */
+export function CommonBottomWidget() {
+  const config = AppConfig.instance;
+  return (
+    <div className="common-bottom-widget">
+      <button
+        type="button"
+        className="common-bottom-widget__half"
+        onClick={() => routeManager.push(AppWebView({ url: config.websiteUrl, title: "School Website" }))}
+      >
+        <img className="common-bottom-widget__icon" src={websiteIcon} alt="" />
+        <span>School Website</span>
+      </button>
+      <button
+        type="button"
+        className="common-bottom-widget__half"
+        onClick={() =>
+          config.isMultiSchool ? selectSchoolBottom() : sendTicket(config.supportEmail, config.appCode)
+        }
+      >
+        <img className="common-bottom-widget__icon" src={ticketIcon} alt="" />
+        <span>Help-Ticket</span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+/**
+ * Build values of the sign-in road that the school configuration does not carry yet: the product's terms
+ * page, the support mail domain of multi-school builds and the branch schools of such a build.
+ */
+
+/** One branch school of a multi-school build. */
+export interface BranchSchool {
+  readonly name: string;
+  readonly code: string;
+}
+
+export interface SigninConfig {
+  /** The product's terms-and-conditions page; the support page's "Terms of Use" opens the same address. */
+  readonly termsUrl: string;
+  /** Tickets of a multi-school build go to the lower-cased school code at this domain. */
+  readonly supportMailDomain: string;
+  /** The schools of a multi-school build, in the order the picker lists them; empty in this build. */
+  readonly branchSchools: readonly BranchSchool[];
+}
+
+export const SIGNIN_CONFIG: SigninConfig = {
+  termsUrl: "https://www.tamberlo.example/terms-and-conditions",
+  supportMailDomain: "support.tamberlo.example",
+  branchSchools: [],
+};
