@@ -2,6 +2,8 @@
  * Every endpoint family of the stand-in servers, one line each (see endpoint.ts for how to add one).
  */
 import type { EndpointDeclaration } from "../endpoint.ts";
+import { admissionsFeesEndpoints } from "./admissions_fees.ts";
+import { learningEndpoints } from "./learning.ts";
 import { peopleAttendanceEndpoints } from "./people_attendance.ts";
 import { signInAccountEndpoints } from "./signin_account.ts";
 
@@ -9,4 +11,6 @@ export const allEndpoints: readonly EndpointDeclaration[] = [
   // ...signInEndpoints,
   ...signInAccountEndpoints,
   ...peopleAttendanceEndpoints,
+  ...learningEndpoints,
+  ...admissionsFeesEndpoints,
 ];

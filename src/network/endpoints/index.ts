@@ -6,3 +6,5 @@
 export { uploadOperations } from "./uploads.ts";
 export { signInAccountEndpoints } from "./signin_account.ts";
 export { peopleAttendanceEndpoints } from "./people_attendance.ts";
+export { learningEndpoints } from "./learning.ts";
+export { admissionsFeesEndpoints } from "./admissions_fees.ts";
