@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { EventDetails, NewsModel } from "../model/events_news_model";
 import { FeatureData } from "../model/feature_model";
+import { HmcsDetails } from "../model/hmcs_model";
 import { StudentDetails } from "../model/profile_model";
+import { SmsDetails } from "../model/sms_model";
 import { TeachersClassDetails } from "../model/teachers_class_details";
 import { EmpDetails, MonthDetails } from "../model/teachers_details_model";
 import { installPlatformForTests } from "../platform/platform";
@@ -84,6 +87,18 @@ describe("named readers", () => {
       FeatureData,
       [{ role_id: "7", serviceName: "Inbox", icon: "inbox.png" }, { serviceName: "Fees" }],
     ],
+    [
+      "getHmcList",
+      HmcsDetails,
+      [
+        {
+          id: 9,
+          title: "Holiday",
+          attachments: [{ file_original_name: "a.pdf", file_size: 1.5, filepath: "f" }],
+        },
+      ],
+    ],
+    ["getSmsList", SmsDetails, [{ id: 1, message: "School closed" }]],
     ["getOffStudentDetails", StudentDetails, [{ gender: "F", MotherName: "Asha" }]],
     [
       "getTeacherClassList",
@@ -92,6 +107,8 @@ describe("named readers", () => {
     ],
     ["getTeacherDetails", EmpDetails, [{ morvexid: "E1", EmployeeName: "R. Iyer" }]],
     ["getTeacherMonthDetails", MonthDetails, [{ monthname: "June", Homework: 4, SMS: 0 }]],
+    ["getOfflineEvents", EventDetails, [{ eventName: "Sports day", allDay: "1" }]],
+    ["getOfflineNews", NewsModel, [{ postTitle: "Results", postDate: 1717200000, id: 3 }]],
   ] as const;
 
   it.each(cases)("%s reads back what the list's writer stored", async (name, def, list) => {

@@ -1,5 +1,8 @@
+import { EventDetails, NewsModel } from "../model/events_news_model";
 import { FeatureData } from "../model/feature_model";
+import { HmcsDetails } from "../model/hmcs_model";
 import { StudentDetails } from "../model/profile_model";
+import { SmsDetails } from "../model/sms_model";
 import { TeachersClassDetails } from "../model/teachers_class_details";
 import { EmpDetails, MonthDetails } from "../model/teachers_details_model";
 import { VantoDataBase } from "./vanto_data_base";
@@ -50,6 +53,10 @@ export interface DBRepository {
   readList<T>(key: string, reader: RecordReader<T>): Promise<T[]>;
   /** The active role's menu entries: school code, role identifier, "DashOffList". */
   getOffDashList(key: string): Promise<FeatureData[]>;
+  /** One inbox list: school code, user identifier, then "Circular", "Homework" or "Message". */
+  getHmcList(key: string): Promise<HmcsDetails[]>;
+  /** The SMS list: school code, user identifier, "Sms". */
+  getSmsList(key: string): Promise<SmsDetails[]>;
   /** The active student's profile: the student's identity-platform identifier, "studentDetail". */
   getOffStudentDetails(key: string): Promise<StudentDetails[]>;
   /** An employee's class divisions: the employee's identifier, then "Class List" or "Zerlin". */
@@ -58,6 +65,10 @@ export interface DBRepository {
   getTeacherDetails(key: string): Promise<EmpDetails[]>;
   /** The profile's monthly engagement: the employee's identifier, "teacherMonthlyDetail". */
   getTeacherMonthDetails(key: string): Promise<MonthDetails[]>;
+  /** The school's events: school code, "eventsOfflineList". */
+  getOfflineEvents(key: string): Promise<EventDetails[]>;
+  /** The school's news: school code, "newsOfflineList". */
+  getOfflineNews(key: string): Promise<NewsModel[]>;
 }
 
 async function readList<T>(key: string, reader: RecordReader<T>): Promise<T[]> {
@@ -67,10 +78,14 @@ async function readList<T>(key: string, reader: RecordReader<T>): Promise<T[]> {
 const instance: DBRepository = {
   readList,
   getOffDashList: (key) => readList(key, FeatureData.fromJson),
+  getHmcList: (key) => readList(key, HmcsDetails.fromJson),
+  getSmsList: (key) => readList(key, SmsDetails.fromJson),
   getOffStudentDetails: (key) => readList(key, StudentDetails.fromJson),
   getTeacherClassList: (key) => readList(key, TeachersClassDetails.fromJson),
   getTeacherDetails: (key) => readList(key, EmpDetails.fromJson),
   getTeacherMonthDetails: (key) => readList(key, MonthDetails.fromJson),
+  getOfflineEvents: (key) => readList(key, EventDetails.fromJson),
+  getOfflineNews: (key) => readList(key, NewsModel.fromJson),
 };
 
 /** The one process-wide reader of offline copies. */
