@@ -21,9 +21,12 @@ export const admissionStatusSlice = defineSlice(
   }),
 );
 
-/** Where the admissions web application's auto-login addresses begin. */
+/**
+ * Where the admissions web application's auto-login addresses begin; the app appends
+ * "TamberloAutologin/" and the sign-in's segments, which land in the query of a page of the files area.
+ */
 export function autologinLink(serverUrl: string): string {
-  return `${serverUrl}/admissionsapp/`;
+  return `${serverUrl}/files/Admissions_App.html?login=`;
 }
 
 /** The filled admission form, as a file of the stand-in's files area. */

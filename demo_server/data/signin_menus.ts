@@ -9,7 +9,10 @@ import { pictureUrl } from "./signin.ts";
 interface MenuEntry {
   serviceName: string;
   icon: string;
-  /** Entries that open a web page carry its address, relative to the stand-in's origin. */
+  /**
+   * Entries that open a web page carry its address, relative to the stand-in's origin. The app appends
+   * the school code (the LMS "/" and the code), which lands in the query of a page of the files area.
+   */
   path?: string;
 }
 
@@ -41,9 +44,9 @@ export const EMPLOYEE_MENU: readonly MenuEntry[] = [
   { serviceName: "Leave", icon: "leave" },
   { serviceName: "News", icon: "news" },
   { serviceName: "Events", icon: "events" },
-  { serviceName: "LMS", icon: "lms", path: "/main/weblms" },
+  { serviceName: "LMS", icon: "lms", path: "/files/Web_LMS.html?lms=" },
   { serviceName: "Qadrels", icon: "admissions" },
-  { serviceName: "Zerlin", icon: "fees", path: "/fee/schooladmin/" },
+  { serviceName: "Zerlin", icon: "fees", path: "/files/Fee_Portal.html?school=" },
 ];
 
 /** Menus by role id, as sent under "roleId"; the two employee roles share one menu. */

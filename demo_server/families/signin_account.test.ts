@@ -234,7 +234,7 @@ describe("student profile, admission status and dashboard", () => {
   it("the admissions service answers the application status and the form's address", async () => {
     const applied = await standIn.api.userAppliedInhouse(code, STUDENT_IDS.diya, "108");
     expect(applied.status).toBe("success");
-    expect(applied.data?.autologinLink).toBe(`${standIn.server.url}/admissionsapp/`);
+    expect(applied.data?.autologinLink).toBe(`${standIn.server.url}/files/Admissions_App.html?login=`);
     const form = await standIn.api.applicationFormDownload(code, "F-17");
     expect(form.data?.formPDFDownloadPath).toMatch(/\.pdf$/);
   });
