@@ -1,4 +1,63 @@
 import { createRoot } from "react-dom/client";
+import { AppConfig, KODRAX_ACADEMY_BUILD } from "../app_config";
+import { routeManager } from "../ui/navigation/route_manager";
+import { SplashPageRoute } from "../ui/pages/common/splash_route";
+import { AppRoot } from "./app_root";
+import { bindBrowserHistory } from "./browser_history";
+import { bindHardwareBack } from "./hardware_back";
+import { initialize } from "./initialize";
+import { bindUiToolkit } from "./ionic_setup";
+import { startPushMessaging } from "./push_start_step";
+import { applyTheme } from "./theme";
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "./app.css";
 
-const root = document.getElementById("root");
-if (root) createRoot(root).render(<div>Kodrax School App</div>);
+function rootElement(): HTMLElement {
+  const existing = document.getElementById("root");
+  if (existing) return existing;
+  const created = document.createElement("div");
+  created.id = "root";
+  document.body.appendChild(created);
+  return created;
+}
+
+function showRoot(): void {
+  routeManager.replaceAll(SplashPageRoute(), "none");
+  bindBrowserHistory(routeManager);
+  void bindHardwareBack(routeManager);
+  createRoot(rootElement()).render(<AppRoot />);
+}
+
+function showStartFailure(error: unknown): void {
+  console.error("Start-up failed", error);
+  const message = document.createElement("p");
+  message.className = "start-failure";
+  message.textContent = "The app could not start. Please close it and open it again.";
+  rootElement().replaceChildren(message);
+}
+
+/** The page shell is shared by every school's build, so the browser's icon comes from the build. */
+function setAppIcon(href: string): void {
+  const link = document.createElement("link");
+  link.rel = "icon";
+  link.href = href;
+  document.head.appendChild(link);
+}
+
+/** The entry of this school's build: binds the UI toolkit, then starts without waiting. */
+export function main(): void {
+  setAppIcon(KODRAX_ACADEMY_BUILD.logoAsset);
+  bindUiToolkit();
+  void initialize({
+    startPushMessaging,
+    initAppConfig: () => AppConfig.init(),
+    applyTheme: () => applyTheme(AppConfig.instance.primaryColor),
+    showRoot,
+    showStartFailure,
+  });
+}
+
+main();

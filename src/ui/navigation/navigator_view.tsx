@@ -1,0 +1,91 @@
+import { observer } from "mobx-react-lite";
+import { Component, type ReactNode, Suspense, useLayoutEffect, useMemo, useRef } from "react";
+import { PageContext, type PageInfo } from "./page_context";
+import { PageLoading } from "./page_loading";
+import { type RouteManager, routeManager, type StackEntry, type Transition } from "./route_manager";
+import "./navigator_view.css";
+
+const EASE_OUT_QUAD = "cubic-bezier(0.25, 0.46, 0.45, 0.94)";
+
+const enterAnimations: Record<
+  Exclude<Transition, "none">,
+  { frames: Keyframe[]; options: KeyframeAnimationOptions }
+> = {
+  fade: { frames: [{ opacity: 0 }, { opacity: 1 }], options: { duration: 300, easing: EASE_OUT_QUAD } },
+  // The Material page transition: a short rise with a fade.
+  default: {
+    frames: [
+      { opacity: 0.01, transform: "translateY(40px)" },
+      { opacity: 1, transform: "translateY(0)" },
+    ],
+    options: { duration: 280, easing: "cubic-bezier(0.36, 0.66, 0.04, 1)" },
+  },
+};
+
+interface PageHostProps {
+  readonly entry: StackEntry;
+  readonly isTop: boolean;
+  readonly canGoBack: boolean;
+}
+
+function PageHost({ entry, isTop, canGoBack }: PageHostProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const info = useMemo<PageInfo>(() => ({ key: entry.key, canGoBack }), [entry.key, canGoBack]);
+
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!node || entry.transition === "none" || typeof node.animate !== "function") return;
+    const { frames, options } = enterAnimations[entry.transition];
+    node.animate(frames, options);
+  }, [entry.transition]);
+
+  return (
+    <div
+      ref={element}
+      className={isTop ? "ion-page nav-page" : "ion-page nav-page nav-page--below"}
+      data-page={entry.page.id}
+      inert={!isTop}
+      aria-hidden={!isTop}
+    >
+      <PageContext.Provider value={info}>
+        <PageErrorBoundary>
+          <Suspense fallback={<PageLoading />}>{entry.page.render()}</Suspense>
+        </PageErrorBoundary>
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+/** Keeps one broken screen (a failed chunk load, a render fault) from blanking the whole app. */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="nav-page-failed" role="alert">
+        This page could not be shown. Please go back and try again.
+      </div>
+    );
+  }
+}
+
+/** Renders the whole stack: the top page visible, the pages below it kept mounted but hidden. */
+export const NavigatorView = observer(function NavigatorView({
+  manager = routeManager,
+}: {
+  manager?: RouteManager;
+}) {
+  const entries = manager.entries;
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <PageHost key={entry.key} entry={entry} isTop={index === entries.length - 1} canGoBack={index > 0} />
+      ))}
+    </>
+  );
+});

@@ -1,0 +1,103 @@
+import { action, makeObservable, observableRef } from "mobx";
+import type { ReactNode } from "react";
+
+export interface AlertButtonRequest {
+  readonly text: string;
+  /** Runs after the dialog has been closed by this button. */
+  readonly onPress?: () => void;
+}
+
+export interface AlertRequest {
+  readonly id: number;
+  readonly header: string;
+  readonly message: string;
+  readonly buttons: readonly AlertButtonRequest[];
+}
+
+export type SnackKind = "message" | "noInternet";
+
+export interface SnackRequest {
+  readonly id: number;
+  readonly kind: SnackKind;
+  readonly header?: string;
+  readonly message: string;
+  readonly durationMs: number;
+}
+
+export interface SheetRequest {
+  readonly id: number;
+  readonly render: (close: () => void) => ReactNode;
+  readonly onClosed?: () => void;
+  /** False once closing was asked for: the sheet slides away, then leaves the list. */
+  readonly open: boolean;
+}
+
+/**
+ * What the app-wide overlays show, rendered once at the root, so that any code can open a dialog, a snack bar
+ * or a bottom sheet without a screen context. Dialogs stack; snack bars come one after the other.
+ */
+export class UiService {
+  alerts: readonly AlertRequest[] = [];
+  snacks: readonly SnackRequest[] = [];
+  sheets: readonly SheetRequest[] = [];
+  private _nextId = 1;
+
+  constructor() {
+    makeObservable(this, {
+      alerts: observableRef,
+      snacks: observableRef,
+      sheets: observableRef,
+      showAlert: action,
+      closeAlert: action,
+      showSnack: action,
+      closeSnack: action,
+      showBottomSheet: action,
+      closeBottomSheet: action,
+      sheetDismissed: action,
+    });
+  }
+
+  /** Opens a dialog over any already open; answers its id. */
+  showAlert(header: string, message: string, buttons: readonly AlertButtonRequest[]): number {
+    const id = this._nextId++;
+    this.alerts = [...this.alerts, { id, header, message, buttons }];
+    return id;
+  }
+
+  closeAlert(id: number): void {
+    this.alerts = this.alerts.filter((alert) => alert.id !== id);
+  }
+
+  /** Queues a snack bar; the first of the queue is the one shown. */
+  showSnack(snack: Omit<SnackRequest, "id">): number {
+    const id = this._nextId++;
+    this.snacks = [...this.snacks, { ...snack, id }];
+    return id;
+  }
+
+  closeSnack(id: number): void {
+    this.snacks = this.snacks.filter((snack) => snack.id !== id);
+  }
+
+  /** Opens a bottom sheet whose content gets its own close function; answers that function too. */
+  showBottomSheet(render: (close: () => void) => ReactNode, onClosed?: () => void): () => void {
+    const id = this._nextId++;
+    const close = () => this.closeBottomSheet(id);
+    this.sheets = [...this.sheets, { id, render, open: true, ...(onClosed ? { onClosed } : {}) }];
+    return close;
+  }
+
+  closeBottomSheet(id: number): void {
+    this.sheets = this.sheets.map((sheet) => (sheet.id === id ? { ...sheet, open: false } : sheet));
+  }
+
+  /** The sheet has gone (closed by code, a swipe or a tap outside). */
+  sheetDismissed(id: number): void {
+    const sheet = this.sheets.find((s) => s.id === id);
+    this.sheets = this.sheets.filter((s) => s.id !== id);
+    sheet?.onClosed?.();
+  }
+}
+
+/** The one UI service of the app. */
+export const uiService = new UiService();

@@ -1,0 +1,35 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import type { ReactNode } from "react";
+import { usePageInfo } from "../navigation/page_context";
+import { routeManager } from "../navigation/route_manager";
+import "./widgets.css";
+
+export interface DevScaffoldProps {
+  readonly title: string;
+  readonly children?: ReactNode;
+}
+
+/** The titled page frame: an app bar in the primary colour with a centred white title and a back arrow. */
+export function DevScaffold({ title, children }: DevScaffoldProps) {
+  const { canGoBack } = usePageInfo();
+  return (
+    <>
+      <IonHeader className="dev-scaffold__header">
+        <IonToolbar color="primary">
+          {canGoBack && (
+            <IonButtons slot="start">
+              <IonButton aria-label="Back" onClick={() => routeManager.back()}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle className="dev-scaffold__title">{title}</IonTitle>
+          {/* Balances the back arrow so the title stays centred. */}
+          {canGoBack && <div slot="end" className="dev-scaffold__balance" />}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{children}</IonContent>
+    </>
+  );
+}

@@ -1,0 +1,81 @@
+import { format, isValid, parse, parseISO } from "date-fns";
+import type { Page } from "../ui/navigation/page";
+import { routeManager } from "../ui/navigation/route_manager";
+import { AppWebView, PasswordPage } from "../ui/pages/app_pages";
+import { uiService } from "../ui/service/ui_service";
+import { type Color, opaqueColor } from "./tools";
+import { Utils } from "./utils";
+
+export const NO_INTERNET_MESSAGE = "No Internet Connection Please check and try Again";
+const SNACK_BAR_MS = 2000;
+
+// "yyyy-MM-dd", then optionally a time ("T" or a blank, then anything the ISO reader accepts).
+const NUMERIC_DATE = /^(\d{4}-\d{2}-\d{2})(?:[T ].+)?$/;
+
+/** The app-wide dialogs, snack bars and navigation, and small display helpers; usable from any code. */
+export const CommonMethods = {
+  /** The alert dialog: "Alert", the message and "OK"; a tap outside closes it too. Returns at once. */
+  openDialog(message: string): void {
+    uiService.showAlert("Alert", message, [{ text: "OK" }]);
+  },
+
+  /** The message snack bar: red bold text for 2 seconds. */
+  showSnackBar(message: string): void {
+    uiService.showSnack({ kind: "message", message, durationMs: SNACK_BAR_MS });
+  },
+
+  /** The grey no-connection snack bar. */
+  snackBarNoInternet(): void {
+    uiService.showSnack({
+      kind: "noInternet",
+      header: "No Internet Access",
+      message: "please connect to active internet connection",
+      durationMs: SNACK_BAR_MS,
+    });
+  },
+
+  /** Pushes the page with the fade, unless a page of the same kind is already on top. */
+  navigationPage(page: Page): void {
+    routeManager.navigate(page);
+  },
+
+  /** Opens the in-app web page when the device is online; otherwise says why not. */
+  async openWebView(url: string, title: string): Promise<void> {
+    if (await Utils.isNetworkAvailable()) {
+      routeManager.push(AppWebView({ url, title }));
+    } else {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+    }
+  },
+
+  /** After a registration: tells where the password goes, and "OK" leads to the password page. */
+  openLoginDialog(mobileNumber: string, schoolCode: string): void {
+    uiService.showAlert("Alert", "Password will be sent to you via SMS and Email.", [
+      { text: "OK", onPress: () => CommonMethods.navigationPage(PasswordPage({ mobileNumber, schoolCode })) },
+    ]);
+  },
+
+  /**
+   * A server date ("yyyy-MM-dd", optionally with a time) as "5 March 2010". The calendar date is taken as
+   * written, never shifted by a time zone; anything else gives "N/A".
+   */
+  getBirthDate(text: string | null | undefined): string {
+    const trimmed = (text ?? "").trim();
+    const match = NUMERIC_DATE.exec(trimmed);
+    if (!match?.[1]) return "N/A";
+    if (trimmed.length > match[1].length && !isValid(parseISO(trimmed))) return "N/A";
+    const date = parse(match[1], "yyyy-MM-dd", new Date(2000, 0, 1));
+    return isValid(date) ? format(date, "d MMMM yyyy") : "N/A";
+  },
+
+  /** "N/A" for empty (or absent) text; any other text, blanks included, as it is. */
+  checkForValidString(text: string | null | undefined): string {
+    return text === undefined || text === null || text === "" ? "N/A" : text;
+  },
+
+  /** A random opaque colour; each channel is 0 to 255 times 0.9, so never above 229. */
+  generateRandomColor(random: () => number = Math.random): Color {
+    const channel = () => Math.floor(Math.floor(random() * 256) * 0.9);
+    return opaqueColor(channel(), channel(), channel());
+  },
+} as const;
