@@ -3,6 +3,8 @@
  */
 import type { EndpointDeclaration } from "../endpoint.ts";
 import { admissionsFeesEndpoints } from "./admissions_fees.ts";
+import { communicationEndpoints } from "./communication.ts";
+import { communicationComposeEndpoints } from "./communication_compose.ts";
 import { learningEndpoints } from "./learning.ts";
 import { peopleAttendanceEndpoints } from "./people_attendance.ts";
 import { signInAccountEndpoints } from "./signin_account.ts";
@@ -13,4 +15,6 @@ export const allEndpoints: readonly EndpointDeclaration[] = [
   ...peopleAttendanceEndpoints,
   ...learningEndpoints,
   ...admissionsFeesEndpoints,
+  ...communicationEndpoints,
+  ...communicationComposeEndpoints,
 ];

@@ -8,3 +8,5 @@ export { signInAccountEndpoints } from "./signin_account.ts";
 export { peopleAttendanceEndpoints } from "./people_attendance.ts";
 export { learningEndpoints } from "./learning.ts";
 export { admissionsFeesEndpoints } from "./admissions_fees.ts";
+export { communicationEndpoints } from "./communication.ts";
+export { communicationComposeEndpoints } from "./communication_compose.ts";
