@@ -7,7 +7,7 @@ import { platform } from "../platform/platform";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
-import type { BranchSchool } from "../utils/signin_config";
+import { type BranchSchool, SIGNIN_CONFIG } from "../utils/signin_config";
 import { Utils } from "../utils/utils";
 import { TextInputState } from "./text_input_state";
 
@@ -25,6 +25,8 @@ export type RegisterCall = (
 export interface RegisterControllerOptions {
   readonly register: RegisterCall;
   readonly config: Pick<AppConfigValues, "appCode" | "isMultiSchool">;
+  /** The branch schools a multi-school build's picker lists. */
+  readonly schools: readonly BranchSchool[];
 }
 
 export const SELECT_SCHOOL = "Select School";
@@ -51,6 +53,7 @@ export class RegisterController {
     this._options = {
       register: options.register ?? ((...args) => ApiRepository().register(...args)),
       config: options.config ?? AppConfig.instance,
+      schools: options.schools ?? SIGNIN_CONFIG.branchSchools,
     };
     makeAutoObservable<RegisterController, "_busy" | "_options">(this, { _busy: false, _options: false });
   }
@@ -65,6 +68,10 @@ export class RegisterController {
 
   get isMultiSchool(): boolean {
     return this._options.config.isMultiSchool;
+  }
+
+  get schools(): readonly BranchSchool[] {
+    return this._options.schools;
   }
 
   get asksForSchoolCode(): boolean {

@@ -1,3 +1,5 @@
+import { AppConfig, type AppConfigValues } from "../app_config";
+
 /**
  * Build values of the sign-in road that the school configuration does not carry yet: the product's terms
  * page, the support mail domain of multi-school builds and the branch schools of such a build.
@@ -23,3 +25,13 @@ export const SIGNIN_CONFIG: SigninConfig = {
   supportMailDomain: "support.tamberlo.example",
   branchSchools: [],
 };
+
+/** What the sign-in pages' bottom strip needs of the build. */
+export type SigninBuild = Pick<AppConfigValues, "websiteUrl" | "supportEmail" | "appCode" | "isMultiSchool"> &
+  Pick<SigninConfig, "branchSchools" | "supportMailDomain">;
+
+export function currentSigninBuild(): SigninBuild {
+  const { websiteUrl, supportEmail, appCode, isMultiSchool } = AppConfig.instance;
+  const { branchSchools, supportMailDomain } = SIGNIN_CONFIG;
+  return { websiteUrl, supportEmail, appCode, isMultiSchool, branchSchools, supportMailDomain };
+}

@@ -1,5 +1,4 @@
-import { AppConfig } from "../../../app_config";
-import { SIGNIN_CONFIG } from "../../../utils/signin_config";
+import { currentSigninBuild, type SigninBuild } from "../../../utils/signin_config";
 import { multiSchoolSupportAddress, raiseTicket } from "../../../utils/support_ticket";
 import { routeManager } from "../../navigation/route_manager";
 import { openSchoolPicker } from "../../widget/school_picker";
@@ -13,21 +12,20 @@ function sendTicket(recipient: string, schoolCode: string): void {
 }
 
 /** In a multi-school build: the person names the school whose support the ticket goes to. */
-function selectSchoolBottom(): void {
-  openSchoolPicker(SIGNIN_CONFIG.branchSchools, (school) =>
-    sendTicket(multiSchoolSupportAddress(school.code, SIGNIN_CONFIG.supportMailDomain), school.code),
+function selectSchoolBottom(build: SigninBuild): void {
+  openSchoolPicker(build.branchSchools, (school) =>
+    sendTicket(multiSchoolSupportAddress(school.code, build.supportMailDomain), school.code),
   );
 }
 
 /** The strip under both sign-in pages: the school's website and a help ticket by e-mail. */
-export function CommonBottomWidget() {
-  const config = AppConfig.instance;
+export function CommonBottomWidget({ build = currentSigninBuild() }: { readonly build?: SigninBuild }) {
   return (
     <div className="common-bottom-widget">
       <button
         type="button"
         className="common-bottom-widget__half"
-        onClick={() => routeManager.push(AppWebView({ url: config.websiteUrl, title: "School Website" }))}
+        onClick={() => routeManager.push(AppWebView({ url: build.websiteUrl, title: "School Website" }))}
       >
         <img className="common-bottom-widget__icon" src={websiteIcon} alt="" />
         <span>School Website</span>
@@ -36,7 +34,7 @@ export function CommonBottomWidget() {
         type="button"
         className="common-bottom-widget__half"
         onClick={() =>
-          config.isMultiSchool ? selectSchoolBottom() : sendTicket(config.supportEmail, config.appCode)
+          build.isMultiSchool ? selectSchoolBottom(build) : sendTicket(build.supportEmail, build.appCode)
         }
       >
         <img className="common-bottom-widget__icon" src={ticketIcon} alt="" />

@@ -4,12 +4,11 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AppConfig } from "../../../app_config";
 import { RegisterController } from "../../../controllers/register_controller";
-import { platform } from "../../../platform/platform";
-import { SIGNIN_CONFIG } from "../../../utils/signin_config";
 import { useController } from "../../navigation/use_controller";
 import { ProgressBar } from "../../widget/progress_bar";
 import { openSchoolPicker } from "../../widget/school_picker";
 import { TextFieldWidget, VantoTextFieldType } from "../../widget/text_field_widget";
+import { checkForUpdate } from "./check_for_update";
 import { CommonBottomWidget } from "./common_bottom_widget";
 import { releaseFocus } from "./release_focus";
 import "./signin_pages.css";
@@ -48,7 +47,7 @@ const LoginPage = observer(function LoginPage() {
               type="button"
               className="school-select"
               onClick={() =>
-                openSchoolPicker(SIGNIN_CONFIG.branchSchools, (school) => controller.selectSchool(school))
+                openSchoolPicker(controller.schools, (school) => controller.selectSchool(school))
               }
             >
               <span className="school-select__name">{controller.selectedSchoolName}</span>
@@ -101,25 +100,5 @@ const LoginPage = observer(function LoginPage() {
     </>
   );
 });
-
-/**
- * Asks the app store for a newer version and, when there is one, starts its full-screen update; a failing
- * update says why in the page's snack bar, a failing question is ignored.
- */
-export async function checkForUpdate(showSnack: (text: string) => void): Promise<void> {
-  const { appUpdate } = platform();
-  let available: boolean;
-  try {
-    available = await appUpdate.isUpdateAvailable();
-  } catch {
-    return;
-  }
-  if (!available) return;
-  try {
-    await appUpdate.performImmediateUpdate();
-  } catch (error) {
-    showSnack(error instanceof Error ? error.message : String(error));
-  }
-}
 
 export default LoginPage;
