@@ -15,7 +15,7 @@ export interface DemoLeave {
   leave_from: string;
   leave_to: string;
   leave_reason: string;
-  /** "0" active, "1" cancelled. */
+  /** "0" active, "1" cancelled, "2" approved by the school (no longer cancellable). */
   status: string;
 }
 
@@ -59,6 +59,15 @@ export const LEAVES: readonly DemoLeave[] = [
   },
   {
     id: 5,
+    studentId: STUDENT_IDS.diya,
+    academicYear: ACADEMIC_YEAR,
+    leave_from: `${startYear}-11-16`,
+    leave_to: `${startYear}-11-20`,
+    leave_reason: "Inter-school debate competition in Mumbai",
+    status: "2",
+  },
+  {
+    id: 6,
     studentId: "MVXS1504",
     academicYear: PREVIOUS_ACADEMIC_YEAR,
     leave_from: `${startYear - 1}-12-11`,
@@ -151,7 +160,7 @@ export const EVENTS: readonly JsonObject[] = [
     eventName: "Science Exhibition",
     startDate: `${startYear + 1}-01-24`,
     startTime: "10:00 AM",
-    endTime: "",
+    endTime: null,
     eventColor: "#BA68C8",
     allDay: "0",
     typeOfEvent: "",

@@ -39,6 +39,7 @@ import {
 } from "../data/admissions_lookups.ts";
 import { feeReport } from "../data/fees_report.ts";
 import { PARENT_CHILDREN, SCHOOL, studentById } from "../data/people.ts";
+import { pictureUrl } from "../data/signin.ts";
 import { admissionFormPdf, admissionStatusSlice, autologinLink } from "../data/signin_admission.ts";
 import type { DemoRequest, EndpointDeclaration } from "../endpoint.ts";
 import { defineSlice } from "../state.ts";
@@ -47,11 +48,11 @@ const MAIN = "schoolAdminApi/public/api/";
 const LOOKUP = "TestApi/public/api/";
 
 /** The school office's records of the parent's children, changed by updates and locks. */
-const inHouseSlice = defineSlice("admissions.inHouse", (): Record<string, JsonObject> => {
+const inHouseSlice = defineSlice("admissions.inHouse", ({ serverUrl }): Record<string, JsonObject> => {
   const records: Record<string, JsonObject> = {};
   for (const id of PARENT_CHILDREN) {
     const record = inHouseRecordFor(id);
-    if (record) records[id] = record;
+    if (record) records[id] = { ...record, studentPhoto: pictureUrl(serverUrl, id) };
   }
   return records;
 });
