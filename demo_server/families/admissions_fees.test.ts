@@ -300,6 +300,11 @@ describe("fees on the stand-in", () => {
     expect((await report())?.message).toBe("Fee paid report");
   });
 
+  it("a report asked for without a signed-in account's token is refused", async () => {
+    const answer = await standIn.api.getFeePaidReport("expired-token", code, year, "5", "5A");
+    expect(answer?.success).toBe(false);
+  });
+
   it("a class and division that do not belong together give no report", async () => {
     const answer = await standIn.api.getFeePaidReport(employeeToken, code, year, "8", "5A");
     expect(answer?.success).toBe(false);

@@ -39,7 +39,7 @@ import {
 } from "../data/admissions_lookups.ts";
 import { feeReport } from "../data/fees_report.ts";
 import { PARENT_CHILDREN, SCHOOL, studentById } from "../data/people.ts";
-import { pictureUrl } from "../data/signin.ts";
+import { accountByToken, pictureUrl } from "../data/signin.ts";
 import { admissionFormPdf, admissionStatusSlice, autologinLink } from "../data/signin_admission.ts";
 import type { DemoRequest, EndpointDeclaration } from "../endpoint.ts";
 import { defineSlice } from "../state.ts";
@@ -90,8 +90,13 @@ function localities(request: DemoRequest): unknown {
 
 const NOT_FOUND = { success: false, message: "Student not found" };
 
+/** The call names the demo school and carries the token of a signed-in demo account. */
+function hasSession(request: DemoRequest, schoolKey: string): boolean {
+  return isSchool(param(request, schoolKey)) && accountByToken(param(request, "token")) !== undefined;
+}
+
 function recordOf(request: DemoRequest, key: string): JsonObject | undefined {
-  if (!isSchool(param(request, "schoolcode"))) return undefined;
+  if (!hasSession(request, "schoolcode")) return undefined;
   return request.state.get(inHouseSlice)[param(request, key)];
 }
 
@@ -285,7 +290,7 @@ function yearWiseClasses(request: DemoRequest): unknown {
 
 function feePaidReport(request: DemoRequest): unknown {
   const division = param(request, "division");
-  const report = isSchool(param(request, "schoolCode"))
+  const report = hasSession(request, "schoolCode")
     ? feeReport(param(request, "class_code"), division)
     : undefined;
   if (!report) return { success: false, message: "No fee details for this class division", data: null };
@@ -299,7 +304,7 @@ function feePaidReport(request: DemoRequest): unknown {
 
 function sendReminder(request: DemoRequest): unknown {
   const division = param(request, "division");
-  const report = isSchool(param(request, "schoolCode"))
+  const report = hasSession(request, "schoolCode")
     ? feeReport(param(request, "class_code"), division)
     : undefined;
   if (!report) return { success: false, message: "No fee details for this class division", data: null };

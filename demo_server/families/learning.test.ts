@@ -107,6 +107,13 @@ describe("leave on the stand-in", () => {
     expect(twice.success).toBe(false);
   });
 
+  it("a call without a signed-in account's token is refused", async () => {
+    const list = await standIn.api.getLeaveList("expired-token", code, aarav, year, parentRole, "", "parent");
+    expect(list).toMatchObject({ success: false, data: [] });
+    const events = await standIn.api.getEventList("expired-token", code, year);
+    expect(events?.sucess).toBe("false");
+  });
+
   it("another child's leave cannot be cancelled, and a reset forgets what was applied", async () => {
     const api = standIn.api;
     const diyas = await api.getLeaveList(parentToken, code, STUDENT_IDS.diya, year, parentRole, "", "parent");

@@ -28,6 +28,7 @@ import {
   REPORT_CARDS,
 } from "../data/learning_school_life.ts";
 import { ACADEMIC_YEAR, SCHOOL, staffById, studentById, studentsOfDivision } from "../data/people.ts";
+import { accountByToken } from "../data/signin.ts";
 import type { DemoRequest, EndpointDeclaration } from "../endpoint.ts";
 import { defineSlice } from "../state.ts";
 
@@ -51,6 +52,11 @@ function isSchool(code: string): boolean {
   return code === SCHOOL.code;
 }
 
+/** The call names the demo school and carries the token of a signed-in demo account. */
+function hasSession(request: DemoRequest): boolean {
+  return isSchool(param(request, "schoolcode")) && accountByToken(param(request, "token")) !== undefined;
+}
+
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 function isDate(text: string): boolean {
@@ -69,21 +75,21 @@ function classIdOf(text: string): number | undefined {
 // ---- LMS ----
 
 function academicDetails(request: DemoRequest): unknown {
-  const schoolcode = param(request, "schoolcode");
-  if (!isSchool(schoolcode)) return { success: false, schoolCode: schoolcode, accdemicDetails: [] };
+  if (!hasSession(request))
+    return { success: false, schoolCode: param(request, "schoolcode"), accdemicDetails: [] };
   return { success: true, schoolCode: SCHOOL.code, accdemicDetails: ACADEMIC_DETAILS };
 }
 
 function questionBankYears(request: DemoRequest): unknown {
-  const schoolcode = param(request, "schoolcode");
-  if (!isSchool(schoolcode)) return { success: false, schoolCode: schoolcode, AcademicYear: [] };
+  if (!hasSession(request))
+    return { success: false, schoolCode: param(request, "schoolcode"), AcademicYear: [] };
   return { success: true, schoolCode: SCHOOL.code, AcademicYear: QUESTION_BANK_YEARS };
 }
 
 function subjects(request: DemoRequest): unknown {
   const classId = classIdOf(param(request, "classId"));
   const list = classId === undefined ? undefined : subjectDetails(classId);
-  if (!isSchool(param(request, "schoolcode")) || list === undefined) {
+  if (!hasSession(request) || list === undefined) {
     return { success: false, message: "No subjects for this class", SubjectDetails: [] };
   }
   return { success: true, SubjectDetails: list };
@@ -91,7 +97,7 @@ function subjects(request: DemoRequest): unknown {
 
 function lessons(request: DemoRequest): unknown {
   const classId = classIdOf(param(request, "classId"));
-  if (!isSchool(param(request, "schoolcode")) || classId === undefined) {
+  if (!hasSession(request) || classId === undefined) {
     return { success: false, message: "No lessons for this class", lessonDetails: [] };
   }
   return {
@@ -118,7 +124,7 @@ function questionBank(request: DemoRequest): unknown {
   const form = formdata as Record<string, unknown>;
   const classId = classIdOf(String(form.classId ?? ""));
   const year = String(form.year ?? "");
-  if (!isSchool(param(request, "schoolcode")) || classId === undefined || !/^\d{4}$/.test(year)) {
+  if (!hasSession(request) || classId === undefined || !/^\d{4}$/.test(year)) {
     return { success: false, message: "Question bank not found" };
   }
   return {
@@ -139,7 +145,7 @@ function category(id: number): JournalCategory | undefined {
 }
 
 function categories(request: DemoRequest): unknown {
-  if (!isSchool(param(request, "schoolcode"))) return { success: false, categoryDetails: [] };
+  if (!hasSession(request)) return { success: false, categoryDetails: [] };
   return { success: true, categoryDetails: JOURNAL_CATEGORIES };
 }
 
@@ -152,7 +158,7 @@ function entriesOf(request: DemoRequest, studentId: string): JournalEntry[] {
 
 function journalCounts(request: DemoRequest): unknown {
   const studentId = param(request, "MorvexsId");
-  if (!isSchool(param(request, "schoolcode")) || !studentById(studentId)) {
+  if (!hasSession(request) || !studentById(studentId)) {
     return { success: false, journalCount: [] };
   }
   const entries = entriesOf(request, studentId);
@@ -176,7 +182,7 @@ function journalCounts(request: DemoRequest): unknown {
 function journalDetails(request: DemoRequest): unknown {
   const studentId = param(request, "MorvexsId");
   const catId = classIdOf(param(request, "catId"));
-  if (!isSchool(param(request, "schoolcode")) || !studentById(studentId) || catId === undefined) {
+  if (!hasSession(request) || !studentById(studentId) || catId === undefined) {
     return { success: false, studentJournalDetails: [] };
   }
   const studentJournalDetails = entriesOf(request, studentId)
@@ -196,7 +202,7 @@ function addJournal(request: DemoRequest): unknown {
   const date = param(request, "dateVal");
   const journal = param(request, "message");
   if (
-    !isSchool(param(request, "schoolcode")) ||
+    !hasSession(request) ||
     !studentById(studentId) ||
     categoryId === undefined ||
     !category(categoryId) ||
@@ -238,7 +244,7 @@ function applyLeave(request: DemoRequest): unknown {
   const studentId = param(request, "morvexsId");
   const from = param(request, "leave_from");
   const to = param(request, "leave_to");
-  if (!isSchool(param(request, "schoolcode")) || !studentById(studentId)) {
+  if (!hasSession(request) || !studentById(studentId)) {
     return { success: false, message: "Student not found" };
   }
   if (!isDate(from) || !isDate(to) || to < from) return { success: false, message: LEAVE_MESSAGES.badDates };
@@ -260,8 +266,7 @@ function applyLeave(request: DemoRequest): unknown {
 
 /** A parent's list holds the child's leaves; an employee's ("classDiv" sent) the division's. */
 function leaveList(request: DemoRequest): unknown {
-  if (!isSchool(param(request, "schoolcode")))
-    return { success: false, message: "School not found", data: [] };
+  if (!hasSession(request)) return { success: false, message: "School not found", data: [] };
   const year = param(request, "academicYear");
   const classDiv = request.params.classDiv;
   const students =
@@ -280,7 +285,7 @@ function deleteLeave(request: DemoRequest): unknown {
   const leave = request.state
     .get(leaveSlice)
     .leaves.find((l) => l.id === id && l.studentId === param(request, "morvexsId") && l.status === "0");
-  if (!isSchool(param(request, "schoolcode")) || leave === undefined) {
+  if (!hasSession(request) || leave === undefined) {
     return { success: false, message: LEAVE_MESSAGES.notFound };
   }
   leave.status = "1";
@@ -290,8 +295,7 @@ function deleteLeave(request: DemoRequest): unknown {
 // ---- Events, news, report cards ----
 
 function events(request: DemoRequest): unknown {
-  if (!isSchool(param(request, "schoolcode")))
-    return { sucess: "false", message: "School not found", EventList: [] };
+  if (!hasSession(request)) return { sucess: "false", message: "School not found", EventList: [] };
   const year = param(request, "academicYear");
   return { sucess: "true", message: "Event list", EventList: year === ACADEMIC_YEAR ? EVENTS : [] };
 }

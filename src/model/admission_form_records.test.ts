@@ -11,7 +11,7 @@ import {
   MotherDetails,
 } from "./inhouse_admission_model.ts";
 import { DecodingError, type RecordDef, readListText, readRecordText } from "./record.ts";
-import { standInAnswer, withoutNulls } from "./stand_in_answers_for_tests.ts";
+import { PARENT_TOKEN, standInAnswer, withoutNulls } from "./stand_in_answers_for_tests.ts";
 
 const LOOKUP = "TestApi/public/api/";
 
@@ -95,7 +95,7 @@ describe("pick-list readers", () => {
 
 describe("in-house admission form records", () => {
   const profile = standInAnswer("main", "schoolAdminApi/public/api/student/StudentprofileDetails", {
-    token: "t",
+    token: PARENT_TOKEN,
     schoolcode: "KDXACD",
     morvexid: STUDENT_IDS.diya,
     role: "5",

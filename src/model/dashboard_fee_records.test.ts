@@ -10,7 +10,7 @@ import {
 } from "./admissions_dashboard_model.ts";
 import { FeesReportModel, PaidReport } from "./fee_report_model.ts";
 import { DecodingError, type RecordDef, readRecordText } from "./record.ts";
-import { standInAnswer, withoutNulls } from "./stand_in_answers_for_tests.ts";
+import { EMPLOYEE_TOKEN, standInAnswer, withoutNulls } from "./stand_in_answers_for_tests.ts";
 
 const DASHBOARD = "api/schooladmin/";
 
@@ -55,7 +55,7 @@ describe("dashboard and fee records read the stand-in's answers and write them b
       "fee report of a division",
       FeesReportModel,
       standInAnswer("fee", "api/feepaidreport", {
-        token: "t",
+        token: EMPLOYEE_TOKEN,
         schoolCode: "KDXACD",
         academicYear: ACADEMIC_YEAR,
         class_code: "8",

@@ -11,10 +11,10 @@ import {
   VideoContent,
 } from "./lms_model.ts";
 import { DecodingError, type RecordDef, readRecordText } from "./record.ts";
-import { standInAnswer, withoutNulls } from "./stand_in_answers_for_tests.ts";
+import { PARENT_TOKEN, standInAnswer, withoutNulls } from "./stand_in_answers_for_tests.ts";
 
 const API = "schoolAdminApi/public/api/";
-const base = { token: "t", schoolcode: "KDXACD", academicYear: ACADEMIC_YEAR, role: "5" };
+const base = { token: PARENT_TOKEN, schoolcode: "KDXACD", academicYear: ACADEMIC_YEAR, role: "5" };
 
 type Json = Record<string, unknown>;
 

@@ -10,10 +10,10 @@ import {
 } from "./journal_model.ts";
 import { LeaveApplyModel, LeaveData } from "./leave_model.ts";
 import { DecodingError, type RecordDef, readListText, readRecordText } from "./record.ts";
-import { standInAnswer, withoutNulls } from "./stand_in_answers_for_tests.ts";
+import { EMPLOYEE_TOKEN, standInAnswer, withoutNulls } from "./stand_in_answers_for_tests.ts";
 
 const API = "schoolAdminApi/public/api/";
-const base = { token: "t", schoolcode: "KDXACD", academicYear: ACADEMIC_YEAR, role: "3" };
+const base = { token: EMPLOYEE_TOKEN, schoolcode: "KDXACD", academicYear: ACADEMIC_YEAR, role: "3" };
 const student = { MorvexsId: STUDENT_IDS.aarav, morvexsId: STUDENT_IDS.aarav };
 
 type Json = Record<string, unknown>;

@@ -2,12 +2,18 @@
  * Test help: the stand-in's answer to one call of the learning and admissions/fees families, got straight
  * from the endpoint's handler, so the record tests read the very data the demo serves.
  */
+
+import { DEMO_ACCOUNTS } from "../../demo_server/data/signin.ts";
 import type { DemoRole, EndpointDeclaration, RequestStyle } from "../../demo_server/endpoint.ts";
 import { admissionsFeesEndpoints } from "../../demo_server/families/admissions_fees.ts";
 import { learningEndpoints } from "../../demo_server/families/learning.ts";
 import { DemoState } from "../../demo_server/state.ts";
 
 export const STAND_IN_URL = "http://127.0.0.1:8787";
+
+/** Tokens of the signed-in demo accounts, which the stand-in asks for. */
+export const PARENT_TOKEN = DEMO_ACCOUNTS.find((a) => a.kind === "parent")?.sessionToken ?? "";
+export const EMPLOYEE_TOKEN = DEMO_ACCOUNTS.find((a) => a.kind === "employee")?.sessionToken ?? "";
 
 const endpoints: readonly EndpointDeclaration[] = [...learningEndpoints, ...admissionsFeesEndpoints];
 
