@@ -36,6 +36,6 @@ export const PasswordPage = defineLazyPage<PasswordPageArgs>(
   () => import("./common/password_page"),
 );
 
-export const HomePage = defineLazyPage<NoArgs>("HomePage", () => import("./placeholders/home_page"));
+export const HomePage = defineLazyPage<NoArgs>("HomePage", () => import("./common/home_page"));
 
 export const AppWebView = defineLazyPage<AppWebViewArgs>("AppWebView", () => import("./common/app_web_view"));

@@ -1,0 +1,498 @@
+import { makeAutoObservable, runInAction } from "mobx";
+import { DBRepository } from "../local_database/db_repository";
+import { VantoDataBase } from "../local_database/vanto_data_base";
+import { FeatureData, type FeatureModel } from "../model/feature_model";
+import { LoginModel, type LogoutModel } from "../model/login_model";
+import { readRecordText } from "../model/record";
+import type { UserRoleModel } from "../model/user_role_model";
+import { ApiRepository } from "../network/api_repository";
+import { TransportError } from "../network/errors";
+import { platform } from "../platform/platform";
+import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
+import { routeManager } from "../ui/navigation/route_manager";
+import { LoginPage } from "../ui/pages/app_pages";
+import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { PreferenceKeys } from "../utils/preference_keys";
+import { PreferencesUtils } from "../utils/preferences_utils";
+import { Utils } from "../utils/utils";
+import { AnswerGate } from "./answer_gate";
+import {
+  activationWrites,
+  asText,
+  buildRoleList,
+  chooseActiveIndex,
+  menuGrid,
+  offlineMenuKey,
+  type PreferenceWrite,
+} from "./role_list";
+
+/** The server operations the home screen uses. */
+export type HomeScreenApi = Pick<
+  ApiRepository,
+  | "reLogin"
+  | "getDashboardMenu"
+  | "studentProfileByService"
+  | "userLogout"
+  | "getNotificationStatus"
+  | "updateNotificationStatus"
+>;
+
+export interface HomeScreenDependencies {
+  readonly api?: HomeScreenApi;
+  /** Where a confirmed logout leads; the mobile-number page alone by default. */
+  readonly afterLogout?: () => void;
+}
+
+function issue(write: PreferenceWrite): void {
+  const prefs = PreferencesUtils();
+  // Not awaited: the store applies writes in the order issued, and the reads that follow see them.
+  if ("integer" in write) void prefs.saveInt(write.key, write.integer);
+  else void prefs.saveString(write.key, write.text);
+}
+
+/**
+ * The home screen's controller and the holder of the signed-in person's login state: it re-validates the
+ * stored sign-in, builds the selectable roles from the stored login answer, activates one (its values go
+ * into the preferences, where every feature reads them) and loads that role's menu. One instance serves the
+ * home page, its tabs and the pages that work with the login state.
+ */
+export class HomeScreenController implements ControllerLifecycle {
+  mobileNumber = "";
+  password = "";
+  schoolCode = "";
+  deviceId = "";
+  pushToken = "";
+  fullLogo = "";
+  loginType = "";
+  roleProfile = "";
+  specRole = "";
+  employeeUserId = "";
+  activeUserIndex = 0;
+  notificationStatus = false;
+  admissionCheck = false;
+  userClassDiv = "";
+  classId = "";
+  divisionName = "";
+  newClassDivId = "";
+  showTopBar = true;
+  roleId = "";
+  userAppliedFlag = "";
+  roleList: UserRoleModel[] = [];
+  menuResponse: FeatureModel[] = [];
+  featureList: FeatureData[] = [];
+  menuList: FeatureData[] = [];
+  logoutModel: LogoutModel = {};
+
+  /** Whether the menu request asked for last is still under way. */
+  private _menuLoading = false;
+  /** Other requests that show the loading tiles (push status, and the student-profile operations). */
+  private _otherLoading = 0;
+  private readonly _menuGate = new AnswerGate();
+  private readonly _admissionGate = new AnswerGate();
+  private readonly _api: HomeScreenApi | undefined;
+  private readonly _afterLogout: () => void;
+
+  constructor(dependencies: HomeScreenDependencies = {}) {
+    this._api = dependencies.api;
+    this._afterLogout = dependencies.afterLogout ?? (() => routeManager.replaceAll(LoginPage(), "fade"));
+    makeAutoObservable<HomeScreenController, "_menuGate" | "_admissionGate" | "_api" | "_afterLogout">(
+      this,
+      { _menuGate: false, _admissionGate: false, _api: false, _afterLogout: false },
+      { autoBind: true },
+    );
+  }
+
+  private get api(): HomeScreenApi {
+    return this._api ?? ApiRepository();
+  }
+
+  /** A menu, push-status or profile request is running. */
+  get isLoading(): boolean {
+    return this._menuLoading || this._otherLoading > 0;
+  }
+
+  /** Marks a request that shows the loading tiles; call the answer when it has ended. */
+  beginLoading(): () => void {
+    this._otherLoading += 1;
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      runInAction(() => {
+        this._otherLoading -= 1;
+      });
+    };
+  }
+
+  setShowTopBar(show: boolean): void {
+    this.showTopBar = show;
+  }
+
+  /** Runs once, at the first registration. */
+  onInit(): void {
+    void this.getSchoolCode();
+    void this.login();
+  }
+
+  /** The page that registered the controller has gone: late answers change nothing any more. */
+  dispose(): void {
+    this._menuGate.close();
+    this._admissionGate.close();
+  }
+
+  private get disposed(): boolean {
+    return this._menuGate.closed;
+  }
+
+  async getSchoolCode(): Promise<void> {
+    const code = await PreferencesUtils().getString(PreferenceKeys.schoolCode);
+    runInAction(() => {
+      this.schoolCode = code;
+    });
+  }
+
+  /**
+   * The silent re-login: refreshes the stored login answer with the stored credentials, then rebuilds the
+   * roles. Offline or refused, the roles come from the answer stored before.
+   */
+  async login(): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) {
+      void this.getSaveResponse();
+      return;
+    }
+    const prefs = PreferencesUtils();
+    const mobileNumber = await prefs.getString(PreferenceKeys.mobileNumber);
+    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const password = await prefs.getString(PreferenceKeys.password);
+    runInAction(() => {
+      this.mobileNumber = mobileNumber;
+      this.password = password;
+    });
+
+    let answer: LoginModel;
+    try {
+      answer = await this.api.reLogin(password, mobileNumber, schoolCode);
+    } catch (error) {
+      if (error instanceof TransportError && !this.disposed) CommonMethods.openDialog(error.message);
+      return;
+    }
+    if (this.disposed) return;
+    if (answer.ParentSuccess !== true && answer.EmpSuccess !== true) {
+      void this.getSaveResponse();
+      return;
+    }
+    // An answer that names no school is not stored: it would blank the school code every call sends.
+    const institution = answer.InstDetails?.[0];
+    if (institution === undefined) return;
+    const writes: PreferenceWrite[] = [
+      { key: PreferenceKeys.mobileNumber, text: this.mobileNumber },
+      { key: PreferenceKeys.password, text: this.password },
+      { key: PreferenceKeys.token, text: answer.sessionToken ?? "" },
+      { key: PreferenceKeys.schoolCode, text: institution.code ?? "" },
+      { key: PreferenceKeys.academicYears, text: institution.accademicYear ?? "" },
+      { key: PreferenceKeys.fullLogo, text: institution.fullLogo ?? "" },
+      { key: PreferenceKeys.schoolId, text: institution.schoolId ?? "" },
+      { key: PreferenceKeys.loginResponse, text: JSON.stringify(LoginModel.toJson(answer)) },
+    ];
+    for (const write of writes) issue(write);
+    void this.getSaveResponse();
+  }
+
+  /** Reads the stored login answer and rebuilds the roles from it; a missing or broken one changes nothing. */
+  async getSaveResponse(): Promise<void> {
+    const prefs = PreferencesUtils();
+    const index = prefs.getInt(PreferenceKeys.activeUserIndex);
+    const stored = prefs.getString(PreferenceKeys.loginResponse);
+    const logo = prefs.getString(PreferenceKeys.fullLogo);
+    const applied = prefs.getString(PreferenceKeys.userAppliedFlag);
+    const [activeUserIndex, loginResponse, fullLogo, userAppliedFlag] = await Promise.all([
+      index,
+      stored,
+      logo,
+      applied,
+    ]);
+    if (this.disposed) return;
+    runInAction(() => {
+      this.activeUserIndex = activeUserIndex;
+      this.fullLogo = fullLogo;
+      this.userAppliedFlag = userAppliedFlag;
+    });
+    let answer: LoginModel;
+    try {
+      answer = readRecordText(LoginModel, loginResponse);
+    } catch {
+      return;
+    }
+    this.getRoleData(answer);
+  }
+
+  /** Builds the roles (children, then employee roles) and activates the stored one; runs without waiting. */
+  getRoleData(answer: LoginModel): void {
+    const { roles, writes } = buildRoleList(answer);
+    for (const write of writes) issue(write);
+    this.roleList = roles;
+    const index = chooseActiveIndex(this.activeUserIndex, roles.length);
+    const role = index === undefined ? undefined : roles[index];
+    if (index !== undefined && role !== undefined) this.getActiveRole(role, index);
+  }
+
+  /** Makes the role the active one: its values into the preferences and the screen, then its menu. */
+  getActiveRole(role: UserRoleModel, index: number): void {
+    for (const write of activationWrites(role, index)) issue(write);
+    this.activeUserIndex = index;
+    this.roleProfile = asText(role.roleProfile);
+    this.loginType = asText(role.loginType);
+    if (this.loginType === "employee") {
+      this.specRole = asText(role.roleDivision);
+      this.employeeUserId = asText(role.morvexsID);
+    }
+    if (this.loginType === "parent") {
+      this.userClassDiv = asText(role.userClassDiv);
+      this.classId = asText(role.classId);
+      this.divisionName = asText(role.divisionName);
+      this.newClassDivId = asText(role.newClassDivID);
+      void this.studentProfileByService();
+    }
+    void this.getDashboardMenu();
+  }
+
+  /**
+   * The active role's menu: from the server when online (kept in the offline box), else the kept copy.
+   * Only the answer for the role asked for last is shown, however the answers arrive.
+   */
+  async getDashboardMenu(): Promise<void> {
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const loginType = await prefs.getString(PreferenceKeys.loginType);
+    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const roleId = await prefs.getString(
+      loginType === "parent" ? PreferenceKeys.parentRole : PreferenceKeys.role,
+    );
+    if (this.disposed) return;
+    const keySchool = this.schoolCode === "" ? schoolCode : this.schoolCode;
+    const key = offlineMenuKey(keySchool, roleId);
+    const ticket = this._menuGate.issue(`${loginType}|${key}`);
+    runInAction(() => {
+      this.roleId = roleId;
+    });
+
+    if (!(await Utils.isNetworkAvailable())) {
+      runInAction(() => {
+        this._menuLoading = false;
+      });
+      let kept: FeatureData[];
+      try {
+        kept = await DBRepository().getOffDashList(key);
+      } catch {
+        kept = [];
+      }
+      if (!this._menuGate.accept(ticket)) return;
+      runInAction(() => {
+        this.menuList = kept;
+      });
+      return;
+    }
+
+    runInAction(() => {
+      this._menuLoading = true;
+    });
+    let answer: FeatureModel[] | undefined;
+    try {
+      answer = await this.api.getDashboardMenu(token, schoolCode, roleId);
+    } catch {
+      answer = undefined;
+    }
+    runInAction(() => {
+      if (this._menuGate.isLatest(ticket)) this._menuLoading = false;
+    });
+    const first = answer?.[0];
+    // No answer, or one without an element: the grid keeps what it shows.
+    if (answer === undefined || first === undefined || !this._menuGate.accept(ticket)) return;
+
+    const grid = menuGrid(first.features ?? []);
+    runInAction(() => {
+      this.menuResponse = answer;
+      this.featureList = first.features ?? [];
+      this.menuList = grid.entries;
+    });
+    this.storeSchoolData(first);
+    // The flags follow the role shown: a menu without the entry switches the feature off again.
+    const flags = PreferencesUtils();
+    if (grid.hasCompose) void flags.saveString(PreferenceKeys.composeFlag, "true");
+    else void flags.removeKey(PreferenceKeys.composeFlag);
+    if (grid.hasDraft) void flags.saveString(PreferenceKeys.draftFlag, "true");
+    else void flags.removeKey(PreferenceKeys.draftFlag);
+    const box = VantoDataBase();
+    box.deleteKey(key);
+    void box.saveString(key, JSON.stringify(grid.entries.map((entry) => FeatureData.toJson(entry))));
+  }
+
+  /** The school's data from the menu answer, which the school profile reads. */
+  storeSchoolData(element: FeatureModel): void {
+    const writes: PreferenceWrite[] = [
+      { key: PreferenceKeys.schoolName, text: element.schoolName ?? "" },
+      { key: PreferenceKeys.cityName, text: element.cityName ?? "" },
+      { key: PreferenceKeys.pincode, text: asText(element.pincode) },
+      { key: PreferenceKeys.schoolAddress, text: element.address ?? "" },
+      { key: PreferenceKeys.halfLogo, text: element.halfLogo ?? "" },
+      { key: PreferenceKeys.fullLogo, text: element.fullLogo ?? "" },
+    ];
+    for (const write of writes) issue(write);
+  }
+
+  /** The active child's in-house admission status, which picks the parent's second tab. */
+  async studentProfileByService(): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) return;
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const userId = await prefs.getString(PreferenceKeys.morvexId);
+    const role = await prefs.getString(PreferenceKeys.parentRole);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const classId = await prefs.getString(PreferenceKeys.studentClassId);
+    const ticket = this._admissionGate.issue(userId);
+    let answer: Awaited<ReturnType<HomeScreenApi["studentProfileByService"]>>;
+    try {
+      answer = await this.api.studentProfileByService(
+        token,
+        this.schoolCode,
+        userId,
+        role,
+        academicYear,
+        classId,
+      );
+    } catch {
+      answer = undefined;
+    }
+    if (answer === undefined || !this._admissionGate.accept(ticket)) return;
+    const applied = answer.admissiondata?.data?.userApplied;
+    const flag = applied === undefined ? "0" : asText(applied);
+    void prefs.saveString(PreferenceKeys.userAppliedFlag, flag);
+    const internal = answer.internalAdmission ?? false;
+    runInAction(() => {
+      this.admissionCheck = internal;
+      // Shown with the status it came with, not the one a former child left in the preferences.
+      this.userAppliedFlag = flag;
+    });
+  }
+
+  /** The values the menu dispatch decides on, reloaded from the preferences. */
+  async getNavigationValues(): Promise<void> {
+    const prefs = PreferencesUtils();
+    const specRole = await prefs.getString(PreferenceKeys.specRole);
+    const loginType = await prefs.getString(PreferenceKeys.loginType);
+    const employeeUserId =
+      loginType === "employee" ? await prefs.getString(PreferenceKeys.morvexsId) : undefined;
+    runInAction(() => {
+      this.specRole = specRole;
+      if (employeeUserId !== undefined) this.employeeUserId = employeeUserId;
+    });
+  }
+
+  /** Whether push messages are on for this device, as the server has it. */
+  async getNotificationStatus(): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    const mobileNumber = await PreferencesUtils().getString(PreferenceKeys.mobileNumber);
+    let deviceId = this.deviceId;
+    try {
+      deviceId = (await platform().deviceInfo.read()).deviceId;
+    } catch (error) {
+      console.debug(`Error getting device details: ${String(error)}`);
+    }
+    runInAction(() => {
+      this.mobileNumber = mobileNumber;
+      this.deviceId = deviceId;
+    });
+    const end = this.beginLoading();
+    let answer: Awaited<ReturnType<HomeScreenApi["getNotificationStatus"]>>;
+    try {
+      answer = await this.api.getNotificationStatus(mobileNumber, this.schoolCode, deviceId);
+    } catch {
+      answer = undefined;
+    } finally {
+      end();
+    }
+    if (answer === undefined || this.disposed) return;
+    const on = answer.success === true;
+    runInAction(() => {
+      this.notificationStatus = on;
+    });
+  }
+
+  /** Tells the server to send (a push token) or stop (an empty token) push messages to this device. */
+  async updateNotificationStatus(on: boolean): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    const prefs = PreferencesUtils();
+    const pushToken = on ? await prefs.getString(PreferenceKeys.fcmToken) : "";
+    const mobileNumber = await prefs.getString(PreferenceKeys.mobileNumber);
+    const relation = await prefs.getString(PreferenceKeys.keyOfRole);
+    const passwordKey =
+      relation === "Father"
+        ? PreferenceKeys.fatherPassword
+        : relation === "Mother"
+          ? PreferenceKeys.motherPassword
+          : PreferenceKeys.employeePassword;
+    const password = await prefs.getString(passwordKey);
+    let device = { type: "android", version: "", name: "", id: "" };
+    try {
+      const details = await platform().deviceInfo.read();
+      device = {
+        type: "android",
+        version: details.osRelease,
+        name: details.designName,
+        id: details.deviceId,
+      };
+    } catch (error) {
+      console.debug(`Error getting device details: ${String(error)}`);
+      device = { type: "", version: "", name: "", id: "" };
+    }
+    runInAction(() => {
+      this.pushToken = pushToken;
+      this.mobileNumber = mobileNumber;
+    });
+    const end = this.beginLoading();
+    let answer: Awaited<ReturnType<HomeScreenApi["updateNotificationStatus"]>>;
+    try {
+      answer = await this.api.updateNotificationStatus(
+        mobileNumber,
+        this.schoolCode,
+        password,
+        device.name,
+        device.version,
+        device.id,
+        pushToken,
+        device.type,
+      );
+    } catch {
+      answer = undefined;
+    } finally {
+      end();
+    }
+    console.debug(`Push status update: ${String(answer?.success)}`);
+  }
+
+  /** Signs out at the server; when it confirms, only the kept keys stay and the mobile-number page opens. */
+  async userLogout(): Promise<void> {
+    const prefs = PreferencesUtils();
+    const mobileNumber = await prefs.getString(PreferenceKeys.mobileNumber);
+    let answer: LogoutModel | undefined;
+    try {
+      answer = await this.api.userLogout(mobileNumber, this.schoolCode);
+    } catch {
+      answer = undefined;
+    }
+    if (answer === undefined) return;
+    runInAction(() => {
+      this.logoutModel = answer;
+    });
+    if (answer.success !== true) return;
+    void prefs.saveBool(PreferenceKeys.isLogin, false);
+    void prefs.clearSharedPreferences();
+    this._afterLogout();
+  }
+}

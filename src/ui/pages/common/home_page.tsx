@@ -1,0 +1,124 @@
+import { IonToast } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { type ReactElement, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { AppConfig } from "../../../app_config";
+import { HomeScreenController } from "../../../controllers/homescreen_controller";
+import { setStatusBarColor } from "../../../main/theme";
+import { PageContext, type PageInfo, usePageInfo } from "../../navigation/page_context";
+import { PageLoading } from "../../navigation/page_loading";
+import { routeManager } from "../../navigation/route_manager";
+import { useController } from "../../navigation/use_controller";
+import { CurvedBottomBar } from "../../widget/home/curved_bottom_bar";
+import { DashboardPage } from "../../widget/home/dashboard_page";
+import {
+  bottomBarItems,
+  type HomeTabLayout,
+  homeTabLayout,
+  showsTopBarOn,
+} from "../../widget/home/home_tabs";
+import { useHomePushHandOff } from "../../widget/home/push_hand_off";
+import { TopBarWidget } from "../../widget/home/top_bar_widget";
+import { HomePage as HomePageRoute } from "../app_pages";
+import {
+  ComposePage,
+  DashboardInHouseAppWebView,
+  InHouseAdmissionsPage,
+  StudentProfilePage,
+  SupportPage,
+} from "../placeholders/feature_pages";
+import { checkForUpdate } from "./check_for_update";
+import { useSystemBack } from "./use_system_back";
+import "../../widget/home/home.css";
+
+/** The page of one tab; the first and last are the same for every role. */
+function tabPage(layout: HomeTabLayout, index: number): ReactElement {
+  if (index === 0) return <DashboardPage />;
+  if (index === 2) return SupportPage().render();
+  switch (layout) {
+    case "employee":
+      return ComposePage().render();
+    case "parentAdmissionForm":
+      return InHouseAdmissionsPage().render();
+    case "parentAdmissionsWebView":
+      return DashboardInHouseAppWebView().render();
+    case "parent":
+      return StudentProfilePage().render();
+  }
+}
+
+/** A role switch starts over: every page goes and a new home page shows the chosen role. */
+function onRoleChanged(): void {
+  routeManager.replaceAll(HomePageRoute(), "fade");
+}
+
+/**
+ * The main page after sign-in: the active role's top bar, the page of the selected tab (the menu grid
+ * first) and the tab bar. It never closes itself on back: another tab returns to the first.
+ */
+const HomePage = observer(function HomePage() {
+  const controller = useController(HomeScreenController);
+  const page = usePageInfo();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [snack, setSnack] = useState<string | undefined>(undefined);
+  const shown = useRef(true);
+  // The tabs are parts of this page, not pages of their own: nothing in them leads back off the home page.
+  const tabInfo = useMemo<PageInfo>(() => ({ key: page.key, canGoBack: false }), [page.key]);
+
+  useEffect(() => {
+    shown.current = true;
+    void controller.getSaveResponse();
+    controller.setShowTopBar(true);
+    setStatusBarColor(AppConfig.instance.primaryColor);
+    void checkForUpdate((text) => {
+      if (shown.current) setSnack(text);
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, [controller]);
+
+  useHomePushHandOff();
+
+  useSystemBack(() => {
+    if (currentIndex !== 0) {
+      setCurrentIndex(0);
+      controller.setShowTopBar(true);
+    }
+    return true;
+  });
+
+  const tap = (index: number) => {
+    setCurrentIndex(index);
+    const showTopBar = showsTopBarOn(controller.loginType, index);
+    if (showTopBar !== undefined) controller.setShowTopBar(showTopBar);
+  };
+
+  const layout = homeTabLayout(controller.loginType, controller.admissionCheck, controller.userAppliedFlag);
+
+  return (
+    <div className="home-page" data-layout={layout}>
+      {controller.showTopBar && <TopBarWidget controller={controller} onRoleChanged={onRoleChanged} />}
+      <div className="home-page__tab">
+        <div
+          className="ion-page"
+          key={currentIndex === 1 ? `1-${layout}` : String(currentIndex)}
+          data-tab={currentIndex}
+        >
+          <PageContext.Provider value={tabInfo}>
+            <Suspense fallback={<PageLoading />}>{tabPage(layout, currentIndex)}</Suspense>
+          </PageContext.Provider>
+        </div>
+      </div>
+      <CurvedBottomBar items={bottomBarItems(controller.loginType)} selected={currentIndex} onTap={tap} />
+      <IonToast
+        isOpen={snack !== undefined}
+        message={snack}
+        duration={2000}
+        position="bottom"
+        onDidDismiss={() => setSnack(undefined)}
+      />
+    </div>
+  );
+});
+
+export default HomePage;

@@ -1,0 +1,113 @@
+import { type ComponentType, createElement } from "react";
+import { defineLazyPage, type PageFactory } from "../../navigation/page";
+import type { NoArgs } from "../app_pages";
+
+/**
+ * The feature screens that the home page and its menu open, each with its arguments. Until a screen is
+ * built its page is a stand-in that shows its name and the arguments it got; when the screen lands, point
+ * its factory at the screen's module (same id, same arguments).
+ */
+function standIn<A extends object>(id: string): PageFactory<A> {
+  return defineLazyPage<A>(id, async () => {
+    const { PlaceholderPage } = await import("./placeholder_page");
+    // biome-ignore lint/correctness/noComponentHookFactories: made once per page kind (the lazy loader runs once), never per render
+    const Screen: ComponentType<A> = (args) => createElement(PlaceholderPage, { name: id, args });
+    return { default: Screen };
+  });
+}
+
+// Communication
+
+export interface InboxPageArgs {
+  /** The tab it opens on: 0 homework, 1 message, 2 circular, 3 SMS. */
+  readonly tabIndex: number;
+}
+export const InboxPage = standIn<InboxPageArgs>("InboxPage");
+/** The employee's compose screen: the second tab of the employee's home page. */
+export const ComposePage = standIn<NoArgs>("ComposePage");
+
+// People, attendance and timetable
+
+export interface TimetableDetailsPageArgs {
+  readonly classId: string;
+  /** Class name, " - ", division name. */
+  readonly classDivLabel: string;
+  readonly classDivId: string;
+  readonly divisionName: string;
+}
+export const TimetableDetailsPage = standIn<TimetableDetailsPageArgs>("TimetableDetailsPage");
+
+export interface ClassListPageArgs {
+  readonly title: string;
+  /** "Timetable", "Student Profile", "Journal Entry" or "Evaluation". */
+  readonly mode: string;
+}
+export const ClassListPage = standIn<ClassListPageArgs>("ClassListPage");
+
+export interface ClassGroupListPageArgs {
+  /** "Teacher Profile" or "Attendance". */
+  readonly kind: string;
+}
+export const ClassGroupListPage = standIn<ClassGroupListPageArgs>("ClassGroupListPage");
+
+export interface EmpProfileDetailsPageArgs {
+  /** The employee's identity-platform user identifier. */
+  readonly userId: string;
+}
+export const EmpProfileDetailsPage = standIn<EmpProfileDetailsPageArgs>("EmpProfileDetailsPage");
+export const SchoolProfilePage = standIn<NoArgs>("SchoolProfilePage");
+export const StudentAttendancePage = standIn<NoArgs>("StudentAttendancePage");
+/** The active child's profile: the parent's second tab when the child has no in-house admission. */
+export const StudentProfilePage = standIn<NoArgs>("StudentProfilePage");
+
+// Learning and school life
+
+export const NewsListPage = standIn<NoArgs>("NewsListPage");
+export const EventsListPage = standIn<NoArgs>("EventsListPage");
+
+export interface EvaluationListPageArgs {
+  readonly title: string;
+  /** Empty for the parent's active child. */
+  readonly studentId: string;
+}
+export const EvaluationListPage = standIn<EvaluationListPageArgs>("EvaluationListPage");
+
+export interface LeaveListArgs {
+  readonly classDivId: string;
+  /** Empty for the signed-in parent's own leaves. */
+  readonly className: string;
+  readonly divisionName: string;
+}
+export const LeaveList = standIn<LeaveListArgs>("LeaveList");
+export const LmsView = standIn<NoArgs>("LmsView");
+
+export interface LmsWebViewArgs {
+  /** The LMS base address. */
+  readonly url: string;
+}
+export const LmsWebView = standIn<LmsWebViewArgs>("LmsWebView");
+
+// Admissions and fees
+
+export interface ZerlinWebViewArgs {
+  readonly url: string;
+  readonly title: string;
+}
+export const ZerlinWebView = standIn<ZerlinWebViewArgs>("ZerlinWebView");
+
+export interface ZerlinClassListPageArgs {
+  readonly title: string;
+  /** "Zerlin" or "Leave". */
+  readonly kind: string;
+}
+export const ZerlinClassListPage = standIn<ZerlinClassListPageArgs>("ZerlinClassListPage");
+export const AdmissionPage = standIn<NoArgs>("AdmissionPage");
+/** The parent's admission form: the second tab while the active child has not applied. */
+export const InHouseAdmissionsPage = standIn<NoArgs>("InHouseAdmissionsPage");
+/** The parent's admissions web application: the second tab once the active child has applied. */
+export const DashboardInHouseAppWebView = standIn<NoArgs>("DashboardInHouseAppWebView");
+
+// Support
+
+/** The last tab of the home page, for every role. */
+export const SupportPage = standIn<NoArgs>("SupportPage");

@@ -1,0 +1,59 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { HomeScreenController } from "../../../controllers/homescreen_controller";
+import type { FeatureData } from "../../../model/feature_model";
+import { dispatchMenu } from "../../../utils/menu_dispatch";
+import { useController } from "../../navigation/use_controller";
+import { TintedImage } from "./fallback_image";
+import "./home.css";
+
+const LOADING_TILES = Array.from({ length: 8 }, (_, index) => index);
+const NOT_AVAILABLE = "assets/images/image_not_available.png";
+
+/** The first tab: the active role's menu as a grid of tiles; each tile opens its screen. */
+export const DashboardPage = observer(function DashboardPage() {
+  const controller = useController(HomeScreenController);
+
+  useEffect(() => {
+    void controller.getDashboardMenu();
+  }, [controller]);
+
+  const open = (entry: FeatureData) =>
+    void dispatchMenu(entry, controller.loginType, controller, controller.schoolCode);
+
+  return (
+    <div className="menu-grid">
+      {controller.isLoading ? (
+        <div className="menu-grid__tiles" role="progressbar" aria-label="Loading">
+          {LOADING_TILES.map((tile) => (
+            <div key={tile} className="menu-tile menu-tile--loading" data-testid="menu-loading-tile">
+              <div className="menu-tile__shimmer menu-tile__shimmer--square" />
+              <div className="menu-tile__shimmer menu-tile__shimmer--bar" />
+            </div>
+          ))}
+        </div>
+      ) : (
+        <div className="menu-grid__tiles">
+          {controller.menuList.map((entry, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: a menu may name one service twice
+              key={`${index}-${entry.serviceName ?? ""}`}
+              type="button"
+              className="menu-tile"
+              data-service={entry.serviceName ?? ""}
+              onClick={() => open(entry)}
+            >
+              <TintedImage
+                src={entry.android_icon ?? ""}
+                fallback={NOT_AVAILABLE}
+                className="menu-tile__icon"
+                fallbackClassName="menu-tile__icon-fallback"
+              />
+              <span className="menu-tile__label">{entry.serviceName ?? ""}</span>
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
