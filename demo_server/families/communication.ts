@@ -185,48 +185,37 @@ function smsRecipientRow(
 
 /** The recipients of an item: its classes (circulars), divisions, or chosen students. */
 function recipientRows(item: StoredItem): Record<string, unknown>[] {
-  const sender = staffById(item.entryBy)?.name ?? "";
-  const base = {
+  const row = (
+    i: number,
+    className: string,
+    alias: string,
+    groupType: string,
+    studentname: string | null,
+  ): Record<string, unknown> => ({
+    id: item.id * 100 + i + 1,
     entry_by: item.entryBy,
     msgContent: item.msgContent,
-    employee: sender,
+    employee: staffById(item.entryBy)?.name ?? "",
     title: item.title,
+    is_className: className,
+    is_classAlias: alias,
+    is_group_type: groupType,
     is_notification_type: String(KIND_CODES[item.kind]),
-  };
+    studentname,
+  });
   if (item.kind === "Circular") {
-    return item.classIds.map((id, i) => ({
-      id: item.id * 100 + i + 1,
-      ...base,
-      is_className: classById(id)?.name ?? "",
-      is_classAlias: "",
-      is_group_type: "class",
-      studentname: null,
-    }));
+    return item.classIds.map((id, i) => row(i, classById(id)?.name ?? "", "", "class", null));
   }
   if (item.studentIds !== undefined) {
     return item.studentIds.map((id, i) => {
       const student = studentById(id);
       const info = student && divisionInfo(student.divisionId);
-      return {
-        id: item.id * 100 + i + 1,
-        ...base,
-        is_className: info?.klass.name ?? "",
-        is_classAlias: info?.division.alias ?? "",
-        is_group_type: "individual",
-        studentname: student?.name ?? "",
-      };
+      return row(i, info?.klass.name ?? "", info?.division.alias ?? "", "individual", student?.name ?? "");
     });
   }
   return item.divisionIds.map((id, i) => {
     const info = divisionInfo(id);
-    return {
-      id: item.id * 100 + i + 1,
-      ...base,
-      is_className: info?.klass.name ?? "",
-      is_classAlias: info?.division.alias ?? "",
-      is_group_type: "class",
-      studentname: null,
-    };
+    return row(i, info?.klass.name ?? "", info?.division.alias ?? "", "class", null);
   });
 }
 

@@ -587,9 +587,10 @@ export const communicationComposeEndpoints: EndpointDeclaration[] = [
       () => ({
         success: true,
         message: "Template list",
-        data: SMS_TEMPLATES.map((t) => ({
+        data: SMS_TEMPLATES.map(({ status, ...t }) => ({
           ...t,
           academicYear: ACADEMIC_YEAR,
+          status,
           created_at: LOOKUP_CREATED_AT,
           updated_at: LOOKUP_CREATED_AT,
           isSelected: false,
