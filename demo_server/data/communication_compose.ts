@@ -79,5 +79,5 @@ export const DRAFT_SEEDS: readonly {
   },
 ];
 
-/** Ids the run gives to saved drafts, above the seeds. */
+/** The first draft id: the seeded drafts take the first ones, drafts saved in the run follow. */
 export const FIRST_DRAFT_ID = 7001;
