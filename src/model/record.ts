@@ -15,7 +15,9 @@
  * `local(kind, initial)` is a field of the app's own that the reader never takes from the answer.
  *
  * Write the table in the writer's order. Each `record(...)` is its own type: records of different model
- * files may share a name. Reading JSON text (answers, stored lists) goes through `readRecordText` /
+ * files may share a name. Readers never change the object handed to `fromJson`; text read by this module
+ * (answers, stored lists) is parsed here, and its objects become the records in place when they hold
+ * nothing but table keys, which keeps large answers cheap to read. Reading JSON text (answers, stored lists) goes through `readRecordText` /
  * `readListText`, which know whether "1.0" was written in the text; `fromJson` on an already parsed
  * value cannot know that and accepts any integral number for an integer field.
  */
@@ -47,10 +49,17 @@ class Mismatch {
 
 // True while values of the exact parser are read, so that integer fields consult the holders' marks.
 let readingMarked = false;
+// True while values parsed by this module are read: their objects may become the records in place.
+let readingOwned = false;
+
+/** Scalar kinds are checked inline by the record reader (a hot loop for large answers). */
+const Tag = { Other: 0, Text: 1, Integer: 2, Number: 3, Flag: 4, Any: 5 } as const;
 
 export interface Kind<T> {
   /** Used in error messages: "text", "list of integer", "LoginModel", ... */
   readonly label: string;
+  /** Set by the scalar kinds of this module only. */
+  readonly tag?: number;
   /** Whether a free-form map sits somewhere below, so that key order must be kept while parsing. */
   readonly keepsKeyOrder: boolean;
   /** Reads a present, non-null value; `holder[slot]` is where it was found. Throws `Mismatch`. */
@@ -72,12 +81,21 @@ function mismatch(expected: string, value: unknown): Mismatch {
   return new Mismatch("", `expected ${expected}, found ${describe(value)}`);
 }
 
+function isFractionalSlot(holder: object, slot: string | number): boolean {
+  return (holder as Marked)[FRACTIONAL_SLOTS]?.has(slot) === true;
+}
+
+function fractionalInteger(): Mismatch {
+  return new Mismatch("", "expected an integer, found a number written with a fraction or exponent");
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export const text: Kind<string> = {
   label: "text",
+  tag: Tag.Text,
   keepsKeyOrder: false,
   read(value) {
     if (typeof value !== "string") throw mismatch("text", value);
@@ -88,12 +106,11 @@ export const text: Kind<string> = {
 
 export const integer: Kind<number> = {
   label: "integer",
+  tag: Tag.Integer,
   keepsKeyOrder: false,
   read(value, holder, slot) {
     if (typeof value !== "number" || !Number.isInteger(value)) throw mismatch("an integer", value);
-    if (readingMarked && (holder as Marked)[FRACTIONAL_SLOTS]?.has(slot)) {
-      throw new Mismatch("", "expected an integer, found a number written with a fraction or exponent");
-    }
+    if (readingMarked && isFractionalSlot(holder, slot)) throw fractionalInteger();
     return value;
   },
   write: (value) => value,
@@ -101,6 +118,7 @@ export const integer: Kind<number> = {
 
 export const number: Kind<number> = {
   label: "number",
+  tag: Tag.Number,
   keepsKeyOrder: false,
   read(value) {
     if (typeof value !== "number") throw mismatch("a number", value);
@@ -111,6 +129,7 @@ export const number: Kind<number> = {
 
 export const flag: Kind<boolean> = {
   label: "flag",
+  tag: Tag.Flag,
   keepsKeyOrder: false,
   read(value) {
     if (typeof value !== "boolean") throw mismatch("a flag", value);
@@ -121,6 +140,7 @@ export const flag: Kind<boolean> = {
 
 export const any: Kind<JsonValue> = {
   label: "any",
+  tag: Tag.Any,
   keepsKeyOrder: false,
   read: (value) => value as JsonValue,
   write: (value) => value,
@@ -133,13 +153,14 @@ export function listOf<T>(element: Kind<T>): Kind<T[]> {
     keepsKeyOrder: element.keepsKeyOrder,
     read(value) {
       if (!Array.isArray(value)) throw mismatch("a list", value);
-      const out: T[] = new Array(value.length);
+      const out: T[] = readingOwned ? value : new Array(value.length);
       for (let i = 0; i < value.length; i++) {
         const item: unknown = value[i];
         try {
           if (item === null || item === undefined)
             throw new Mismatch("", `expected ${element.label}, found null`);
-          out[i] = element.read(item, value, i);
+          const read = element.read(item, value, i);
+          if (read !== item || out !== value) out[i] = read;
         } catch (e) {
           throw e instanceof Mismatch ? e.under(`[${i}]`) : e;
         }
@@ -203,6 +224,7 @@ export function local<T>(kind: Kind<T>, initial: () => T): LocalKind<T> {
 function bindKind<T>(kind: Kind<T>): Kind<T> {
   return {
     label: kind.label,
+    tag: kind.tag,
     keepsKeyOrder: kind.keepsKeyOrder,
     read: (value, holder, slot) => kind.read(value, holder, slot),
     write: (value) => kind.write(value),
@@ -230,6 +252,7 @@ export type RecordType<D> = D extends RecordDef<infer T> ? T : never;
 interface Field {
   readonly key: string;
   readonly kind: Kind<unknown>;
+  readonly tag: number;
   readonly absent: (() => unknown) | undefined;
   readonly local: (() => unknown) | undefined;
 }
@@ -245,32 +268,89 @@ export function record<const S extends Shape>(name: string, shape: S): RecordDef
     return {
       key,
       kind,
+      tag: kind.tag ?? Tag.Other,
       absent: (kind as Partial<DefaultedKind<unknown>>)[ABSENT_AS],
       local: (kind as Partial<LocalKind<unknown>>)[LOCAL],
     };
   });
   type T = RecordOf<S>;
 
-  function readFields(json: Record<string, unknown>): T {
+  const byKey = new Map(fields.map((f) => [f.key, f]));
+  const filled = fields.filter((f) => f.local !== undefined || f.absent !== undefined);
+
+  /** Checks one present, non-null value; gives the value to store (the same one for scalars). */
+  function readValue(f: Field, value: unknown, json: Record<string, unknown>, marked: boolean): unknown {
+    switch (f.tag) {
+      case Tag.Text:
+        if (typeof value !== "string") throw mismatch("text", value).under(f.key);
+        return value;
+      case Tag.Integer:
+        if (typeof value !== "number" || !Number.isInteger(value))
+          throw mismatch("an integer", value).under(f.key);
+        if (marked && isFractionalSlot(json, f.key)) throw fractionalInteger().under(f.key);
+        return value;
+      case Tag.Number:
+        if (typeof value !== "number") throw mismatch("a number", value).under(f.key);
+        return value;
+      case Tag.Flag:
+        if (typeof value !== "boolean") throw mismatch("a flag", value).under(f.key);
+        return value;
+      case Tag.Any:
+        return value;
+      default:
+        try {
+          return f.kind.read(value, json, f.key);
+        } catch (e) {
+          throw e instanceof Mismatch ? e.under(f.key) : e;
+        }
+    }
+  }
+
+  /** A caller's object: never changed; the record is a fresh object holding every table key. */
+  function readCopy(json: Record<string, unknown>): T {
     const out: Record<string, unknown> = {};
     for (let i = 0; i < fields.length; i++) {
       const f = fields[i] as Field;
-      if (f.local !== undefined) {
-        out[f.key] = f.local();
-        continue;
-      }
       const value = json[f.key];
-      if (value === null || value === undefined) {
+      if (f.local !== undefined) out[f.key] = f.local();
+      else if (value === null || value === undefined)
         out[f.key] = f.absent === undefined ? undefined : f.absent();
-        continue;
-      }
-      try {
-        out[f.key] = f.kind.read(value, json, f.key);
-      } catch (e) {
-        throw e instanceof Mismatch ? e.under(f.key) : e;
-      }
+      else out[f.key] = readValue(f, value, json, false);
     }
     return out as T;
+  }
+
+  /**
+   * An object parsed by this module: converted in place, walking its own keys (the cheap way for large
+   * answers). It stays the record unless it holds keys outside the table; then the record is a copy.
+   */
+  function readOwned(json: Record<string, unknown>): T {
+    const marked = readingMarked;
+    let extras = false;
+    for (const key in json) {
+      const f = byKey.get(key);
+      if (f === undefined) {
+        extras = true;
+        continue;
+      }
+      const value = json[key];
+      if (f.local !== undefined) json[key] = f.local();
+      else if (value === null) json[key] = f.absent === undefined ? undefined : f.absent();
+      else {
+        const read = readValue(f, value, json, marked);
+        if (read !== value) json[key] = read;
+      }
+    }
+    for (const f of filled)
+      if (json[f.key] === undefined) json[f.key] = f.local !== undefined ? f.local() : f.absent?.();
+    if (!extras) return json as T;
+    const copy: Record<string, unknown> = {};
+    for (const f of fields) copy[f.key] = json[f.key];
+    return copy as T;
+  }
+
+  function readFields(json: Record<string, unknown>): T {
+    return readingOwned ? readOwned(json) : readCopy(json);
   }
 
   const def: RecordDef<T> = {
@@ -316,12 +396,13 @@ function asDecodingError<T>(what: string, read: () => T): T {
 
 /** Reads a value parsed by `parseJsonText`, letting integer fields see how numbers were written. */
 function readParsed<T>(exact: boolean, read: () => T): T {
-  const before = readingMarked;
+  const before = [readingMarked, readingOwned] as const;
   readingMarked = exact;
+  readingOwned = true;
   try {
     return read();
   } finally {
-    readingMarked = before;
+    [readingMarked, readingOwned] = before;
   }
 }
 
@@ -346,8 +427,9 @@ export function readListText<T>(def: RecordDef<T>, text: string): T[] {
 }
 
 /**
- * Reads an already parsed value (from `parseJsonText`) as one record or a list of records. The network
- * layer parses first because it must tell a JSON null or a wrong kind of answer apart before reading.
+ * Reads a value that `parseJsonText` has just produced as one record or a list of records; the value's
+ * objects may become the records, so read it once and keep no other use of it. The network layer parses
+ * first because it must tell a JSON null or a wrong kind of answer apart before reading.
  */
 export function readParsedRecord<T>(def: RecordDef<T>, parsed: { value: unknown; exact: boolean }): T {
   return readParsed(parsed.exact, () => def.fromJson(parsed.value));

@@ -26,18 +26,58 @@ export interface ParsedJson {
   readonly exact: boolean;
 }
 
-// A number token with a fraction or an exponent always follows one of ":", "," or "[" (and blanks) outside
-// strings. Inside strings the pattern may also match; that only sends the text to the exact parser.
-const FRACTION_OR_EXPONENT = /[:,[][ \t\n\r]*-?\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)/g;
 const INDEX_LIKE_KEY = /[{,][ \t\n\r]*"(?:0|[1-9]\d*)"[ \t\n\r]*:/;
-const TOKEN_START = /-?\d/;
+// Three characters let the regular expression skip ahead quickly; an exponent has a sign or a digit.
+const EXPONENT_CANDIDATE = /\d[eE][+\-\d]/g;
+const NUMBER_TEXT = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+function isBlank(c: number): boolean {
+  return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+}
+
+/**
+ * Whether a number token with a fraction or an exponent and an integral value stands at `at` (a position
+ * inside the token). Such a token follows ":", "," or "[" outside strings; inside a string the test may
+ * also succeed, which only sends the text to the exact parser.
+ */
+function integralTokenAround(text: string, at: number): boolean {
+  let start = at;
+  while (start > 0) {
+    const c = text.charCodeAt(start - 1);
+    if (isDigit(c) || c === 0x2e || c === 0x2d) start--;
+    else break;
+  }
+  let before = start - 1;
+  while (before >= 0 && isBlank(text.charCodeAt(before))) before--;
+  const opener = text.charCodeAt(before);
+  if (opener !== 0x3a && opener !== 0x2c && opener !== 0x5b) return false;
+  let end = at;
+  for (;;) {
+    const c = text.charCodeAt(end);
+    if (isDigit(c) || c === 0x2e || c === 0x2d || c === 0x2b || c === 0x65 || c === 0x45) end++;
+    else break;
+  }
+  const token = text.slice(start, end);
+  return NUMBER_TEXT.test(token) && Number.isInteger(Number(token));
+}
+
+/**
+ * A cheap scan for number tokens like "1.0", "2.50e1" or "1e3": only those parse to integers although the
+ * text does not write an integer. A fraction of zeros shows as ".0"; an exponent as a digit, "e" or "E",
+ * and a sign or digit. (A fraction of more than 15 digits may also round to a whole number; such tokens
+ * are not looked for.)
+ */
 function hasIntegralFractionToken(text: string): boolean {
-  FRACTION_OR_EXPONENT.lastIndex = 0;
-  for (let m = FRACTION_OR_EXPONENT.exec(text); m !== null; m = FRACTION_OR_EXPONENT.exec(text)) {
-    const token = m[0];
-    const start = token.search(TOKEN_START);
-    if (Number.isInteger(Number(token.slice(start)))) return true;
+  for (let at = text.indexOf(".0"); at >= 0; at = text.indexOf(".0", at + 2)) {
+    if (integralTokenAround(text, at)) return true;
+  }
+  EXPONENT_CANDIDATE.lastIndex = 0;
+  for (let m = EXPONENT_CANDIDATE.exec(text); m !== null; m = EXPONENT_CANDIDATE.exec(text)) {
+    if (integralTokenAround(text, m.index)) return true;
   }
   return false;
 }

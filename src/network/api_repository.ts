@@ -64,8 +64,11 @@ function isDeclaration(
   return member.kind === "endpoint";
 }
 
-/** Builds a separate API object; the app uses the one of `ApiRepository()`, tests build their own. */
-export function createApiRepository(settings: ApiSettings): ApiRepository {
+/** The REST clients and the context that every operation runs in. */
+export function createApiContext(settings: ApiSettings): {
+  ctx: ApiContext;
+  restClients: Record<RestServerRole, RestClient>;
+} {
   const shared = new SharedClient({
     credential: settings.credential,
     connectTimeoutMs: settings.connectTimeoutMs,
@@ -87,6 +90,12 @@ export function createApiRepository(settings: ApiSettings): ApiRepository {
     log: (line) => log(withoutQueryStrings(line)),
     alert: settings.alert ?? apiAlert,
   };
+  return { ctx, restClients };
+}
+
+/** Builds a separate API object; the app uses the one of `ApiRepository()`, tests build their own. */
+export function createApiRepository(settings: ApiSettings): ApiRepository {
+  const { ctx, restClients } = createApiContext(settings);
   const operations: Record<string, unknown> = {};
   for (const family of Object.values(families) as EndpointFamily[]) {
     for (const [name, member] of Object.entries(family)) {
