@@ -239,7 +239,12 @@ describe("menuGrid", () => {
     { menu: ["Inbox", "News"], grid: ["Inbox", "News"], compose: false, draft: false },
     { menu: ["DRAFT"], grid: [], compose: false, draft: true },
     // names are compared exactly
-    { menu: ["compose", "Draft", "COMPOSE "], grid: ["compose", "Draft", "COMPOSE "], compose: false, draft: false },
+    {
+      menu: ["compose", "Draft", "COMPOSE "],
+      grid: ["compose", "Draft", "COMPOSE "],
+      compose: false,
+      draft: false,
+    },
     { menu: [], grid: [], compose: false, draft: false },
   ])("$menu gives the tiles $grid", ({ menu, grid, compose, draft }) => {
     const result = menuGrid(menu.map(entry));
