@@ -23,8 +23,10 @@ import {
 } from "./signin_test_support";
 
 const API = "schoolAdminApi/public/api/";
-const [PARENT, EMPLOYEE] = DEMO_ACCOUNTS;
-if (!PARENT || !EMPLOYEE) throw new Error("the demo data has a parent and an employee");
+const [parentAccount, employeeAccount] = DEMO_ACCOUNTS;
+if (!parentAccount || !employeeAccount) throw new Error("the demo data has a parent and an employee");
+const PARENT: DemoAccount = parentAccount;
+const EMPLOYEE: DemoAccount = employeeAccount;
 
 let standIn: StandIn;
 let ports: SigninPorts;
