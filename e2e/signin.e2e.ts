@@ -428,3 +428,13 @@ test("'School Website' opens the web-view page without a connectivity check; bac
   await expect(topPage(page, "LoginPage")).toBeVisible();
   await expect(page.locator('[data-page="AppWebView"]')).toHaveCount(0);
 });
+
+test("an update whose flow fails says why in the mobile-number page's snack bar", async ({ page }) => {
+  await startApp(page);
+  await page.evaluate(() => window.__appTest?.setUpdateAvailable?.(true, "The update failed"));
+  await passSlider(page);
+  await expect(page.locator("ion-toast.login-page__snack .toast-message")).toHaveText("The update failed");
+  // The page stays usable.
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await expect(snackMessage(page)).toHaveText("Please enter mobile number");
+});

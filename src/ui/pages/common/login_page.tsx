@@ -91,6 +91,7 @@ const LoginPage = observer(function LoginPage() {
       </IonContent>
       <CommonBottomWidget />
       <IonToast
+        className="login-page__snack"
         isOpen={snack !== undefined}
         message={snack}
         duration={2000}
