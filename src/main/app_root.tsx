@@ -5,8 +5,7 @@ import { NavigatorView } from "../ui/navigation/navigator_view";
 defineCustomElement();
 
 // The overlays are not needed for the first frame. Their state lives in the UI service from the start, so a
-// dialog asked for before this part has loaded shows as soon as it has; loading it also fetches Ionic's
-// React bindings while the splash page is up.
+// dialog asked for before this part has loaded shows as soon as it has.
 const UiHost = lazy(() => import("../ui/service/ui_host").then((module) => ({ default: module.UiHost })));
 
 /** The application root: the page stack, and the app-wide dialogs, snack bars and sheets over it. */

@@ -1,16 +1,13 @@
-import { format, isValid, parse, parseISO } from "date-fns";
 import type { Page } from "../ui/navigation/page";
 import { routeManager } from "../ui/navigation/route_manager";
 import { AppWebView, PasswordPage } from "../ui/pages/app_pages";
 import { uiService } from "../ui/service/ui_service";
+import { displayDate } from "./display_date";
 import { type Color, opaqueColor } from "./tools";
 import { Utils } from "./utils";
 
 export const NO_INTERNET_MESSAGE = "No Internet Connection Please check and try Again";
 const SNACK_BAR_MS = 2000;
-
-// "yyyy-MM-dd", then optionally a time ("T" or a blank, then anything the ISO reader accepts).
-const NUMERIC_DATE = /^(\d{4}-\d{2}-\d{2})(?:[T ].+)?$/;
 
 /** The app-wide dialogs, snack bars and navigation, and small display helpers; usable from any code. */
 export const CommonMethods = {
@@ -55,17 +52,9 @@ export const CommonMethods = {
     ]);
   },
 
-  /**
-   * A server date ("yyyy-MM-dd", optionally with a time) as "5 March 2010". The calendar date is taken as
-   * written, never shifted by a time zone; anything else gives "N/A".
-   */
+  /** A server date as "5 March 2010" (see `displayDate`); "N/A" when it is not a date. */
   getBirthDate(text: string | null | undefined): string {
-    const trimmed = (text ?? "").trim();
-    const match = NUMERIC_DATE.exec(trimmed);
-    if (!match?.[1]) return "N/A";
-    if (trimmed.length > match[1].length && !isValid(parseISO(trimmed))) return "N/A";
-    const date = parse(match[1], "yyyy-MM-dd", new Date(2000, 0, 1));
-    return isValid(date) ? format(date, "d MMMM yyyy") : "N/A";
+    return displayDate(text);
   },
 
   /** "N/A" for empty (or absent) text; any other text, blanks included, as it is. */

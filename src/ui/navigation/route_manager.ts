@@ -17,13 +17,15 @@ export type StackChange =
   | { readonly kind: "push" | "replace" | "replaceAll"; readonly depth: number }
   | { readonly kind: "pop"; readonly depth: number; readonly fromHistory: boolean };
 
+// Keys are unique across navigators, as they name the owners in the one controller registry.
+let nextKey = 1;
+
 /**
  * The app's navigator: a stack of page objects, usable from any code without a React context. Pages below
  * the top stay mounted, so they keep their state; a page's controllers are disposed when it leaves the stack.
  */
 export class RouteManager {
   entries: readonly StackEntry[] = [];
-  private _nextKey = 1;
   private readonly _listeners = new Set<(change: StackChange) => void>();
 
   constructor(private readonly _registry: ControllerRegistry = controllerRegistry) {
@@ -99,7 +101,7 @@ export class RouteManager {
   }
 
   private _entry(page: Page, transition: Transition): StackEntry {
-    return { key: this._nextKey++, page, transition };
+    return { key: nextKey++, page, transition };
   }
 
   private _set(next: readonly StackEntry[], removed: readonly StackEntry[]): void {

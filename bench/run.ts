@@ -1,0 +1,50 @@
+/**
+ * Runs every benchmark, prints each figure with its ratio to its budget, and exits non-zero when any is over.
+ *
+ *   npx tsx bench/run.ts
+ */
+
+import { describeBundleBench, runBundleBench } from "./bundle_bench.ts";
+import { runDecodeBench } from "./decode_bench.ts";
+
+interface Outcome {
+  readonly name: string;
+  readonly line: string;
+  readonly overBudget: boolean;
+}
+
+const benches: ReadonlyArray<{ readonly name: string; readonly run: () => Outcome }> = [
+  {
+    name: "decode",
+    run: () => {
+      const r = runDecodeBench();
+      return {
+        name: "decode",
+        line:
+          `record decoding of ${r.items} items (${(r.bytes / 1e6).toFixed(2)} MB): ${r.decodeMs.toFixed(1)} ms vs ` +
+          `JSON.parse ${r.parseMs.toFixed(1)} ms, ratio ${r.ratio.toFixed(2)} (budget ${r.budget})`,
+        overBudget: r.ratio > r.budget,
+      };
+    },
+  },
+  {
+    name: "bundle",
+    run: () => {
+      const r = runBundleBench();
+      return { name: "bundle", line: describeBundleBench(r), overBudget: r.ratio > 1 };
+    },
+  },
+];
+
+let failed = false;
+for (const bench of benches) {
+  try {
+    const outcome = bench.run();
+    console.log(`${outcome.overBudget ? "OVER " : "ok   "} ${outcome.name}: ${outcome.line}`);
+    failed ||= outcome.overBudget;
+  } catch (error) {
+    console.error(`FAIL  ${bench.name}: ${error instanceof Error ? error.message : String(error)}`);
+    failed = true;
+  }
+}
+if (failed) process.exitCode = 1;
