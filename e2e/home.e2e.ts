@@ -1,0 +1,291 @@
+import type { Locator, Page } from "@playwright/test";
+import { DEMO_ACCOUNTS, type DemoAccount, loginAnswer } from "../demo_server/data/signin.ts";
+import { EMPLOYEE_MENU, PARENT_MENU } from "../demo_server/data/signin_menus.ts";
+import { advanceClock, DEMO_SERVER, expect, installClock, openApp, test } from "./fixtures";
+
+const [parentAccount, employeeAccount] = DEMO_ACCOUNTS;
+if (!parentAccount || !employeeAccount) throw new Error("the demo data has a parent and an employee");
+const PARENT: DemoAccount = parentAccount;
+const EMPLOYEE: DemoAccount = employeeAccount;
+
+const TERMS_ORIGIN = "https://www.tamberlo.example";
+const SHOTS = "test-results/home-shots";
+const LOGIN_PATH = "/main/schoolAdminApi/public/api/login";
+const MENU_PATH = "/main/schoolAdminApi/public/api/roles/rolepermissionMob";
+
+/** The grid's tiles: every menu entry but the two compose switches, in the server's order. */
+const tilesOf = (menu: readonly { serviceName: string }[]) =>
+  menu.map((entry) => entry.serviceName).filter((name) => name !== "COMPOSE" && name !== "DRAFT");
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+function topPage(page: Page, id: string): Locator {
+  return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
+}
+
+const stackOf = (page: Page) =>
+  page.locator("[data-page]").evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-page")));
+
+function tiles(page: Page): Locator {
+  return topPage(page, "HomePage").locator(".menu-tile:not(.menu-tile--loading)");
+}
+
+function tabTitles(page: Page): Locator {
+  return topPage(page, "HomePage").locator(".curved-bar__title");
+}
+
+function roleRows(page: Page): Locator {
+  return page.locator(".role-sheet__row");
+}
+
+/** The terms site the terms page loads, served in place of the real one. */
+async function serveTermsSite(page: Page): Promise<void> {
+  await page.route(`${TERMS_ORIGIN}/**`, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>Terms and conditions</h1>" }),
+  );
+}
+
+/**
+ * The whole road through the real pages: the splash (its wait skipped), the slider, the mobile number, the
+ * password the stand-in "sent", the terms; then time runs as usual.
+ */
+async function signInThroughPages(page: Page, account: DemoAccount): Promise<void> {
+  await serveTermsSite(page);
+  await installClock(page);
+  await openApp(page);
+  await advanceClock(page, 2700);
+  await page.clock.resume();
+  await topPage(page, "WelcomeSliderPage").getByRole("button", { name: "Get Started" }).click();
+  await page.getByLabel("Mobile number").fill(account.mobile);
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  await page.getByLabel("Password character 1").click();
+  await page.keyboard.type(account.password);
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.locator(".terms-page__accept").click();
+  await expect(topPage(page, "HomePage")).toBeVisible();
+}
+
+/**
+ * The stand-in has no person who is both a parent and an employee, so this joins its two demo accounts:
+ * the parent's login answers (sign-in and re-login, as the server sends them) get the demo employee's
+ * roles, and the employee roles' menus are asked for with the employee's session.
+ */
+async function actAsParentAndEmployee(page: Page): Promise<void> {
+  const employeeRoles = loginAnswer(DEMO_SERVER, EMPLOYEE).EmpDetails;
+  await page.route(
+    (url) => url.pathname.endsWith(LOGIN_PATH),
+    async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as Record<string, unknown>;
+      if (answer.ParentSuccess === true)
+        Object.assign(answer, { EmpSuccess: true, EmpDetails: employeeRoles });
+      await route.fulfill({ response, json: answer });
+    },
+  );
+  await page.route(
+    (url) => url.pathname.endsWith(MENU_PATH),
+    async (route) => {
+      const url = new URL(route.request().url());
+      if (url.searchParams.get("roleId") !== "5") url.searchParams.set("token", EMPLOYEE.sessionToken);
+      await route.continue({ url: url.toString() });
+    },
+  );
+}
+
+async function openRoleSheet(page: Page): Promise<void> {
+  await topPage(page, "HomePage").getByRole("button", { name: "List of Role" }).click();
+  await expect(page.locator(".role-sheet__title")).toHaveText("List of Role");
+}
+
+/** The rows of the role sheet as "name | label | ticked". */
+async function sheetRows(page: Page): Promise<string[]> {
+  return roleRows(page).evaluateAll((rows) =>
+    rows.map((row) => {
+      const name = row.querySelector(".role-sheet__name")?.textContent ?? "";
+      const label = row.querySelector(".role-sheet__class")?.textContent ?? "";
+      return `${name} | ${label} | ${row.querySelector(".role-sheet__check") ? "ticked" : ""}`;
+    }),
+  );
+}
+
+/** Android's back button, as the native shell hands it to the page that takes it. */
+async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: Array<[number, (next: () => void) => void]> = [];
+    const register = (priority: number, handler: (next: () => void) => void) =>
+      handlers.push([priority, handler]);
+    document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register } }));
+    handlers.sort((a, b) => b[0] - a[0]);
+    handlers[0]?.[1](() => {});
+  });
+}
+
+test("the parent's home: the children's menu, the parent's tabs; the second child has the admission form", async ({
+  page,
+}) => {
+  await signInThroughPages(page, PARENT);
+  await expect(tiles(page)).toHaveCount(tilesOf(PARENT_MENU).length);
+  expect(await tiles(page).locator(".menu-tile__label").allTextContents()).toEqual(tilesOf(PARENT_MENU));
+  expect(await tabTitles(page).allTextContents()).toEqual(["Home", "Profile", "Support"]);
+  const home = topPage(page, "HomePage");
+  await expect(home.locator(".top-bar__avatar")).toHaveAttribute("src", `${DEMO_SERVER}/files/sample.png`);
+  await expect(home.locator(".top-bar__logo")).toHaveAttribute("src", `${DEMO_SERVER}/files/sample.png`);
+  // The menu's icons come from the server and are drawn in the primary colour.
+  await expect(home.locator(".menu-tile__icon").first()).toHaveCSS("background-color", "rgb(255, 153, 0)");
+  await shot(page, "parent_home");
+
+  // The younger child takes no part in the in-house admission: its profile; then the support tab.
+  await tabTitles(page).nth(1).click();
+  await expect(home.locator(".placeholder-page__name")).toHaveText("StudentProfilePage");
+  await expect(home.locator(".top-bar")).toBeVisible();
+  await shot(page, "parent_profile_tab");
+  await tabTitles(page).nth(2).click();
+  await expect(home.locator(".placeholder-page__name")).toHaveText("SupportPage");
+  await systemBack(page);
+  await expect(tiles(page)).toHaveCount(tilesOf(PARENT_MENU).length);
+
+  await openRoleSheet(page);
+  expect(await sheetRows(page)).toEqual(["Aarav Mehta | V - A | ticked", "Diya Mehta | VIII - B | "]);
+  await roleRows(page).nth(1).click();
+  await expect(page.locator(".role-sheet")).toHaveCount(0);
+  await expect(topPage(page, "HomePage").locator(".menu-tile__label")).toHaveText(tilesOf(PARENT_MENU));
+  await tabTitles(page).nth(1).click();
+  await expect(topPage(page, "HomePage").locator(".placeholder-page__name")).toHaveText(
+    "InHouseAdmissionsPage",
+  );
+  await openRoleSheet(page);
+  expect(await sheetRows(page)).toEqual(["Aarav Mehta | V - A | ", "Diya Mehta | VIII - B | ticked"]);
+});
+
+test("the role sheet lists the children, then the employee roles; a switch to an employee role starts a new home", async ({
+  page,
+}) => {
+  await actAsParentAndEmployee(page);
+  await signInThroughPages(page, PARENT);
+  await expect(tiles(page)).toHaveCount(tilesOf(PARENT_MENU).length);
+  // The mobile-number page stays beneath the home page after sign-in.
+  expect(await stackOf(page)).toEqual(["LoginPage", "HomePage"]);
+
+  await openRoleSheet(page);
+  expect(await sheetRows(page)).toEqual([
+    "Aarav Mehta | V - A | ticked",
+    "Diya Mehta | VIII - B | ",
+    "Sunita Rao | teacher | ",
+    "Sunita Rao | principal | ",
+  ]);
+  // Four roles: the smaller sheet, 0.6 of the screen, its list 0.5.
+  const screen = page.viewportSize()?.height ?? 0;
+  const sheetHeight = () =>
+    page.locator(".role-sheet").evaluate((node) => Math.round(node.getBoundingClientRect().height));
+  // Measured once the sheet has slid in.
+  await expect.poll(sheetHeight).toBe(Math.round(screen * 0.6));
+  await shot(page, "role_sheet");
+
+  await roleRows(page).nth(2).click();
+  await expect(tabTitles(page)).toHaveText(["Home", "Compose", "Support"]);
+  await expect(tiles(page)).toHaveText(tilesOf(EMPLOYEE_MENU));
+  // Every page was replaced: the new home page is alone.
+  expect(await stackOf(page)).toEqual(["HomePage"]);
+  await shot(page, "employee_home");
+
+  // The compose tab has no top bar; back returns to the grid with the top bar.
+  const home = topPage(page, "HomePage");
+  await tabTitles(page).nth(1).click();
+  await expect(home.locator(".placeholder-page__name")).toHaveText("ComposePage");
+  await expect(home.locator(".top-bar")).toHaveCount(0);
+  await shot(page, "employee_compose_tab");
+  await systemBack(page);
+  await expect(home.locator(".top-bar")).toBeVisible();
+  await expect(tiles(page)).toHaveText(tilesOf(EMPLOYEE_MENU));
+  // On the first tab back does nothing.
+  await systemBack(page);
+  expect(await stackOf(page)).toEqual(["HomePage"]);
+
+  await openRoleSheet(page);
+  expect(await sheetRows(page)).toEqual([
+    "Aarav Mehta | V - A | ",
+    "Diya Mehta | VIII - B | ",
+    "Sunita Rao | teacher | ticked",
+    "Sunita Rao | principal | ",
+  ]);
+});
+
+test("a restart offline shows the menu kept from the last online start, without asking the servers", async ({
+  page,
+}) => {
+  await signInThroughPages(page, PARENT);
+  await expect(tiles(page)).toHaveCount(tilesOf(PARENT_MENU).length);
+
+  const sent: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().startsWith(DEMO_SERVER)) sent.push(new URL(request.url()).pathname);
+  });
+  await page.reload();
+  await page.waitForFunction(() => typeof window.__appTest?.setOffline === "function");
+  await page.evaluate(() => window.__appTest?.setOffline?.(true));
+  await expect(topPage(page, "HomePage")).toBeVisible({ timeout: 10_000 });
+  await expect(tiles(page)).toHaveText(tilesOf(PARENT_MENU));
+  await openRoleSheet(page);
+  expect(await sheetRows(page)).toEqual(["Aarav Mehta | V - A | ticked", "Diya Mehta | VIII - B | "]);
+  // The pictures load from the files area; no API call went out.
+  expect(sent.filter((path) => !path.startsWith("/files/"))).toEqual([]);
+  await expect(page.locator("ion-alert")).toHaveCount(0);
+});
+
+test("logout asks first, then leads to the mobile-number page with only the kept keys left", async ({
+  page,
+}) => {
+  await signInThroughPages(page, PARENT);
+  await expect(tiles(page)).toHaveCount(tilesOf(PARENT_MENU).length);
+  await openRoleSheet(page);
+
+  await page.getByRole("button", { name: "Logout" }).click();
+  const alert = page.locator("ion-alert");
+  await expect(alert.locator(".alert-title")).toHaveText("Kodrax School App");
+  await expect(alert.locator(".alert-message")).toHaveText("Are you sure want to logout?");
+  await expect(alert.locator("button")).toHaveText(["Yes", "No"]);
+  await shot(page, "logout_confirmation");
+
+  // "No": the dialog goes, the sheet stays, the person stays signed in.
+  await alert.locator("button", { hasText: "No" }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page.locator(".role-sheet")).toBeVisible();
+
+  await page.getByRole("button", { name: "Logout" }).click();
+  await alert.locator("button", { hasText: "Yes" }).click();
+  await expect(topPage(page, "LoginPage")).toBeVisible();
+  expect(await stackOf(page)).toEqual(["LoginPage"]);
+  await page.waitForTimeout(300);
+
+  const left = await page.evaluate(async () => {
+    const plain: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? "";
+      if (key.startsWith("app.pref."))
+        plain.push(`${key.slice("app.pref.".length)}=${localStorage.getItem(key)}`);
+    }
+    const count = (database: string, store: string) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction(store).objectStore(store).getAllKeys();
+          request.onsuccess = () => resolve(request.result.map(String));
+          request.onerror = () => reject(request.error);
+        };
+      });
+    return {
+      plain: plain.sort(),
+      secure: await count("app_secure_values", "values"),
+      offline: await count("_VantoDataBase_", "box"),
+    };
+  });
+  expect(left.plain).toEqual(["flag_welcome_slider=true", "isLogin=false"]);
+  expect(left.secure).toEqual([]);
+  // The offline copies stay: their keys carry the school and the role.
+  expect(left.offline).toContain("KDXACD5DashOffList");
+});
