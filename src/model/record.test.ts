@@ -143,8 +143,24 @@ describe("reading a record", () => {
     failure(() => ClassDataB.fromJson({ id: 1 }));
   });
 
-  it("refuses a table key that JavaScript would move out of its place", () => {
-    expect(() => record("Bad", { a: text, "2": text })).toThrow(/"2"/);
+  it.each([
+    ["an index-like key, which JavaScript would move out of its place", ["a", "2"], '"2"'],
+    ['"__proto__", which would set the prototype', ["__proto__"], '"__proto__"'],
+  ])("refuses %s as a table key", (_name, keys, key) => {
+    const table: Record<string, typeof text> = {};
+    for (const k of keys) Object.defineProperty(table, k, { value: text, enumerable: true });
+    expect(() => record("Bad", table)).toThrow(key);
+  });
+
+  it("drops a __proto__ key of the answer like any other unknown key", () => {
+    for (const read of [
+      readRecordText(Role, '{"__proto__":{"role":"admin"},"roleId":1}'),
+      Role.fromJson(JSON.parse('{"__proto__":{"role":"admin"},"roleId":1}')),
+    ]) {
+      expect(read).toEqual({ roleId: 1 });
+      expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
+      expect(read.role).toBeUndefined();
+    }
   });
 });
 

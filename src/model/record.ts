@@ -261,9 +261,10 @@ const INDEX_KEY = /^(?:0|[1-9]\d*)$/;
 
 export function record<const S extends Shape>(name: string, shape: S): RecordDef<RecordOf<S>> {
   const fields: Field[] = Object.keys(shape).map((key) => {
-    // JavaScript would move such keys to the front of the object, out of the table's order.
-    if (INDEX_KEY.test(key))
-      throw new Error(`Record ${name}: key "${key}" cannot keep its place in the table`);
+    // JavaScript would move such keys to the front of the object, out of the table's order; and
+    // "__proto__" would set the record's prototype instead of a field.
+    if (INDEX_KEY.test(key) || key === "__proto__")
+      throw new Error(`Record ${name}: key "${key}" cannot be a field`);
     const kind = shape[key] as Kind<unknown>;
     return {
       key,

@@ -16,7 +16,10 @@ import type { EndpointDeclaration } from "../endpoint.ts";
 import { nodeTransport } from "../node_transport.ts";
 import { decodePairs, type Reply, startCapturingServer } from "./capturing_server.ts";
 
-export const TEST_CREDENTIAL = "dGVzdC1jcmVkZW50aWFsLWZvci11bml0LXRlc3RzLTA=";
+/** A fresh credential of the real shape (44 Base64 characters, 32 bytes) for each test run. */
+export const TEST_CREDENTIAL: string = Buffer.from(crypto.getRandomValues(new Uint8Array(32))).toString(
+  "base64",
+);
 
 const ROLES: readonly ServerRole[] = [
   "mainApi",
