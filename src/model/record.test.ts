@@ -135,6 +135,35 @@ describe("reading a record", () => {
     failure(() => readRecordText(Role, ""));
   });
 
+  it("leaves the object handed to fromJson unchanged", () => {
+    const answer = {
+      success: null,
+      roles: null,
+      busy: true,
+      children: [{ id: 1, name: null, other: 2 }],
+      extra: { a: 1 },
+    };
+    const before = structuredClone(answer);
+    const read = Answer.fromJson(answer);
+    expect(answer).toEqual(before);
+    expect(read).toEqual({ roles: [], busy: false, children: [{ id: 1 }], extra: { a: 1 } });
+  });
+
+  it.each([
+    ["only table keys", '{"id":1,"name":null,"tags":[]}'],
+    ["other keys too", '{"id":1,"name":null,"tags":[],"x":{"y":1}}'],
+    ["keys in another order", '{"tags":[],"name":null,"id":1}'],
+  ])("reads text holding %s into the same record", (_name, json) => {
+    const read = readRecordText(Child, json);
+    expect(read).toEqual({ id: 1, tags: [] });
+    expect(Object.keys(read).sort()).toEqual(
+      Object.keys(read)
+        .filter((k) => Child.keys.includes(k))
+        .sort(),
+    );
+    expect(read.name).toBeUndefined();
+  });
+
   it("keeps records of the same name apart", () => {
     const ClassDataA = record("ClassData", { id: integer });
     const ClassDataB = record("ClassData", { id: text });

@@ -15,11 +15,13 @@
  * `local(kind, initial)` is a field of the app's own that the reader never takes from the answer.
  *
  * Write the table in the writer's order. Each `record(...)` is its own type: records of different model
- * files may share a name. Readers never change the object handed to `fromJson`; text read by this module
- * (answers, stored lists) is parsed here, and its objects become the records in place when they hold
- * nothing but table keys, which keeps large answers cheap to read. Reading JSON text (answers, stored lists) goes through `readRecordText` /
- * `readListText`, which know whether "1.0" was written in the text; `fromJson` on an already parsed
- * value cannot know that and accepts any integral number for an integer field.
+ * files may share a name.
+ *
+ * JSON text (answers, stored lists) is read with `readRecordText` / `readListText`: they know whether
+ * "1.0" was written in the text, and the objects they parse become the records in place when they hold
+ * nothing but table keys, which keeps large answers cheap. `fromJson` never changes the object handed to
+ * it; on an already parsed value it cannot see how a number was written and takes any integral number
+ * for an integer field.
  */
 
 import { FRACTIONAL_SLOTS, KEY_ORDER, type Marked, parseJsonText } from "./record_json_text.ts";
