@@ -236,6 +236,17 @@ test("a restart offline shows the menu kept from the last online start, without 
   await expect(page.locator("ion-alert")).toHaveCount(0);
 });
 
+test("an update whose flow fails says why in the home page's snack bar", async ({ page }) => {
+  await signInThroughPages(page, PARENT);
+  await page.reload();
+  await page.waitForFunction(() => typeof window.__appTest?.setUpdateAvailable === "function");
+  await page.evaluate(() => window.__appTest?.setUpdateAvailable?.(true, "The update failed"));
+  await expect(page.locator("ion-toast.home-page__snack .toast-message")).toHaveText("The update failed", {
+    timeout: 10_000,
+  });
+  await expect(tiles(page)).toHaveText(tilesOf(PARENT_MENU));
+});
+
 test("logout asks first, then leads to the mobile-number page with only the kept keys left", async ({
   page,
 }) => {

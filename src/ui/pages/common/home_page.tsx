@@ -115,6 +115,7 @@ const HomePage = observer(function HomePage() {
         message={snack}
         duration={2000}
         position="bottom"
+        cssClass="home-page__snack"
         onDidDismiss={() => setSnack(undefined)}
       />
     </div>
