@@ -1,11 +1,17 @@
 import { Capacitor } from "@capacitor/core";
 import { createAppInfoPort } from "./app_info_port";
 import { createAppUpdatePort } from "./app_update_port";
+import { createAttributionPort } from "./attribution";
 import { createConnectivityPort } from "./connectivity_port";
 import { createDeviceInfoPort } from "./device_info_port";
+import { createFileDownloadPort } from "./file_download";
+import { createFileOpenerPort } from "./file_opener";
+import { createFileStorePort } from "./file_store";
 import { createLauncherPort } from "./launcher_port";
+import { createLocalNotificationsPort } from "./local_notifications";
 import { createOfflineBoxPort } from "./offline_box_port";
 import { createPreferencesPort } from "./preferences_port";
+import { createPushPort } from "./push";
 import { createSecureStorePort } from "./secure_store_port";
 
 /**
@@ -21,6 +27,12 @@ const portFactories = {
   appInfo: createAppInfoPort,
   appUpdate: createAppUpdatePort,
   launcher: createLauncherPort,
+  fileStore: createFileStorePort,
+  fileDownload: createFileDownloadPort,
+  fileOpener: createFileOpenerPort,
+  localNotifications: createLocalNotificationsPort,
+  push: createPushPort,
+  attribution: createAttributionPort,
 } satisfies Record<string, (native: boolean) => object>;
 
 type PortFactories = typeof portFactories;

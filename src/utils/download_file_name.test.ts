@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import { distinctFileName, downloadFileName, FALLBACK_FILE_NAME, safeBaseName } from "./download_file_name";
+
+describe("safeBaseName", () => {
+  it.each([
+    ["Report_Card.pdf", "Report_Card.pdf"],
+    ["Holiday List 2025.pdf", "Holiday List 2025.pdf"],
+    ["../../../data/app.db", "app.db"],
+    ["..", ""],
+    [".", ""],
+    ["...", ""],
+    ["", ""],
+    ["   ", ""],
+    ["folder/", ""],
+    ["/etc/passwd", "passwd"],
+    ["..\\..\\Windows\\win.ini", "win.ini"],
+    ["a/b\\c.txt", "c.txt"],
+    ["C:\\Users\\x\\notes.txt", "notes.txt"],
+    ["name\u0000.pdf", "name_.pdf"],
+    ["line\nbreak.pdf", "line_break.pdf"],
+    ['what?"<is>|this*.pdf', "what___is__this_.pdf"],
+    ["drive:stream.pdf", "drive_stream.pdf"],
+    ["  padded.pdf  ", "padded.pdf"],
+    ["trailing dots...", "trailing dots"],
+    [".hidden", ".hidden"],
+    ["ünïcødé – 日本.pdf", "ünïcødé – 日本.pdf"],
+  ])("%j gives %j", (name, expected) => {
+    expect(safeBaseName(name)).toBe(expected);
+  });
+
+  it("shortens a very long name and keeps its extension", () => {
+    const name = safeBaseName(`${"x".repeat(300)}.pdf`);
+    expect(name.length).toBe(120);
+    expect(name.endsWith("x.pdf")).toBe(true);
+  });
+});
+
+describe("downloadFileName", () => {
+  it.each([
+    ["Report_Card.pdf", "http://127.0.0.1:8787/files/other.pdf", "Report_Card.pdf"],
+    ["", "http://127.0.0.1:8787/files/Holiday_List.pdf", "Holiday_List.pdf"],
+    ["../", "http://127.0.0.1:8787/files/Holiday%20List.pdf?x=1", "Holiday List.pdf"],
+    ["", "http://127.0.0.1:8787/files/..%2F..%2Fsecret.txt", "secret.txt"],
+    ["", "http://127.0.0.1:8787/files/bad%E0%A4%A.pdf", "bad%E0%A4%A.pdf"],
+    ["", "http://127.0.0.1:8787/", FALLBACK_FILE_NAME],
+    ["..", "not an address", FALLBACK_FILE_NAME],
+  ])("name %j from %s gives %j", (name, address, expected) => {
+    expect(downloadFileName(name, address)).toBe(expected);
+  });
+});
+
+describe("distinctFileName", () => {
+  it.each([
+    ["report.pdf", [], "report.pdf"],
+    ["report.pdf", ["report.pdf"], "report (1).pdf"],
+    ["report.pdf", ["report.pdf", "report (1).pdf"], "report (2).pdf"],
+    ["README", ["README"], "README (1)"],
+    [".hidden", [".hidden"], ".hidden (1)"],
+  ])("%j among %j gives %j", (name, taken, expected) => {
+    expect(distinctFileName(name, (candidate) => taken.includes(candidate))).toBe(expected);
+  });
+});

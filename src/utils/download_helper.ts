@@ -1,0 +1,265 @@
+import { AppConfig } from "../app_config";
+import type { DeviceInfoPort } from "../platform/device_info_port";
+import type { DownloadProgress, FileDownloadPort } from "../platform/file_download";
+import type { FileOpenerPort } from "../platform/file_opener";
+import type { FileStorePort } from "../platform/file_store";
+import type { LocalNotificationsPort, NotificationChannel } from "../platform/local_notifications";
+import { platform } from "../platform/platform";
+import { distinctFileName, downloadFileName, pathInFolder, safeBaseName } from "./download_file_name";
+
+export const DOWNLOAD_FAILED_TEXT = "Download Failed";
+export const DOWNLOAD_COMPLETED_TEXT = "Download Completed";
+
+export const PROGRESS_CHANNEL: NotificationChannel = {
+  id: "progress channel",
+  name: "progress channel",
+  description: "progress channel description",
+  sound: true,
+  vibration: true,
+  showBadge: false,
+};
+
+/** From Android 13 on, files are opened without the legacy storage permission. */
+const STORAGE_PERMISSION_FREE_SDK = 33;
+/** After a download that reported 100 %, its completion is shown again this much later. */
+const COMPLETION_REPEAT_MS = 1000;
+const NOTIFICATION_IDS = 1000;
+
+export interface DownloadHelperPorts {
+  readonly downloads: FileDownloadPort;
+  readonly files: FileStorePort;
+  readonly notifications: LocalNotificationsPort;
+  readonly opener: FileOpenerPort;
+  readonly deviceInfo: DeviceInfoPort;
+}
+
+export interface DownloadHelperOptions {
+  /** The download folder ("Download/" and the school code). */
+  readonly downloadPath: string;
+  /** A whole number from 0 up to (not including) the bound. */
+  readonly randomInt?: (bound: number) => number;
+  readonly schedule?: (run: () => void, ms: number) => void;
+}
+
+/** One download under way. */
+interface Running {
+  readonly address: string;
+  readonly fileName: string;
+  readonly path: string;
+  readonly id: number;
+  reached100: boolean;
+  ended: boolean;
+}
+
+let instance: DownloadHelper | undefined;
+
+/**
+ * Downloads files into the download folder, one download per address at a time, with its progress,
+ * completion or failure in a notification that opens the file when tapped.
+ */
+export class DownloadHelper {
+  /** Addresses whose download has started and not yet ended. */
+  private readonly _inFlight = new Set<string>();
+  /** Paths being written, so two downloads never write one file. */
+  private readonly _busyPaths = new Set<string>();
+  /** Notification identifiers of running downloads. */
+  private readonly _busyIds = new Set<number>();
+  readonly downloadPath: string;
+  readonly failureText = DOWNLOAD_FAILED_TEXT;
+  readonly completionText = DOWNLOAD_COMPLETED_TEXT;
+  private readonly _randomInt: (bound: number) => number;
+  private readonly _schedule: (run: () => void, ms: number) => void;
+  /** Settles when the notifications are set up; downloads may start before. */
+  readonly ready: Promise<void>;
+
+  constructor(
+    private readonly _ports: DownloadHelperPorts,
+    options: DownloadHelperOptions,
+  ) {
+    this.downloadPath = options.downloadPath;
+    this._randomInt = options.randomInt ?? ((bound) => Math.floor(Math.random() * bound));
+    this._schedule = options.schedule ?? ((run, ms) => void setTimeout(run, ms));
+    this.ready = this._init();
+  }
+
+  /** The process-wide instance, created on first use over this device's ports. */
+  static instance(): DownloadHelper {
+    if (!instance) {
+      const ports = platform();
+      instance = new DownloadHelper(
+        {
+          downloads: ports.fileDownload,
+          files: ports.fileStore,
+          notifications: ports.localNotifications,
+          opener: ports.fileOpener,
+          deviceInfo: ports.deviceInfo,
+        },
+        { downloadPath: AppConfig.instance.downloadPath },
+      );
+    }
+    return instance;
+  }
+
+  /** Whether the address is being downloaded now. */
+  isDownloading(address: string): boolean {
+    return this._inFlight.has(address);
+  }
+
+  /** Starts a download of the address into the file name, unless that address is already downloading. */
+  downloadFile(fileName: string, _roleType: string, address: string): void {
+    if (this._inFlight.has(address)) return;
+    void this._internalDownloadMethod(address, fileName);
+  }
+
+  /**
+   * As `downloadFile`, and calls `onDone(false)` when the download ends, whichever way; a download refused
+   * because the address is already downloading calls nothing.
+   */
+  async downloadFileEvaluation(
+    fileName: string,
+    _roleType: string,
+    onDone: (downloading: boolean) => void,
+    address: string,
+  ): Promise<void> {
+    if (this._inFlight.has(address)) return;
+    await this._internalDownloadMethod(address, fileName, onDone);
+  }
+
+  /** Whether the file is in the download folder; when it is, it is opened too. */
+  async checkHMCSFileExists(fileName: string): Promise<boolean> {
+    const name = safeBaseName(fileName);
+    if (name === "") return false;
+    const path = pathInFolder(this.downloadPath, name);
+    let found: boolean;
+    try {
+      found = await this._ports.files.exists(path);
+    } catch {
+      found = false;
+    }
+    if (found) void this._openDownloadedFile(path);
+    return found;
+  }
+
+  private async _init(): Promise<void> {
+    const { notifications } = this._ports;
+    notifications.onTap((payload) => {
+      if (payload) void this._openDownloadedFile(payload);
+    });
+    try {
+      await notifications.initialize({ androidIcon: "@mipmap/ic_launcher" });
+      await notifications.createChannel(PROGRESS_CHANNEL);
+    } catch (error) {
+      console.warn("The download notifications could not be set up", error);
+    }
+  }
+
+  private _drawId(): number {
+    // Identifier 0 is the push message's notification; running downloads keep theirs apart.
+    for (;;) {
+      const id = 1 + this._randomInt(NOTIFICATION_IDS - 1);
+      if (!this._busyIds.has(id) || this._busyIds.size >= NOTIFICATION_IDS - 1) return id;
+    }
+  }
+
+  private async _internalDownloadMethod(
+    address: string,
+    requestedName: string,
+    onDone?: (downloading: boolean) => void,
+  ): Promise<void> {
+    this._inFlight.add(address);
+    const fileName = distinctFileName(downloadFileName(requestedName, address), (candidate) =>
+      this._busyPaths.has(pathInFolder(this.downloadPath, candidate)),
+    );
+    const path = pathInFolder(this.downloadPath, fileName);
+    this._busyPaths.add(path);
+    const running: Running = {
+      address,
+      fileName,
+      path,
+      id: this._drawId(),
+      reached100: false,
+      ended: false,
+    };
+    this._busyIds.add(running.id);
+
+    let whole = false;
+    try {
+      await this._ports.downloads.download(address, path, (progress) =>
+        this._showDownloadProgress(progress, running),
+      );
+      whole = true;
+    } catch (error) {
+      console.warn(`Download of ${fileName} failed:`, error instanceof Error ? error.message : error);
+    }
+    running.ended = true;
+    this._busyPaths.delete(path);
+    this._busyIds.delete(running.id);
+
+    if (whole) {
+      this._inFlight.delete(address);
+      onDone?.(false);
+      this._showEnd(running, this.completionText, 100);
+      // A download that reached 100 % shows its completion once more a moment later, as it always has.
+      if (running.reached100) {
+        this._schedule(() => this._showEnd(running, this.completionText, 100), COMPLETION_REPEAT_MS);
+      }
+    } else {
+      onDone?.(false);
+      this._inFlight.delete(address);
+      this._showEnd(running, this.failureText, 0);
+    }
+  }
+
+  private _showDownloadProgress({ received, total }: DownloadProgress, running: Running): void {
+    // A report that arrives after the end must not cover the end's notification.
+    if (total < 0 || running.ended) return;
+    const percent = total === 0 ? 100 : Math.min(100, Math.floor((received / total) * 100));
+    if (percent === 100) running.reached100 = true;
+    void this._displayNotification(percent, running.fileName, running.path, running.id, `${percent} %`, true);
+  }
+
+  private _showEnd(running: Running, text: string, progress: number): void {
+    void this._displayNotification(progress, running.fileName, running.path, running.id, text, false);
+  }
+
+  private async _displayNotification(
+    progress: number,
+    title: string,
+    payload: string,
+    identifier: number,
+    text: string,
+    showProgress: boolean,
+  ): Promise<void> {
+    try {
+      await this._ports.notifications.show({
+        id: identifier,
+        title,
+        body: text,
+        channelId: PROGRESS_CHANNEL.id,
+        ...(showProgress ? { progress: { value: progress, max: 100 } } : {}),
+        payload,
+        autoCancel: true,
+        onlyAlertOnce: true,
+      });
+    } catch (error) {
+      console.warn("A download notification could not be shown", error);
+    }
+  }
+
+  private async _openDownloadedFile(path: string): Promise<void> {
+    try {
+      // A failed download leaves no file: its notification has nothing to open.
+      if (!(await this._ports.files.exists(path))) return;
+      const sdkLevel = await this._ports.deviceInfo.read().then(
+        (details) => details.sdkLevel,
+        () => 0,
+      );
+      if (sdkLevel > 0 && sdkLevel < STORAGE_PERMISSION_FREE_SDK) {
+        if (!(await this._ports.files.requestStoragePermission())) return;
+      }
+      await this._ports.opener.open(path);
+    } catch (error) {
+      console.warn("The downloaded file could not be opened", error);
+    }
+  }
+}
