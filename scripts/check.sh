@@ -4,6 +4,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/install.sh
 export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1
+# The browser tests' build talks to the stand-in servers on DEMO_PORT.
+export DEMO_PORT="${DEMO_PORT:-8787}" APP_PORT="${APP_PORT:-4173}"
+export VITE_DEMO_SERVER="http://127.0.0.1:${DEMO_PORT}/"
 echo "== typecheck"; npx tsc --noEmit -p tsconfig.json
 echo "== lint"; npx biome check .
 echo "== unit tests"; npx vitest run
