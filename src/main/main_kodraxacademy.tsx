@@ -1,7 +1,9 @@
 import { createRoot } from "react-dom/client";
 import { AppConfig, KODRAX_ACADEMY_BUILD } from "../app_config";
+import { setApiAlertHandler } from "../network/api_log";
 import { routeManager } from "../ui/navigation/route_manager";
 import { SplashPageRoute } from "../ui/pages/common/splash_route";
+import { CommonMethods } from "../utils/common_methods";
 import { AppRoot } from "./app_root";
 import { bindBrowserHistory } from "./browser_history";
 import { bindHardwareBack } from "./hardware_back";
@@ -51,6 +53,8 @@ function setAppIcon(href: string): void {
 export function main(): void {
   setAppIcon(KODRAX_ACADEMY_BUILD.logoAsset);
   bindUiToolkit();
+  // The API client's "dialog" failure style reaches the person through the app-wide alert.
+  setApiAlertHandler((message) => CommonMethods.openDialog(message));
   void initialize({
     startPushMessaging,
     initAppConfig: () => AppConfig.init(),
