@@ -13,6 +13,7 @@ import { createOfflineBoxPort } from "./offline_box_port";
 import { createPreferencesPort } from "./preferences_port";
 import { createPushPort } from "./push";
 import { createSecureStorePort } from "./secure_store_port";
+import { createSharePort } from "./share";
 
 /**
  * One line per facility: its name and the factory that builds the phone or the browser implementation.
@@ -33,6 +34,7 @@ const portFactories = {
   localNotifications: createLocalNotificationsPort,
   push: createPushPort,
   attribution: createAttributionPort,
+  share: createSharePort,
 } satisfies Record<string, (native: boolean) => object>;
 
 type PortFactories = typeof portFactories;
