@@ -270,6 +270,8 @@ test("logout asks first, then leads to the mobile-number page with only the kept
   await alert.locator("button", { hasText: "Yes" }).click();
   await expect(topPage(page, "LoginPage")).toBeVisible();
   expect(await stackOf(page)).toEqual(["LoginPage"]);
+  // The role sheet went with the home page.
+  await expect(page.locator(".role-sheet")).toHaveCount(0);
   await page.waitForTimeout(300);
 
   const left = await page.evaluate(async () => {

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
 import { AppConfig } from "../../../app_config";
 import type { HomeScreenController } from "../../../controllers/homescreen_controller";
 import { uiService } from "../../service/ui_service";
@@ -26,9 +27,18 @@ export function showLogoutConfirmation(controller: HomeScreenController): void {
 /** The home page's top bar: the school's logo and the active role's picture, which opens the role sheet. */
 export const TopBarWidget = observer(function TopBarWidget({ controller, onRoleChanged }: TopBarWidgetProps) {
   const screenHeight = window.innerHeight;
+  const closeSheet = useRef<(() => void) | undefined>(undefined);
+
+  // The sheet belongs to this home page: when a logout replaces the page, the sheet goes with it.
+  useEffect(
+    () => () => {
+      closeSheet.current?.();
+    },
+    [],
+  );
 
   const openRoleSheet = () => {
-    uiService.showBottomSheet((close) => (
+    closeSheet.current = uiService.showBottomSheet((close) => (
       <RoleSheet
         controller={controller}
         screenHeight={screenHeight}
