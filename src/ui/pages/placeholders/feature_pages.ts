@@ -107,7 +107,6 @@ export const InHouseAdmissionsPage = standIn<NoArgs>("InHouseAdmissionsPage");
 /** The parent's admissions web application: the second tab once the active child has applied. */
 export const DashboardInHouseAppWebView = standIn<NoArgs>("DashboardInHouseAppWebView");
 
-// Support
+// Support: built; the last tab of the home page, for every role.
 
-/** The last tab of the home page, for every role. */
-export const SupportPage = standIn<NoArgs>("SupportPage");
+export { SupportPage } from "../shell_pages";
