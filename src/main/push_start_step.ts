@@ -1,7 +1,23 @@
+import { platform } from "../platform/platform";
+import { AppsFlayerConfig } from "../push_notification/apps_flayer_config";
+import { FirebaseMessagingService } from "../push_notification/firebase_messaging_service";
+import { CommonMethods } from "../utils/common_methods";
+import { PreferencesUtils } from "../utils/preferences_utils";
+
 /**
- * Start-up's push step: initialise push messaging with the build's project options, create the push service
- * and await its `init` (which awaits the notification-permission request). The push service plugs in here;
- * until it does, the step has nothing to do. Start-up gives it a time limit, so a stuck permission request
- * or a failing push set-up cannot keep the app from showing.
+ * Start-up's push step: create the push service and await its `init` (which awaits the notification-
+ * permission request). The push project's options reach the phone's push services through the native
+ * project's configuration, so there is nothing to hand them here. Start-up gives this step a time limit,
+ * so a stuck permission request or a failing push set-up cannot keep the app from showing.
  */
-export async function startPushMessaging(): Promise<void> {}
+export async function startPushMessaging(): Promise<void> {
+  const ports = platform();
+  const service = new FirebaseMessagingService({
+    push: ports.push,
+    notifications: ports.localNotifications,
+    preferences: PreferencesUtils(),
+    addToken: (token) => AppsFlayerConfig.addToken(token),
+    navigationPage: (page) => CommonMethods.navigationPage(page),
+  });
+  await service.init();
+}

@@ -1,0 +1,12 @@
+import { defineLazyPage } from "../ui/navigation/page";
+
+export interface NotificationDetailPageArgs {
+  /** The message's data map as received: "date", "title", "content", "alert", "attachment" among others. */
+  readonly data: Readonly<Record<string, string>>;
+}
+
+/** The screen of one push message. */
+export const NotificationDetailPage = defineLazyPage<NotificationDetailPageArgs>(
+  "NotificationDetailPage",
+  () => import("./notification_detail_page"),
+);
