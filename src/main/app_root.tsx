@@ -1,6 +1,7 @@
 import { defineCustomElement } from "@ionic/core/components/ion-app.js";
 import { lazy, Suspense } from "react";
 import { NavigatorView } from "../ui/navigation/navigator_view";
+import { NotificationTray } from "../ui/widget/notification_tray";
 
 defineCustomElement();
 
@@ -16,6 +17,7 @@ export function AppRoot() {
       <Suspense fallback={null}>
         <UiHost />
       </Suspense>
+      <NotificationTray />
     </ion-app>
   );
 }
