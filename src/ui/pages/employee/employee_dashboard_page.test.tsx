@@ -84,7 +84,9 @@ describe("EmpDashboardPage", () => {
   it("shows the spinner while the request runs", async () => {
     server.answer = "pending";
     await openDashboard();
-    await vi.waitFor(() => expect(document.querySelector("[data-page=EmpDashboardPage] .progress-bar")).not.toBeNull());
+    await vi.waitFor(() =>
+      expect(document.querySelector("[data-page=EmpDashboardPage] .progress-bar")).not.toBeNull(),
+    );
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
   });
 
