@@ -23,7 +23,9 @@ function capacitorShare(): SharePort {
         return "shared";
       } catch (error) {
         // Android reports a closed sheet as "Share canceled".
-        return /cancel/i.test(error instanceof Error ? error.message : String(error)) ? "dismissed" : "unavailable";
+        return /cancel/i.test(error instanceof Error ? error.message : String(error))
+          ? "dismissed"
+          : "unavailable";
       }
     },
   };
