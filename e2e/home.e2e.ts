@@ -144,7 +144,7 @@ test("the parent's home: the children's menu, the parent's tabs; the second chil
   await expect(home.locator(".top-bar")).toBeVisible();
   await shot(page, "parent_profile_tab");
   await tabTitles(page).nth(2).click();
-  await expect(home.locator(".placeholder-page__name")).toHaveText("SupportPage");
+  await expect(home.locator(".support-page")).toBeVisible();
   await systemBack(page);
   await expect(tiles(page)).toHaveCount(tilesOf(PARENT_MENU).length);
 
