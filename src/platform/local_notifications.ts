@@ -1,5 +1,5 @@
 import { LocalNotifications } from "@capacitor/local-notifications";
-import { action, makeObservable, observableRef } from "mobx";
+import { action, computed, makeObservable, observable, observableRef } from "mobx";
 
 /** A notification channel: how the system presents the notifications posted on it. */
 export interface NotificationChannel {
@@ -112,22 +112,42 @@ export interface TrayEntry {
   readonly shownAt: number;
 }
 
+/** How long a notification that alerts stays over the screen before the tray folds away. */
+export const HEADS_UP_MS = 4000;
+
 /**
  * The browser's stand-in for the system's notification area: the shown notifications, newest first, and
- * their taps. A notification shown again with its identifier is updated where it stands.
+ * their taps. A notification shown again with its identifier is updated where it stands. A notification
+ * that alerts opens the tray over the screen for a few seconds, as a phone's heads-up notification does;
+ * otherwise the tray is open while the person holds it open.
  */
 export class NotificationTray {
   entries: readonly TrayEntry[] = [];
+  /** A notification has just alerted. */
+  headsUp = false;
+  /** The person opened the tray. */
+  expanded = false;
   private readonly _channels = new Map<string, NotificationChannel>();
   private readonly _listeners = new Set<(payload: string | undefined) => void>();
+  private _headsUpTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly _now: () => number = Date.now) {
-    makeObservable<NotificationTray, "_put">(this, {
+    makeObservable<NotificationTray, "_put" | "_endHeadsUp">(this, {
       entries: observableRef,
+      headsUp: observable,
+      expanded: observable,
+      open: computed,
       _put: action,
+      _endHeadsUp: action,
       tap: action,
       dismiss: action,
+      toggle: action,
     });
+  }
+
+  /** Whether the notifications are shown over the screen. */
+  get open(): boolean {
+    return this.entries.length > 0 && (this.headsUp || this.expanded);
   }
 
   addChannel(channel: NotificationChannel): void {
@@ -146,18 +166,40 @@ export class NotificationTray {
     const index = this.entries.findIndex((entry) => entry.notification.id === notification.id);
     if (index < 0) {
       this.entries = [{ notification, shownAt: this._now() }, ...this.entries];
-      return;
+    } else {
+      const kept = this.entries[index] as TrayEntry;
+      const next = [...this.entries];
+      next[index] = { notification, shownAt: kept.shownAt };
+      this.entries = next;
     }
-    const kept = this.entries[index] as TrayEntry;
-    const next = [...this.entries];
-    next[index] = { notification, shownAt: kept.shownAt };
-    this.entries = next;
+    if (index < 0 || !notification.onlyAlertOnce) this._alert();
   }
 
-  /** A tap: a notification that closes when tapped goes, and the tap listeners get its payload. */
+  private _alert(): void {
+    this.headsUp = true;
+    clearTimeout(this._headsUpTimer);
+    this._headsUpTimer = setTimeout(() => this._endHeadsUp(), HEADS_UP_MS);
+  }
+
+  private _endHeadsUp(): void {
+    this.headsUp = false;
+  }
+
+  /** Opens or folds the tray. */
+  toggle(): void {
+    this.expanded = !this.open;
+    if (!this.expanded) this.headsUp = false;
+  }
+
+  /**
+   * A tap: the tray folds, a notification that closes when tapped goes, and the tap listeners get its
+   * payload.
+   */
   tap(id: number): void {
     const entry = this.entries.find((candidate) => candidate.notification.id === id);
     if (!entry) return;
+    this.expanded = false;
+    this.headsUp = false;
     if (entry.notification.autoCancel) this.dismiss(id);
     for (const listener of [...this._listeners]) listener(entry.notification.payload);
   }

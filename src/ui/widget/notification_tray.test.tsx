@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from "@testing-library/react";
 import { act } from "react";
-import { describe, expect, it } from "vitest";
-import { NotificationTray as TrayModel } from "../../platform/local_notifications";
+import { describe, expect, it, vi } from "vitest";
+import { HEADS_UP_MS, NotificationTray as TrayModel } from "../../platform/local_notifications";
 import { NotificationTray } from "./notification_tray";
 
 const base = { channelId: "progress channel", autoCancel: true, onlyAlertOnce: true };
@@ -53,10 +53,53 @@ describe("NotificationTray", () => {
 
     fireEvent.click(screen.getByText("Download Completed"));
     expect(taps).toEqual(["Download/KDXACD/Report_Card.pdf"]);
+    // The tap folded the tray; its handle opens it again, without the tapped one.
+    expect(screen.queryByRole("listitem")).toBeNull();
+    fireEvent.click(screen.getByLabelText("Show notifications (1)"));
     expect(titles()).toEqual(["Annual Day"]);
-
     fireEvent.click(screen.getByLabelText("Dismiss notification"));
     expect(taps).toHaveLength(1);
     expect(screen.queryByRole("region", { name: "Notifications" })).toBeNull();
+  });
+
+  it("opens over the screen when a notification alerts and folds away after a few seconds", () => {
+    vi.useFakeTimers();
+    try {
+      const tray = new TrayModel();
+      const progress = (value: number) => ({
+        ...base,
+        id: 3,
+        title: "a.pdf",
+        body: `${value} %`,
+        progress: { value, max: 100 },
+      });
+      tray.show(progress(10));
+      expect(tray.open).toBe(true);
+      vi.advanceTimersByTime(HEADS_UP_MS);
+      expect(tray.open).toBe(false);
+      // Updates of a notification that alerts only once stay folded.
+      tray.show(progress(60));
+      expect(tray.open).toBe(false);
+      // Each push message alerts, also when it replaces the one before.
+      const push = {
+        ...base,
+        id: 0,
+        title: "PTM",
+        body: "Monday",
+        channelId: "tamberlo_notification",
+        onlyAlertOnce: false,
+      };
+      tray.show(push);
+      vi.advanceTimersByTime(HEADS_UP_MS);
+      tray.show({ ...push, body: "Tuesday" });
+      expect(tray.open).toBe(true);
+      tray.toggle();
+      expect(tray.open).toBe(false);
+      tray.toggle();
+      vi.advanceTimersByTime(HEADS_UP_MS);
+      expect(tray.open).toBe(true); // held open by the person
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

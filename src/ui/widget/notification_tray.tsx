@@ -39,8 +39,9 @@ const TrayItem = observer(function TrayItem({ tray, entry }: { tray: TrayModel; 
 });
 
 /**
- * The browser build's notification area: the app's notifications at the top of the screen; a tap opens
- * what the notification is about. Phones show theirs in the system's area, so there it renders nothing.
+ * The browser build's notification area. A notification that alerts shows over the top of the screen for a
+ * few seconds; the handle at the screen's edge opens and folds the list; a tap opens what the notification
+ * is about. Phones show theirs in the system's area, so there it renders nothing.
  */
 export const NotificationTray = observer(function NotificationTray({
   tray = platform().localNotifications.tray,
@@ -48,13 +49,25 @@ export const NotificationTray = observer(function NotificationTray({
   tray?: TrayModel | undefined;
 }) {
   if (!tray || tray.entries.length === 0) return null;
+  const count = tray.entries.length;
   return (
     <section className="notification-tray" aria-label="Notifications">
-      <ul className="notification-tray__list">
-        {tray.entries.map((entry) => (
-          <TrayItem key={entry.notification.id} tray={tray} entry={entry} />
-        ))}
-      </ul>
+      {tray.open && (
+        <ul className="notification-tray__list">
+          {tray.entries.map((entry) => (
+            <TrayItem key={entry.notification.id} tray={tray} entry={entry} />
+          ))}
+        </ul>
+      )}
+      <button
+        type="button"
+        className="notification-tray__handle"
+        aria-expanded={tray.open}
+        aria-label={tray.open ? "Hide notifications" : `Show notifications (${count})`}
+        onClick={() => tray.toggle()}
+      >
+        {count}
+      </button>
     </section>
   );
 });
