@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { FeatureData } from "../model/feature_model";
-import type { Page } from "../ui/navigation/page";
+import { definePage, type Page } from "../ui/navigation/page";
+import { routeManager } from "../ui/navigation/route_manager";
 import {
   dispatchMenu,
   type MenuDispatchConfig,
@@ -243,5 +244,15 @@ describe("the rest", () => {
     live.classId = "9";
     await pending;
     expect(opened[0]?.args.classId).toBe("8");
+  });
+
+  it("through the app's navigator, a second tap on Inbox while the inbox is on top opens nothing", async () => {
+    routeManager.replaceAll(definePage("HomePage", () => null)(), "none");
+    await dispatchMenu(entry("Inbox"), "parent", controller, SCHOOL);
+    await dispatchMenu(entry("Inbox"), "parent", controller, SCHOOL);
+    expect(routeManager.entries.map((e) => [e.page.id, e.transition])).toEqual([
+      ["HomePage", "none"],
+      ["InboxPage", "fade"],
+    ]);
   });
 });
