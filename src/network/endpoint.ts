@@ -23,6 +23,7 @@
  *            { key: "device_id", value: "" },                    // a fixed value
  *            { key: "fcm_device_id", value: "" },
  *          ],
+ *          // (keys named as their arguments: `send: sendArgs(["token", "schoolcode"] as const)`)
  *          answer: recordAnswer(LoginModel),                     // or listAnswer(X), or noAnswer
  *          failure: passesErrorOn,                               // or logsNoRecord("TAG : "), silentNoRecord, dialogNoRecord
  *        }),
@@ -136,6 +137,13 @@ export function listAnswer<T>(record: RecordDef<T>): {
   readonly record: RecordDef<T>;
 } {
   return { kind: "list", record };
+}
+
+/** Sends each argument under its own name, in the order given: `sendArgs(["token", "schoolcode"] as const)`. */
+export function sendArgs<const A extends readonly string[]>(
+  args: A,
+): { readonly key: string; readonly arg: A[number] }[] {
+  return args.map((arg) => ({ key: arg, arg }));
 }
 
 export const noAnswer = { kind: "none" } as const;

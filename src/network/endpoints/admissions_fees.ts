@@ -10,21 +10,10 @@ import { AutoLoginModel } from "../../model/auto_login_model.ts";
 import { CommonModel } from "../../model/common_model.ts";
 import { FeesReportModel } from "../../model/fee_report_model.ts";
 import { InHouseStudentDetailsModel } from "../../model/inhouse_admission_model.ts";
-import {
-  endpoint,
-  listAnswer,
-  logsNoRecord,
-  passesErrorOn,
-  recordAnswer,
-  type SentKey,
-} from "../endpoint.ts";
+import { endpoint, listAnswer, logsNoRecord, passesErrorOn, recordAnswer, sendArgs } from "../endpoint.ts";
 
 const API = "schoolAdminApi/public/api/";
 const LOOKUP = "TestApi/public/api/";
-
-function sendArgs<const A extends readonly string[]>(args: A): SentKey<A[number]>[] {
-  return args.map((arg) => ({ key: arg, arg }));
-}
 
 const AUTHORIZATION = { name: "Authorization", credential: "base64:" } as const;
 const DASHBOARD_HEADERS = [{ name: "Accept", value: "*/*" }, AUTHORIZATION] as const;

@@ -11,16 +11,17 @@ import { RequestPara } from "../../model/request_para.ts";
 import { SendReplayResponseModel } from "../../model/send_replay_response_model.ts";
 import { SmsModel } from "../../model/sms_model.ts";
 import { callEndpoint } from "../call_endpoint.ts";
-import { custom, endpoint, logsNoRecord, passesErrorOn, recordAnswer, silentNoRecord } from "../endpoint.ts";
+import {
+  custom,
+  endpoint,
+  logsNoRecord,
+  passesErrorOn,
+  recordAnswer,
+  sendArgs,
+  silentNoRecord,
+} from "../endpoint.ts";
 
 const API = "hmcs_angular_api/public/api/";
-
-/** Sends every argument under its own name, in the order given. */
-function sendArgs<const A extends readonly string[]>(
-  args: A,
-): { readonly key: string; readonly arg: A[number] }[] {
-  return args.map((arg) => ({ key: arg, arg }));
-}
 
 function inboxList<const A extends readonly string[]>(path: string, args: A) {
   return endpoint({

@@ -26,6 +26,7 @@ import {
   logsNoRecord,
   noAnswer,
   recordAnswer,
+  sendArgs,
   silentNoRecord,
 } from "../endpoint.ts";
 
@@ -42,12 +43,6 @@ export type DraftKind = (typeof DRAFT_KINDS)[number];
 /** A key sent with the value of the argument of the same name. */
 function same<const K extends string>(name: K): { readonly key: K; readonly arg: K } {
   return { key: name, arg: name };
-}
-
-function sendArgs<const A extends readonly string[]>(
-  args: A,
-): { readonly key: string; readonly arg: A[number] }[] {
-  return args.map((arg) => ({ key: arg, arg }));
 }
 
 const ERRORFEREWTGEV = logsNoRecord("ERRORFEREWTGEV : ");

@@ -23,16 +23,11 @@ import {
   logsNoRecord,
   type RestServerRole,
   recordAnswer,
-  type SentKey,
+  sendArgs,
   silentNoRecord,
 } from "../endpoint.ts";
 
 const API = "schoolAdminApi/public/api/";
-
-/** Each argument under its own name, in the order given. */
-function sendArgs<const A extends readonly string[]>(args: A): SentKey<A[number]>[] {
-  return args.map((arg) => ({ key: arg, arg }));
-}
 
 /** A form whose keys the caller fills: the map is sent as it is, in its own order, and nothing is added. */
 export type CallerMap = Readonly<Record<string, string>>;

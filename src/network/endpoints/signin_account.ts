@@ -18,16 +18,11 @@ import {
   logsNoRecord,
   passesErrorOn,
   recordAnswer,
-  type SentKey,
+  sendArgs,
   silentNoRecord,
 } from "../endpoint.ts";
 
 const API = "schoolAdminApi/public/api/";
-
-/** Each argument under its own name, in the order given. */
-function sendArgs<const A extends readonly string[]>(args: A): SentKey<A[number]>[] {
-  return args.map((arg) => ({ key: arg, arg }));
-}
 
 const admissionsAuthorization = [{ name: "Authorization", credential: "base64:" }] as const;
 
