@@ -63,3 +63,13 @@ export const testHooksEnabled: boolean = env.VITE_TEST_HOOKS === "1";
 /** Build number shown in support tickets; phones read it from the package instead. */
 export const buildNumber: string = setting("VITE_BUILD_NUMBER", "1");
 export const appVersion: string = setting("VITE_APP_VERSION", "1.0.0");
+
+/**
+ * Web pages this build opens in its web view. A school's build points them at its own pages; the demo
+ * defaults are pages of the stand-in servers, so the demo needs no internet.
+ */
+export const webPageUrls = {
+  termsUrl: setting("VITE_TERMS_URL", `${demoHost}files/terms.html`),
+  faqUrl: setting("VITE_FAQ_URL", `${demoHost}files/faq.html`),
+  websiteUrl: setting("VITE_WEBSITE_URL", `${demoHost}files/website.html`),
+} as const;
