@@ -125,6 +125,17 @@ describe("in-house admission form records", () => {
   });
 
   it.each([
+    ["an empty form the app builds", () => InStudentDetails.toJson({}).status],
+    ["a form whose status was set otherwise", () => InStudentDetails.toJson({ status: 3 }).status],
+    [
+      "a form inside the answer's record",
+      () => (InHouseStudentDetailsModel.toJson({ data: {} }).data as { status: unknown }).status,
+    ],
+  ])("%s is written with status 0", (_name, written) => {
+    expect(written()).toBe(0);
+  });
+
+  it.each([
     ["a roll number sent as text", '{"rollNo":"12"}'],
     ["a roll number written 12.0", '{"rollNo":12.0}'],
     ["a name sent as a number", '{"studentFName":7}'],

@@ -5,7 +5,7 @@
  * its reader takes. `InHouseModel` answers the home screen's admission check. `InHouseAttachmentModel`
  * is a photo picked for the form; the app builds it.
  */
-import { flag, integer, listOf, local, type RecordType, record, text } from "./record.ts";
+import { flag, integer, listOf, local, type RecordDef, type RecordType, record, text } from "./record.ts";
 
 export const StudentAddressDetails = record("StudentAddressDetails", {
   pincode: text,
@@ -130,7 +130,7 @@ export const GuardianDetails = record("GuardianDetails", {
 export type GuardianDetails = RecordType<typeof GuardianDetails>;
 
 /** One student's whole form, in the writer's key order. */
-export const InStudentDetails = record("InStudentDetails", {
+const InStudentDetailsTable = record("InStudentDetails", {
   studentFName: text,
   studentMName: text,
   studentLName: text,
@@ -162,7 +162,17 @@ export const InStudentDetails = record("InStudentDetails", {
   mother_details: MotherDetails,
   guardian_details: GuardianDetails,
 });
-export type InStudentDetails = RecordType<typeof InStudentDetails>;
+export type InStudentDetails = RecordType<typeof InStudentDetailsTable>;
+
+/**
+ * The form's record. Its "status" is 0 in every form, one the app builds included, so the writer writes
+ * 0 even where the field was never set.
+ */
+export const InStudentDetails: RecordDef<InStudentDetails> = {
+  ...InStudentDetailsTable,
+  toJson: (value) => ({ ...InStudentDetailsTable.toJson(value), status: 0 }),
+  write: (value) => InStudentDetails.toJson(value),
+};
 
 /** Answer of loading, updating and locking the form. */
 export const InHouseStudentDetailsModel = record("InHouseStudentDetailsModel", {
