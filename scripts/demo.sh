@@ -5,7 +5,7 @@ cd "$(dirname "$0")/.."
 SKIP_CHROMIUM=1 bash scripts/install.sh
 DEMO_PORT="${DEMO_PORT:-8787}"
 APP_PORT="${APP_PORT:-4173}"
-VITE_DEMO_SERVER="http://127.0.0.1:${DEMO_PORT}/" VITE_TEST_HOOKS="${VITE_TEST_HOOKS:-1}" npx vite build --logLevel warn
+VITE_DEMO_SERVER="http://127.0.0.1:${DEMO_PORT}/" npx vite build --logLevel warn
 npx tsx demo_server/main.ts --port "$DEMO_PORT" &
 server=$!
 trap 'kill $server 2>/dev/null' EXIT
