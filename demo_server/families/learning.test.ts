@@ -264,6 +264,18 @@ describe("LMS on the stand-in", () => {
     expect(groups?.map((g) => g.key)).toEqual(["Unit Test 1", "Term 1", "Final Exam"]);
     expect(await download(groups?.[0]?.termList[0]?.quesBank_file)).toMatch(/^%PDF-/);
   });
+
+  it('a question-bank request without "schoolCode" beside "schoolcode" is refused', async () => {
+    const text = await standIn.api.getQuestionBankList({
+      token: parentToken,
+      schoolcode: code,
+      academicYear: year,
+      role: parentRole,
+      formdata: JSON.stringify({ classId: "8", subjectCode: "SCI", year: "2025" }),
+    });
+    expect(text).toBe("");
+    expect(standIn.logLines).toContain("Failed to upload files. Status code: 400");
+  });
 });
 
 describe("events, news and report cards on the stand-in", () => {

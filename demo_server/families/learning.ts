@@ -364,7 +364,8 @@ export const learningEndpoints: readonly EndpointDeclaration[] = [
     role: "main",
     path: `${MAIN}questionBank/mobQuestionBankList`,
     style: "plainForm",
-    requiredParams: ["token", "schoolcode", "academicYear", "role", "formdata"],
+    // The LMS screen sends the school code under both spellings.
+    requiredParams: ["token", "schoolcode", "schoolCode", "academicYear", "role", "formdata"],
     handler: questionBank,
   },
   {
