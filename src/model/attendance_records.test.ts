@@ -10,6 +10,7 @@ import { WeeklyTimetableModel } from "./weekly_timetable_model.ts";
 const API = "schoolAdminApi/public/api/";
 const today = new Date();
 const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
 const iso = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 
@@ -51,6 +52,21 @@ describe("attendance and timetable records read the stand-in's answers and write
           { morvexid: "MVXS1501", rollNo: "1", name: "Aarav Mehta", attendance: "A" },
         ]),
       }),
+    ],
+    [
+      "the monthly and termly counts",
+      AttendanceModel,
+      demoAnswer("public/api/attendance/addUpdateMonthlyTermlyCount", marking),
+    ],
+    [
+      "an absence SMS refused before the day is saved",
+      AttendanceModel,
+      demoAnswer(`${API}attendance/sendSMS`, marking),
+    ],
+    [
+      "a listing refused for a future date",
+      AttendanceStudentModel,
+      demoAnswer(`${API}attendance/listing`, { ...marking, date: iso(tomorrow) }),
     ],
     [
       "a division's timetable",

@@ -156,8 +156,11 @@ describe("a value of the wrong kind fails the whole answer", () => {
     expect(() => model.fromJson(answer)).toThrow(DecodingError);
   });
 
-  it("the integer 12 decodes as a division's classId", () => {
-    expect(Division.fromJson({ classId: 12 }).classId).toBe(12);
+  it.each([
+    ["a division", Division],
+    ["a teacher's division", TeachersClassDetails],
+  ])("the integer 12 decodes as %s's classId", (_name, model: RecordDef<{ classId?: number }>) => {
+    expect(model.fromJson({ classId: 12 }).classId).toBe(12);
   });
 });
 

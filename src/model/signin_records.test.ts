@@ -5,6 +5,7 @@ import { AutoLoginModel } from "./auto_login_model.ts";
 import { demoAnswer, employeeToken, parentToken, withoutNulls } from "./demo_answers_for_tests.ts";
 import { EmpDashboardModel } from "./emp_dashboard_model.ts";
 import { FeatureData, FeatureModel } from "./feature_model.ts";
+import { InHouseModel } from "./inhouse_admission_model.ts";
 import { EmpDetails, LoginModel, LogoutModel, ParentDetails, RegisterModel } from "./login_model.ts";
 import { NotificationStatusModel } from "./notification_status_model.ts";
 import { DecodingError, type JsonObject, type RecordDef, readListText, readRecordText } from "./record.ts";
@@ -54,6 +55,24 @@ describe("sign-in records read the stand-in's answers and write them back unchan
     ],
     ["device status", NotificationStatusModel, demoAnswer(`${API}detailsBydeviceId`, device)],
     [
+      "device status change",
+      NotificationStatusModel,
+      demoAnswer(`${API}updateDeviceInfo`, {
+        ...device,
+        password: parent?.password ?? "",
+        fcm_device_id: "",
+      }),
+    ],
+    ...["MVXS1501", "MVXS1801", "MVXS9999"].map((morvexid): [string, RecordDef<unknown>, unknown] => [
+      `admission check of ${morvexid}`,
+      InHouseModel,
+      demoAnswer(`${API}internalAddmission/studentProfileByService`, {
+        token: parentToken,
+        schoolcode: "KDXACD",
+        morvexid,
+      }),
+    ]),
+    [
       "in-house application",
       AutoLoginModel,
       demoAnswer("api/applicant/userAppliedToSchlOrNotInternlAdm", {
@@ -69,6 +88,11 @@ describe("sign-in records read the stand-in's answers and write them back unchan
         schoolCode: "KDXACD",
         formNo: "F1",
       }),
+    ],
+    [
+      "in-house application refused",
+      AutoLoginModel,
+      demoAnswer("api/applicant/userAppliedToSchlOrNotInternlAdm", { schoolCode: "OTHER" }),
     ],
     ["academic years", AcademicYearModel, academicYears],
   ];

@@ -133,6 +133,7 @@ const declared: Record<string, WireCase> = {
 type MapOperation = (typeof ops)["getListing"];
 
 interface MapCall {
+  readonly method: string;
   readonly role: string;
   readonly path: string;
   readonly rawQuery: string;
@@ -171,6 +172,7 @@ async function captureMapCall(operation: MapOperation, map: CallerMap, reply?: R
     const [, role = "", path = ""] = /^\/([^/]+)\/(.*)$/.exec(pathPart) ?? [];
     const body = request.body.toString("utf8");
     return {
+      method: request.method,
       role,
       path,
       rawQuery,
@@ -298,12 +300,15 @@ describe("people, attendance and timetable requests on the wire", () => {
     async (_name, c) => {
       const call = await captureMapCall(c.operation, c.map);
       expect(call.error).toBeUndefined();
+      expect(call.method).toBe("POST");
       expect(call.role).toBe(c.role);
       expect(call.path).toBe(c.path);
       expect(call.rawQuery).toBe("");
       expect(call.form).toEqual(Object.entries(c.map));
       expect(call.headers["content-type"]).toBe("application/x-www-form-urlencoded");
+      expect(call.headers.accept).toBe("*/*");
       expect(call.headers.base64).toBe(TEST_CREDENTIAL);
+      expect(call.headers.authorization).toBeUndefined();
     },
   );
 
@@ -360,6 +365,7 @@ describe("what callers receive when the server fails", () => {
   it("addUpdateAttendance yields no record silently", async () => {
     const call = await captureMapCall(ops.addUpdateAttendance, { token: "t" }, status500);
     expect(call.result).toBeUndefined();
+    expect(call.error).toBeUndefined();
     expect(call.logs).toEqual([]);
   });
 

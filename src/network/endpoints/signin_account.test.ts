@@ -239,13 +239,18 @@ const status500 = { status: 500, contentType: "application/json", body: '{"error
 describe("what callers receive when the server fails", () => {
   it.each([
     ["login", ops.login, ["p", "m", "s"]],
+    ["reLogin", ops.reLogin, ["p", "m", "s"]],
+    ["register", ops.register, ["m", "s", "n", "v", "d", "t", "f"]],
     ["studentProfileDetails", ops.studentProfileDetails, ["t", "s", "u", "y"]],
+    ["editStudProfileDetails", ops.editStudProfileDetails, ["t", "s", "u", "y", "r", "f", "m", "b"]],
+    ["applicationFormDownload", ops.applicationFormDownload, ["s", "f"]],
     ["userAppliedInhouse", ops.userAppliedInhouse, ["s", "u", "c"]],
   ] as const)("%s passes the transport error on with its message", async (_name, declaration, args) => {
     const call = await captureEndpoint(declaration, args, { reply: status500 });
     expect(call.error).toBeInstanceOf(TransportError);
     expect((call.error as TransportError).message).toBe("Http status error [500]");
-    expect(call.logs).toEqual([]);
+    // Registration's only line is the school code it writes before sending.
+    expect(call.logs.filter((line) => !line.startsWith("SASAASA : "))).toEqual([]);
   });
 
   it("a login answer with a wrong kind of value fails with a decoding error", async () => {
