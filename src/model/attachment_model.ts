@@ -4,7 +4,7 @@
  */
 import { type RecordType, record, text } from "./record.ts";
 
-export const AttachmentModel = record("AttachmentModel", {
+const attachmentRecord = record("AttachmentModel", {
   /** The file's name as shown to the user. */
   attachmentName: text,
   /** The full path of the file on the device; the upload reads the file from it. */
@@ -12,4 +12,10 @@ export const AttachmentModel = record("AttachmentModel", {
   /** The size in bytes as decimal text. */
   attachmentSize: text,
 });
-export type AttachmentModel = RecordType<typeof AttachmentModel>;
+export type AttachmentModel = RecordType<typeof attachmentRecord>;
+
+/** Written only: the app builds it, so it has no reader. */
+export const AttachmentModel = {
+  keys: attachmentRecord.keys,
+  toJson: (value: AttachmentModel) => attachmentRecord.toJson(value),
+};

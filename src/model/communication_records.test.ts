@@ -246,6 +246,17 @@ describe("reply-thread and attachment records", () => {
     );
   });
 
+  it.each([
+    ["the reply-list body", RequestPara, ["hmcId", "userId", "role", "search_keyword"]],
+    ["a picked file", AttachmentModel, ["attachmentName", "attachmentPath", "attachmentSize"]],
+  ] as const)("%s is only written: no reader, its keys in order, absent ones as null", (_n, model, keys) => {
+    expect("fromJson" in model).toBe(false);
+    expect("listFromJson" in model).toBe(false);
+    const written = model.toJson({});
+    expect(Object.keys(written)).toEqual(keys);
+    expect(Object.values(written).every((v) => v === null)).toBe(true);
+  });
+
   it("a picked file is written with its three keys, the size as text", () => {
     const picked: AttachmentModel = {
       attachmentName: "a.pdf",

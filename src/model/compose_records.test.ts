@@ -129,6 +129,16 @@ describe("compose look-up records: kinds", () => {
     ]);
   });
 
+  it("a message type is built by the app: it has a writer and no reader", () => {
+    expect("fromJson" in ComposeMessageTypeModel).toBe(false);
+    expect("listFromJson" in ComposeMessageTypeModel).toBe(false);
+    expect(ComposeMessageTypeModel.toJson({})).toEqual({
+      valueMessageType: null,
+      messageType: null,
+      isChecked: null,
+    });
+  });
+
   it("the two message types are written with their three keys", () => {
     expect(
       ComposeMessageTypeModel.toJson({ valueMessageType: "group", messageType: "Group", isChecked: false }),

@@ -4,7 +4,7 @@
  */
 import { type RecordType, record, text } from "./record.ts";
 
-export const RequestPara = record("RequestPara", {
+const requestParaRecord = record("RequestPara", {
   /** The item's id as decimal text. */
   hmcId: text,
   /** The signed-in user's identity-platform id (a parent's: the active student's). */
@@ -13,4 +13,10 @@ export const RequestPara = record("RequestPara", {
   /** Empty text when not searching. */
   search_keyword: text,
 });
-export type RequestPara = RecordType<typeof RequestPara>;
+export type RequestPara = RecordType<typeof requestParaRecord>;
+
+/** Written only: the app builds it, so it has no reader. */
+export const RequestPara = {
+  keys: requestParaRecord.keys,
+  toJson: (value: RequestPara) => requestParaRecord.toJson(value),
+};
