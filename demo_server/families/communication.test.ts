@@ -360,12 +360,48 @@ describe("homework and messages sent during the run", () => {
 
   it.each([
     ["a division value in the wrong field order", "5A|5|A|V|11|Primary|V-A", /does not match/],
-    ["a division the teacher does not teach", "3A|A|3|III|11|Primary|III-A", /do not teach III-A/],
     ["no division", "", /Please select division/],
   ])("a message with %s is refused with the reason", async (_name, division, reason) => {
     const sent = await api().saveMessage(ET, S, "2", "Hello", "Body", Y, E, E, division);
     expect(sent?.success).toBe(false);
     expect(sent?.message).toMatch(reason);
+  });
+
+  it("what the principal role's pickers offer can be sent to, though she does not teach it", async () => {
+    const offered = (await api().getComposeClasses(ET, S, Y, PRINCIPAL, E))?.data?.[0]?.classes ?? [];
+    const third = offered.filter((c) => c.className === "III");
+    expect(third).toHaveLength(1);
+    const divisions =
+      (await api().getDivisionByClasses(ET, S, classValue(third), Y, PRINCIPAL, E))?.data ?? [];
+    const thirdA = divisions.flatMap((d) => d.divison ?? []).filter((d) => d.classAliase === "III-A");
+
+    const circular = await api().saveCircular(ET, S, "3", "Assembly", "Body", Y, E, E, classValue(third));
+    const message = await api().saveMessage(ET, S, "2", "Hello", "Body", Y, E, E, divisionValue(thirdA));
+    expect([circular?.success, message?.success]).toEqual([true, true]);
+    const circulars = await api().getCircularList(ET, S, Y, E, PRINCIPAL, "1");
+    expect(circulars?.data?.[0]).toMatchObject({ id: Number(circular?.HMCId), className: "III" });
+    const messages = await api().getMessageList(ET, S, Y, E, PRINCIPAL, "1");
+    expect(messages?.data?.[0]).toMatchObject({ id: Number(message?.HMCId), classAlias: "III-A" });
+  });
+
+  it("a call made in the teacher role is held to her own divisions", async () => {
+    const offered = (await api().getComposeClasses(ET, S, Y, TEACHER, E))?.data?.[0]?.classes ?? [];
+    expect(offered.map((c) => c.className)).not.toContain("III");
+    const sent = await api().saveSmsGroupTeachingStaff(
+      ET,
+      S,
+      "group",
+      E,
+      "Meeting",
+      Y,
+      "3|III|11|Primary",
+      "3A|A|3|III|11|Primary|III-A",
+      "",
+      E,
+      TEACHER,
+    );
+    expect(sent?.success).toBe("false");
+    expect(sent?.message?.[0]?.msg).toBe("You do not teach III-A");
   });
 
   it("a blank title is refused", async () => {

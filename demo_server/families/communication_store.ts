@@ -205,7 +205,7 @@ export interface EmployeeSession {
   readonly kind: "employee";
   readonly account: DemoAccount;
   readonly staff: DemoStaff;
-  /** Whether the call is made in the principal role, which sees the whole school. */
+  /** Whether the call is made in the principal role (or names no role while she holds it): the whole school. */
   readonly wholeSchool: boolean;
 }
 
@@ -241,7 +241,12 @@ export function sessionOf(values: {
   if (!staff || values.userId !== staff.morvexsId) return undefined;
   const role = EMPLOYEE_ROLES.find((r) => r.roleId === values.role);
   if (values.role !== undefined && role === undefined) return undefined;
-  return { kind: "employee", account, staff, wholeSchool: role?.specRole === "principal" };
+  // The sends name no role: they may reach whatever one of the employee's roles lets her pick.
+  const wholeSchool =
+    role === undefined
+      ? EMPLOYEE_ROLES.some((r) => r.specRole === "principal")
+      : role.specRole === "principal";
+  return { kind: "employee", account, staff, wholeSchool };
 }
 
 /** The employee account behind a token at this school, whatever user id the call names. */
