@@ -1,7 +1,7 @@
 /**
  * Communication server: the inbox lists of both roles, the SMS lists, the recipients of one item or one
  * group SMS, the reply threads and the reply without files. The reply with files is an upload
- * (`communication_uploads.ts`).
+ * (`uploads.ts`).
  */
 import { HmcsClasDetailsModel } from "../../model/hmcs_clas_details_model.ts";
 import { HmcsModel } from "../../model/hmcs_model.ts";

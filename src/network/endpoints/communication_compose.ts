@@ -2,7 +2,7 @@
  * Communication server (and one identity-platform look-up): what an employee sends from the compose
  * feature without files — circulars, homework, messages, SMS in seven variants, the principal copy, the
  * push trigger, drafts — and the look-up lists of the compose pickers. The sends with files are uploads
- * (`communication_uploads.ts`).
+ * (`uploads.ts`).
  */
 import { CommunicationTypeModel } from "../../model/communication_type_model.ts";
 import { ComposeClassModel } from "../../model/compose_class_model.ts";
