@@ -64,6 +64,8 @@ describe("reading a record", () => {
     ['{"roleId":1.0}', "roleId", "written with a fraction or exponent"],
     ['{"roleId":1e2}', "roleId", "written with a fraction or exponent"],
     ['{"roleId":  -3.00 }', "roleId", "written with a fraction or exponent"],
+    ['{"roleId":1.9999999999999999}', "roleId", "written with a fraction or exponent"],
+    ['{"roleId":9007199254740993.5}', "roleId", "written with a fraction or exponent"],
     ['{"roleId":true}', "roleId", "a flag"],
     ['{"role":12}', "role", "an integer"],
     ['{"role":{}}', "role", "an object"],

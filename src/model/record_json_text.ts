@@ -66,14 +66,14 @@ function integralTokenAround(text: string, at: number): boolean {
 }
 
 /**
- * A cheap scan for number tokens like "1.0", "2.50e1" or "1e3": only those parse to integers although the
- * text does not write an integer. A fraction of zeros shows as ".0"; an exponent as a digit, "e" or "E",
- * and a sign or digit. (A fraction of more than 15 digits may also round to a whole number; such tokens
- * are not looked for.)
+ * A cheap scan for number tokens like "1.0", "2.50e1", "1e3" or "1.9999999999999999": only those parse to
+ * integers although the text does not write an integer. A fraction shows as a digit followed by "." (a
+ * long one may round to a whole number, so every fraction is looked at, not only ".0"); an exponent as a
+ * digit, "e" or "E", and a sign or digit.
  */
 function hasIntegralFractionToken(text: string): boolean {
-  for (let at = text.indexOf(".0"); at >= 0; at = text.indexOf(".0", at + 2)) {
-    if (integralTokenAround(text, at)) return true;
+  for (let at = text.indexOf("."); at >= 0; at = text.indexOf(".", at + 1)) {
+    if (isDigit(text.charCodeAt(at - 1)) && integralTokenAround(text, at)) return true;
   }
   EXPONENT_CANDIDATE.lastIndex = 0;
   for (let m = EXPONENT_CANDIDATE.exec(text); m !== null; m = EXPONENT_CANDIDATE.exec(text)) {
