@@ -1,8 +1,9 @@
+import net from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { DecodingError, flag, integer, record, text } from "../model/record.ts";
 import { ApiRepository, createApiContext, createApiRepository } from "./api_repository.ts";
 import { callEndpoint } from "./call_endpoint.ts";
-import { endpoint, listAnswer, noAnswer, passesErrorOn, recordAnswer } from "./endpoint.ts";
+import { dialogNoRecord, endpoint, listAnswer, noAnswer, passesErrorOn, recordAnswer } from "./endpoint.ts";
 import { TransportError } from "./errors.ts";
 import { fetchTransport } from "./fetch_transport.ts";
 import { nodeTransport } from "./node_transport.ts";
@@ -316,12 +317,81 @@ describe("the fetch transport", () => {
   });
 
   it("reports a refused connection as a transport error", async () => {
+    const closed = net.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+    const port = (closed.address() as net.AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
     const { ctx } = createApiContext({
-      baseUrls: baseUrlsAt("http://127.0.0.1:9/"),
+      baseUrls: baseUrlsAt(`http://127.0.0.1:${port}/`),
       credential: TEST_CREDENTIAL,
       transport: () => fetchTransport(fetch),
     });
     const failure = await callEndpoint(ctx, login, ["p", "m", "s"]).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as Error).message).toMatch(/^Cannot reach the server \(fetch failed: .*ECONNREFUSED/);
+  });
+
+  it.each([
+    ["Chromium", new TypeError("Failed to fetch"), "Cannot reach the server (Failed to fetch)"],
+    [
+      "Firefox",
+      new TypeError("NetworkError when attempting to fetch resource."),
+      "Cannot reach the server (NetworkError when attempting to fetch resource.)",
+    ],
+    ["Safari", new TypeError("Load failed"), "Cannot reach the server (Load failed)"],
+  ] as const)("shows an unreachable server in %s as a clear alert", async (_browser, thrown, shown) => {
+    const alerts: string[] = [];
+    const logs: string[] = [];
+    const { ctx } = createApiContext({
+      baseUrls: baseUrlsAt("https://school.invalid/"),
+      credential: TEST_CREDENTIAL,
+      transport: () =>
+        fetchTransport(async () => {
+          throw thrown;
+        }),
+      alert: (message) => alerts.push(message),
+      log: (line) => logs.push(line),
+    });
+    const failure = await callEndpoint(ctx, login, ["p", "m", "s"]).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as Error).message).toBe(shown);
+    expect(await callEndpoint(ctx, { ...login, failure: dialogNoRecord }, ["p", "m", "s"])).toBeUndefined();
+    expect(alerts).toEqual([shown]);
+    expect(logs).toEqual([`ADDCCWDASC : ${shown}`]);
+  });
+
+  it("refuses a header value with a line break before anything is sent", async () => {
+    server = await startCapturingServer();
+    const { ctx } = createApiContext({
+      baseUrls: baseUrlsAt(server.baseUrl),
+      credential: TEST_CREDENTIAL,
+      transport: () => fetchTransport(fetch),
+    });
+    const failure = await callEndpoint(ctx, replies, ["t\r\nX-Injected: 1", "s", {}]).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as Error).message).not.toMatch(/^Cannot reach the server/);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it("sets no timer: a server that takes the request but does not answer keeps it waiting", async () => {
+    server = await startCapturingServer(() => "hang");
+    const { ctx } = createApiContext({
+      baseUrls: baseUrlsAt(server.baseUrl),
+      credential: TEST_CREDENTIAL,
+      connectTimeoutMs: 100,
+      transport: () => fetchTransport(fetch),
+    });
+    let settled = false;
+    const pending = callEndpoint(ctx, login, ["p", "m", "s"]).finally(() => {
+      settled = true;
+    });
+    await server.nextRequest();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(settled).toBe(false);
+    await server.close();
+    server = undefined;
+    await expect(pending).rejects.toBeInstanceOf(TransportError);
   });
 });

@@ -1,24 +1,53 @@
 /**
  * Transport over `fetch`, for the browser build and the phones' web view.
  *
- * `fetch` cannot tell connecting from waiting for the answer, so it cannot keep a connect time-out
- * without also cutting off a slow answer. The servers' requests must wait for their answer without limit
- * (a send that takes long has still been done), so this transport sets no timer of its own: an
- * unreachable server fails when the browser's own connect attempt gives up.
+ * The connect time-out: this transport sets no timer. `fetch` says nothing until the answer's headers
+ * arrive, so it cannot tell "still connecting" from "connected, the server is working on it"; a timer on
+ * the whole exchange would also cut off a slow answer, and an answer must be waited for without limit.
+ * What a user meets instead: a refused connection, a failed name look-up, no network at all, or a request
+ * the browser blocks fail at once, as "Cannot reach the server (...)"; a server that never takes the
+ * connection fails when the browser or the web view gives up connecting, which is the platform's own limit
+ * (usually longer than 30 s).
+ *
+ * The native HTTP client that ships with the phone runtime (CapacitorHttp) does have a connect time-out,
+ * but it hands JSON answers over already parsed and written back as text, so the bytes and the way numbers
+ * were written, which the answer decoding checks, would be lost; it is not used.
  */
 
-import { networkError } from "./errors.ts";
+import { networkError, TransportError } from "./errors.ts";
 import type { HttpTransport, TransportRequest, TransportResponse } from "./transport.ts";
+
+/** The underlying text, with its cause when it has one (Node's fetch says only "fetch failed"). */
+function reasonOf(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause;
+  return cause instanceof Error && cause.message !== ""
+    ? `${error.message}: ${cause.message}`
+    : error.message;
+}
+
+/** `fetch` rejects only when no answer came: unreachable, refused, blocked, or a broken address. */
+function unreachableError(error: unknown): TransportError {
+  if (error instanceof TransportError) return error;
+  return new TransportError("network", `Cannot reach the server (${reasonOf(error)})`);
+}
 
 export function fetchTransport(
   fetchFn: typeof fetch = (...args) => globalThis.fetch(...args),
 ): HttpTransport {
   return {
     async send(request: TransportRequest): Promise<TransportResponse> {
+      let headers: Headers;
       try {
-        const headers = new Headers();
+        headers = new Headers();
         for (const [name, value] of request.headers) headers.append(name, value);
-        const response = await fetchFn(request.url, {
+      } catch (e) {
+        // A header value the browser refuses (a line break, a character outside Latin-1): nothing is sent.
+        throw networkError(e);
+      }
+      let response: Response;
+      try {
+        response = await fetchFn(request.url, {
           method: request.method,
           headers,
           body: request.body as BodyInit | undefined,
@@ -26,6 +55,10 @@ export function fetchTransport(
           credentials: "omit",
           cache: "no-store",
         });
+      } catch (e) {
+        throw unreachableError(e);
+      }
+      try {
         const body = new Uint8Array(await response.arrayBuffer());
         // A redirect answer is opaque to the page (status 0); it counts as a failed status.
         return {
