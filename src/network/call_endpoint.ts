@@ -130,11 +130,14 @@ export function readAnswer(shape: AnswerShape<unknown>, answer: Answer): unknown
     : readParsedList(shape.record, parsed);
 }
 
-/** The dialog's text for a transport error: the server's answer, else the error's message. */
+/**
+ * The dialog's text for a transport error: the server's answer, else the error's message. An answer may
+ * echo the address it was sent to, so query strings go either way.
+ */
 function dialogText(error: TransportError): string {
   const answer = error.answer;
   if (answer === undefined) return error.message;
-  if (answer.isJson && isObject(answer.json)) return JSON.stringify(answer.json);
+  if (answer.isJson && isObject(answer.json)) return withoutQueryStrings(JSON.stringify(answer.json));
   return answer.text === "" ? error.message : withoutQueryStrings(answer.text);
 }
 

@@ -116,6 +116,24 @@ describe("the dialog style", () => {
       "[1, 2]",
     ],
     ["an empty answer as the error's message", { status: 502, body: "" }, "Http status error [502]"],
+    [
+      "an answer that echoes the address without its query",
+      {
+        status: 500,
+        contentType: "application/json",
+        body: '{"message":"Server Error","url":"https://school.test/api/login?mobile=9876543210&password=hunter2"}',
+      },
+      '{"message":"Server Error","url":"https://school.test/api/login"}',
+    ],
+    [
+      "a text answer that echoes the address without its query",
+      {
+        status: 500,
+        contentType: "text/html",
+        body: "<p>POST https://school.test/api/login?password=hunter2</p>",
+      },
+      "<p>POST https://school.test/api/login</p>",
+    ],
   ] as const)("shows %s", async (_name, reply, shown) => {
     const call = await captureEndpoint(declared(dialogNoRecord), ["m", "p"], { reply });
     expect(call.result).toBeUndefined();
