@@ -280,6 +280,17 @@ describe("the JSON text reader", () => {
     failure(() => readRecordText(record("Any", { a: any }), json));
   });
 
+  it.each([
+    ["dotted numbers", "1.".repeat(100000)],
+    ["dotted zeros", "0.".repeat(100000)],
+    ["exponent-like runs", "1e1.".repeat(50000)],
+  ])("reads a long text of %s in linear time", (_name, long) => {
+    const started = performance.now();
+    const read = readRecordText(record("Note", { note: text, id: integer }), `{"note":"${long}","id":2}`);
+    expect(read).toEqual({ note: long, id: 2 });
+    expect(performance.now() - started).toBeLessThan(2000);
+  });
+
   it("treats a key repeated with a plain integer as that integer", () => {
     expect(readRecordText(Role, '{"roleId":1.0,"roleId":2}').roleId).toBe(2);
     failure(() => readRecordText(Role, '{"roleId":2,"roleId":1.0}'));

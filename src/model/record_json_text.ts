@@ -40,26 +40,42 @@ function isBlank(c: number): boolean {
 }
 
 /**
- * Whether a number token with a fraction or an exponent and an integral value stands at `at` (a position
- * inside the token). Such a token follows ":", "," or "[" outside strings; inside a string the test may
- * also succeed, which only sends the text to the exact parser.
+ * Whether a number token with a fraction or an exponent and an integral value stands at `at` (a "." or a
+ * digit inside the token). Such a token follows ":", "," or "[" outside strings; inside a string the test
+ * may also succeed, which only sends the text to the exact parser. Neither walk passes a second "." or
+ * "e": a number holds at most one of each, and a long run like "1.1.1.1..." must not be walked once per
+ * dot (that would take quadratic time).
  */
 function integralTokenAround(text: string, at: number): boolean {
+  let dots = text.charCodeAt(at) === 0x2e ? 1 : 0;
   let start = at;
   while (start > 0) {
     const c = text.charCodeAt(start - 1);
-    if (isDigit(c) || c === 0x2e || c === 0x2d) start--;
-    else break;
+    if (isDigit(c)) start--;
+    else if (c === 0x2e) {
+      if (++dots > 1) return false;
+      start--;
+    } else break;
   }
+  if (text.charCodeAt(start - 1) === 0x2d) start--;
   let before = start - 1;
   while (before >= 0 && isBlank(text.charCodeAt(before))) before--;
   const opener = text.charCodeAt(before);
   if (opener !== 0x3a && opener !== 0x2c && opener !== 0x5b) return false;
-  let end = at;
+  let exponents = 0;
+  let end = at + 1;
   for (;;) {
     const c = text.charCodeAt(end);
-    if (isDigit(c) || c === 0x2e || c === 0x2d || c === 0x2b || c === 0x65 || c === 0x45) end++;
-    else break;
+    if (isDigit(c)) end++;
+    else if (c === 0x2e) {
+      if (++dots > 1) return false;
+      end++;
+    } else if (c === 0x65 || c === 0x45) {
+      if (++exponents > 1) return false;
+      end++;
+      const sign = text.charCodeAt(end);
+      if (sign === 0x2b || sign === 0x2d) end++;
+    } else break;
   }
   const token = text.slice(start, end);
   return NUMBER_TEXT.test(token) && Number.isInteger(Number(token));
