@@ -4,9 +4,9 @@
  * The connect time-out: this transport sets no timer. `fetch` says nothing until the answer's headers
  * arrive, so it cannot tell "still connecting" from "connected, the server is working on it"; a timer on
  * the whole exchange would also cut off a slow answer, and an answer must be waited for without limit.
- * What a user meets instead: a refused connection, a failed name look-up, no network at all, or a request
- * the browser blocks fail at once, as "Cannot reach the server (...)"; a server that never takes the
- * connection fails when the browser or the web view gives up connecting, which is the platform's own limit
+ * What a user meets instead: a refused connection, a failed name look-up, no network at all and a request
+ * the browser blocks all fail at once, as "Cannot reach the server (...)"; a server that never takes the
+ * connection fails when the browser or the web view gives up connecting, at the platform's own limit
  * (usually longer than 30 s).
  *
  * The native HTTP client that ships with the phone runtime (CapacitorHttp) does have a connect time-out,
