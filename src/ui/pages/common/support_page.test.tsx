@@ -13,6 +13,7 @@ import {
   settle,
   snackMessages,
 } from "../../../controllers/signin_test_support";
+import { browserAppUpdate } from "../../../platform/app_update_port";
 import type { EmbeddedWebViewProps } from "../../../platform/embedded_web_view";
 import type { FileStorePort } from "../../../platform/file_store";
 import { installPlatformForTests } from "../../../platform/platform";
@@ -103,6 +104,8 @@ beforeEach(async () => {
     launcher,
     share,
     fileStore: fileStore as FileStorePort,
+    // Clearing the cache opens the mobile-number page, which asks the store for an update.
+    appUpdate: browserAppUpdate(),
   });
   clearOverlays();
   const prefs = PreferencesUtils();
