@@ -35,7 +35,10 @@ export interface TimetableDetailsPageArgs {
   readonly classDivId: string;
   readonly divisionName: string;
 }
-export const TimetableDetailsPage = standIn<TimetableDetailsPageArgs>("TimetableDetailsPage");
+export const TimetableDetailsPage = defineLazyPage<TimetableDetailsPageArgs>(
+  "TimetableDetailsPage",
+  () => import("../employee/timetable/timetable_details_page"),
+);
 
 export interface ClassListPageArgs {
   readonly title: string;
