@@ -65,8 +65,14 @@ export const StudentProfilePage = standIn<NoArgs>("StudentProfilePage");
 
 // Learning and school life
 
-export const NewsListPage = standIn<NoArgs>("NewsListPage");
-export const EventsListPage = standIn<NoArgs>("EventsListPage");
+export const NewsListPage = defineLazyPage<NoArgs>(
+  "NewsListPage",
+  () => import("../common/news/news_list_page"),
+);
+export const EventsListPage = defineLazyPage<NoArgs>(
+  "EventsListPage",
+  () => import("../common/events/events_list_page"),
+);
 
 export interface EvaluationListPageArgs {
   readonly title: string;

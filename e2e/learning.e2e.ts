@@ -1,0 +1,150 @@
+import type { Locator, Page } from "@playwright/test";
+import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
+import { advanceClock, expect, installClock, openApp, test } from "./fixtures";
+
+const [parentAccount, employeeAccount] = DEMO_ACCOUNTS;
+if (!parentAccount || !employeeAccount) throw new Error("the demo data has a parent and an employee");
+const PARENT: DemoAccount = parentAccount;
+const EMPLOYEE: DemoAccount = employeeAccount;
+
+const TERMS_ORIGIN = "https://www.tamberlo.example";
+const SHOTS = "test-results/learning-shots";
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+function topPage(page: Page, id: string): Locator {
+  return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
+}
+
+/** The whole sign-in road through the real pages; then time runs as usual. */
+async function signIn(page: Page, account: DemoAccount): Promise<void> {
+  await page.route(`${TERMS_ORIGIN}/**`, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>Terms and conditions</h1>" }),
+  );
+  await installClock(page);
+  await openApp(page);
+  await advanceClock(page, 2700);
+  await page.clock.resume();
+  await topPage(page, "WelcomeSliderPage").getByRole("button", { name: "Get Started" }).click();
+  await page.getByLabel("Mobile number").fill(account.mobile);
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  await page.getByLabel("Password character 1").click();
+  await page.keyboard.type(account.password);
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.locator(".terms-page__accept").click();
+  await expect(topPage(page, "HomePage")).toBeVisible();
+}
+
+async function openTile(page: Page, name: string): Promise<void> {
+  await topPage(page, "HomePage")
+    .locator(".menu-tile:not(.menu-tile--loading)", {
+      has: page.locator(".menu-tile__label", { hasText: name }),
+    })
+    .first()
+    .click();
+}
+
+async function setOffline(page: Page, offline: boolean): Promise<void> {
+  await page.waitForFunction(() => typeof window.__appTest?.setOffline === "function");
+  await page.evaluate((value) => window.__appTest?.setOffline?.(value), offline);
+}
+
+async function back(page: Page, id: string): Promise<void> {
+  await topPage(page, id).getByRole("button", { name: "Back" }).click();
+  await expect(topPage(page, id)).toHaveCount(0);
+}
+
+test("events: the list with its colours and times, the details, and the same list offline", async ({
+  page,
+}) => {
+  await signIn(page, PARENT);
+  await openTile(page, "Events");
+  const list = topPage(page, "EventsListPage");
+  await expect(list.locator("ion-title")).toHaveText("Events");
+  const rows = list.getByTestId("event-row");
+  await expect(rows).toHaveCount(5);
+  await expect(rows.locator(".events-row__name")).toHaveText([
+    "Independence Day Celebration",
+    "Parent-Teacher Meeting",
+    "Diwali Vacation",
+    "Annual Sports Day",
+    "Science Exhibition",
+  ]);
+  await expect(rows.locator(".events-row__date")).toHaveText([
+    "15 Aug",
+    "20 Sep",
+    "27 Oct",
+    "12 Dec",
+    "24 Jan",
+  ]);
+  await expect(rows.locator(".events-row__time-text")).toHaveText([
+    "08:00 AM To 10:00 AM - School Ground",
+    "09:30 AM To 12:30 PM - Classrooms",
+    "All Day",
+    "07:30 AM To 01:00 PM - Balewadi Sports Complex",
+    "- - Auditorium",
+  ]);
+  const colours = await rows
+    .locator(".events-row__date")
+    .evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).backgroundColor));
+  expect(colours).toEqual([
+    "rgb(246, 191, 38)",
+    "rgb(186, 104, 200)",
+    "rgb(94, 151, 246)",
+    "rgb(246, 191, 38)",
+    "rgb(186, 104, 200)",
+  ]);
+  await shot(page, "events-list");
+
+  await rows.nth(4).click();
+  const details = topPage(page, "EventsDetailsPage");
+  await expect(details.locator("ion-title")).toHaveText("Event Details");
+  const lines = details.locator(".event-details__text");
+  const texts = await lines.evaluateAll((nodes) => nodes.map((node) => node.textContent));
+  expect(texts.slice(1)).toEqual(["Type :  - ", "Place : Auditorium", "Event Time : -"]);
+  expect(texts[0]).toMatch(/^Date : \d{4}-01-24$/);
+  await shot(page, "events-details");
+  await back(page, "EventsDetailsPage");
+  await back(page, "EventsListPage");
+
+  await setOffline(page, true);
+  await openTile(page, "Events");
+  await expect(page.locator("ion-alert .alert-message")).toHaveText(
+    "No Internet Connection Please check and try Again",
+  );
+  await expect(topPage(page, "EventsListPage").getByTestId("event-row")).toHaveCount(5);
+});
+
+test("news: published posts newest first, a post opens its page, offline a tap says why not", async ({
+  page,
+}) => {
+  await signIn(page, EMPLOYEE);
+  await openTile(page, "News");
+  const list = topPage(page, "NewsListPage");
+  await expect(list.locator("ion-title")).toHaveText("News");
+  const rows = list.getByTestId("news-row");
+  await expect(rows.locator(".news-row__title")).toHaveText([
+    "Kodrax students shine at the state science fair",
+    "Independence Day celebrated with enthusiasm",
+    "New academic year begins",
+  ]);
+  await expect(rows.first().locator(".news-row__date")).toHaveText(/^28-11-\d{4}$/);
+  await shot(page, "news-list");
+  await rows.first().click();
+  await expect(topPage(page, "AppWebView").locator("ion-title")).toHaveText("News Details");
+  await back(page, "AppWebView");
+  await back(page, "NewsListPage");
+
+  await setOffline(page, true);
+  await openTile(page, "News");
+  await expect(topPage(page, "NewsListPage").getByTestId("news-row")).toHaveCount(3);
+  await expect(page.locator("ion-alert")).toHaveCount(0);
+  await topPage(page, "NewsListPage").getByTestId("news-row").first().click();
+  await expect(page.locator("ion-alert .alert-message")).toHaveText(
+    "No Internet Connection Please check and try Again",
+  );
+});
