@@ -45,13 +45,19 @@ export interface ClassListPageArgs {
   /** "Timetable", "Student Profile", "Journal Entry" or "Evaluation". */
   readonly mode: string;
 }
-export const ClassListPage = standIn<ClassListPageArgs>("ClassListPage");
+export const ClassListPage = defineLazyPage<ClassListPageArgs>(
+  "ClassListPage",
+  () => import("../employee/classlist/class_list_page"),
+);
 
 export interface ClassGroupListPageArgs {
   /** "Teacher Profile" or "Attendance". */
   readonly kind: string;
 }
-export const ClassGroupListPage = standIn<ClassGroupListPageArgs>("ClassGroupListPage");
+export const ClassGroupListPage = defineLazyPage<ClassGroupListPageArgs>(
+  "ClassGroupListPage",
+  () => import("../employee/classlist/class_group_list_page"),
+);
 
 export interface EmpProfileDetailsPageArgs {
   /** The employee's identity-platform user identifier. */

@@ -1,0 +1,264 @@
+import { makeAutoObservable, runInAction } from "mobx";
+import { DBRepository } from "../local_database/db_repository";
+import { VantoDataBase } from "../local_database/vanto_data_base";
+import type { ClassGroupDetails, ClassGroupListModel } from "../model/class_group_list_model";
+import type { ClassListModel } from "../model/class_list_model";
+import type { ClassListByGroupListModel, Division } from "../model/classlist_bygroup_model";
+import { TeachersClassDetails } from "../model/teachers_class_details";
+import { ApiRepository } from "../network/api_repository";
+import { TransportError } from "../network/errors";
+import { type ControllerLifecycle, putController } from "../ui/navigation/controller_registry";
+import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { PreferenceKeys } from "../utils/preference_keys";
+import { PreferencesUtils } from "../utils/preferences_utils";
+import { Utils } from "../utils/utils";
+import { ProgressBarController } from "./progress_bar_controller";
+
+export type ClassListApi = Pick<ApiRepository, "getClassList">;
+export type ClassGroupListApi = Pick<ApiRepository, "getClassGroupList" | "getDivisionByClassGroup">;
+
+/** The offline key of an employee's class divisions. */
+export function classListCacheKey(userId: string): string {
+  return `${userId}Class List`;
+}
+
+/** The division text the teacher list is opened with: seven fields of the division joined with "|". */
+export function teacherListDivisionText(division: Division): string {
+  const alias = division.classAliase ?? "";
+  const group = division.classGroupId ?? "";
+  return [
+    division.classDivisionId ?? "",
+    alias,
+    group,
+    division.className ?? "",
+    group,
+    division.classGroupName ?? "",
+    alias,
+  ].join("|");
+}
+
+function showClientError(error: unknown): void {
+  if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+}
+
+/** The signed-in teacher's class divisions, kept offline for the next visit without a connection. */
+export class ClassListController implements ControllerLifecycle {
+  token = "";
+  academicYear = "";
+  userId = "";
+  role = "";
+  isLoading = false;
+  isNetworkAvailable = true;
+  classListModel: ClassListModel = {};
+  classList: TeachersClassDetails[] = [];
+
+  private readonly _api: ClassListApi | undefined;
+
+  constructor(api?: ClassListApi) {
+    this._api = api;
+    putController(ProgressBarController);
+    makeAutoObservable<ClassListController, "_api">(this, { _api: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.getClassList();
+  }
+
+  async getClassList(): Promise<void> {
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const role = await prefs.getString(PreferenceKeys.role);
+    const userId = await prefs.getString(PreferenceKeys.morvexsId);
+    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const online = await Utils.isNetworkAvailable();
+    runInAction(() => {
+      this.token = token;
+      this.academicYear = academicYear;
+      this.role = role;
+      this.userId = userId;
+      this.isNetworkAvailable = online;
+    });
+    const key = classListCacheKey(userId);
+    if (!online) {
+      let cached: TeachersClassDetails[] = [];
+      try {
+        cached = await DBRepository().getTeacherClassList(key);
+      } catch {
+        // an unreadable copy is as good as none
+      }
+      runInAction(() => {
+        this.classList = cached;
+      });
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    let answer: ClassListModel | undefined;
+    try {
+      answer = await (this._api ?? ApiRepository()).getClassList(
+        token,
+        schoolCode,
+        userId,
+        academicYear,
+        role,
+      );
+    } catch (error) {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      showClientError(error);
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = false;
+      if (answer === undefined) return;
+      this.classListModel = answer;
+      if (answer.sucess === "true") {
+        this.classList = answer.TeachersSubjects ?? [];
+        const db = VantoDataBase();
+        db.deleteKey(key);
+        void db.saveString(
+          key,
+          JSON.stringify(this.classList.map((row) => TeachersClassDetails.toJson(row))),
+        );
+      } else {
+        this.classList = [];
+      }
+    });
+  }
+}
+
+/** The school's class groups and the divisions of the group opened last; shared by the group pages. */
+export class ClassGroupListController implements ControllerLifecycle {
+  token = "";
+  academicYear = "";
+  role = "";
+  userId = "";
+  isLoading = false;
+  classGroupId = "";
+  classGroupName = "";
+  classGroupListModel: ClassGroupListModel = {};
+  classGroupList: ClassGroupDetails[] = [];
+  divisionListModel: ClassListByGroupListModel = {};
+  divisionList: Division[] = [];
+  /** The group ("id|name") whose divisions `divisionList` holds; empty before any answer. */
+  divisionGroup = "";
+
+  private readonly _api: ClassGroupListApi | undefined;
+  /** Counts the division loads, so that only the answer to the latest one is taken. */
+  private _divisionRequest = 0;
+
+  constructor(api?: ClassGroupListApi) {
+    this._api = api;
+    putController(ProgressBarController);
+    makeAutoObservable<ClassGroupListController, "_api" | "_divisionRequest">(
+      this,
+      { _api: false, _divisionRequest: false },
+      { autoBind: true },
+    );
+  }
+
+  private get api(): ClassGroupListApi {
+    return this._api ?? ApiRepository();
+  }
+
+  onInit(): void {
+    void this.getClassGroupList();
+  }
+
+  /** The group the divisions page shows. */
+  setClassGroup(classGroupId: string, classGroupName: string): void {
+    this.classGroupId = classGroupId;
+    this.classGroupName = classGroupName;
+  }
+
+  private async readPreferences(): Promise<string> {
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const role = await prefs.getString(PreferenceKeys.role);
+    const userId = await prefs.getString(PreferenceKeys.morvexsId);
+    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    runInAction(() => {
+      this.token = token;
+      this.academicYear = academicYear;
+      this.role = role;
+      this.userId = userId;
+      this.isLoading = true;
+    });
+    return schoolCode;
+  }
+
+  async getClassGroupList(): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    const schoolCode = await this.readPreferences();
+    let answer: ClassGroupListModel | undefined;
+    try {
+      answer = await this.api.getClassGroupList(
+        this.token,
+        schoolCode,
+        this.academicYear,
+        this.role,
+        this.userId,
+      );
+    } catch (error) {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      showClientError(error);
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = false;
+      if (answer === undefined) return;
+      this.classGroupListModel = answer;
+      this.classGroupList = answer.success === true ? (answer.data ?? []) : [];
+    });
+  }
+
+  async getDivisionByClassGroup(): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    const request = ++this._divisionRequest;
+    const classGroup = `${this.classGroupId}|${this.classGroupName}`;
+    const schoolCode = await this.readPreferences();
+    let answer: ClassListByGroupListModel | undefined;
+    try {
+      answer = await this.api.getDivisionByClassGroup(
+        this.token,
+        schoolCode,
+        this.academicYear,
+        classGroup,
+        this.role,
+        this.userId,
+      );
+    } catch (error) {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      if (request === this._divisionRequest) showClientError(error);
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = false;
+      // An answer for a group the employee has left behind changes nothing.
+      if (answer === undefined || request !== this._divisionRequest) return;
+      this.divisionListModel = answer;
+      if (answer.success === "true") {
+        const first = answer.classdetails?.[0];
+        if (first === undefined) return;
+        this.divisionList = first.divison ?? [];
+      } else {
+        this.divisionList = [];
+      }
+      this.divisionGroup = classGroup;
+    });
+  }
+}

@@ -1,0 +1,52 @@
+import { observer } from "mobx-react-lite";
+import { ClassGroupListController } from "../../../../controllers/class_list_controller";
+import { CommonMethods } from "../../../../utils/common_methods";
+import { useController } from "../../../navigation/use_controller";
+import { DevScaffold } from "../../../widget/dev_scaffold";
+import { ListSkeletonLoader } from "../../../widget/list_skeleton_loader";
+import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
+import { NoDataWidget } from "../../../widget/no_data_widget";
+import type { ClassGroupListPageArgs } from "../../placeholders/feature_pages";
+import { ClassListByGroupPage } from "../people_pages";
+import { ClassRow } from "./class_row";
+import "./class_list.css";
+
+/** The school's class groups; a tap opens the group's divisions in the same mode. */
+const ClassGroupListPage = observer(function ClassGroupListPage({ kind }: ClassGroupListPageArgs) {
+  const controller = useController(ClassGroupListController);
+  const { classGroupList, isLoading } = controller;
+
+  return (
+    <DevScaffold title="Class Group">
+      <div className="class-list">
+        {classGroupList.length > 0 ? (
+          classGroupList.map((group, index) => (
+            <ClassRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the server's order
+              key={index}
+              text={group.classGroupName ?? ""}
+              onTap={() =>
+                CommonMethods.navigationPage(
+                  ClassListByGroupPage({
+                    mode: kind,
+                    classGroupId: group.classGroupId ?? "",
+                    classGroupName: group.classGroupName ?? "",
+                  }),
+                )
+              }
+            />
+          ))
+        ) : isLoading ? (
+          <ListSkeletonLoader />
+        ) : (
+          <NoDataWidget message="Class Group Not  Assigned" />
+        )}
+        <div className="class-list__overlay">
+          <MyCircularProgressIndicator />
+        </div>
+      </div>
+    </DevScaffold>
+  );
+});
+
+export default ClassGroupListPage;

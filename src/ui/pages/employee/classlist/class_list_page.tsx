@@ -1,0 +1,69 @@
+import { observer } from "mobx-react-lite";
+import { ClassListController } from "../../../../controllers/class_list_controller";
+import type { TeachersClassDetails } from "../../../../model/teachers_class_details";
+import { CommonMethods, NO_INTERNET_MESSAGE } from "../../../../utils/common_methods";
+import type { Page } from "../../../navigation/page";
+import { useController } from "../../../navigation/use_controller";
+import { DevScaffold } from "../../../widget/dev_scaffold";
+import { ListSkeletonLoader } from "../../../widget/list_skeleton_loader";
+import { NoDataWidget } from "../../../widget/no_data_widget";
+import { type ClassListPageArgs, TimetableDetailsPage } from "../../placeholders/feature_pages";
+import { StudentListPage } from "../people_pages";
+import { ClassRow } from "./class_row";
+import "./class_list.css";
+
+/** The screen a tapped class division opens in the page's mode. */
+export function classListDestination(mode: string, row: TeachersClassDetails): Page {
+  const className = row.className ?? "";
+  const divisionName = row.divisionName ?? "";
+  if (mode === "Timetable") {
+    return TimetableDetailsPage({
+      classId: row.classId === undefined ? "" : String(row.classId),
+      classDivLabel: className,
+      classDivId: row.classDiv ?? "",
+      divisionName,
+    });
+  }
+  return StudentListPage({
+    title: `Students of ${className}-${divisionName}`,
+    mode: mode === "Evaluation" || mode === "Journal Entry" ? mode : "Student Profile",
+    classDivisionId: row.classDivisionId ?? "",
+  });
+}
+
+/** The signed-in teacher's class divisions; a tap opens the division's timetable or student list. */
+const ClassListPage = observer(function ClassListPage({ mode }: ClassListPageArgs) {
+  const controller = useController(ClassListController);
+  const { classList, isLoading } = controller;
+
+  const open = (row: TeachersClassDetails) => {
+    if (!controller.isNetworkAvailable) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    CommonMethods.navigationPage(classListDestination(mode, row));
+  };
+
+  return (
+    <DevScaffold title={mode}>
+      <div className="class-list">
+        {classList.length > 0 ? (
+          classList.map((row, index) => (
+            <ClassRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the server's order
+              key={index}
+              text={`${row.className ?? ""} - ${row.divisionName ?? ""}`}
+              onTap={() => open(row)}
+            />
+          ))
+        ) : isLoading ? (
+          <ListSkeletonLoader />
+        ) : (
+          <NoDataWidget message="Class not assigned" />
+        )}
+      </div>
+    </DevScaffold>
+  );
+});
+
+export default ClassListPage;

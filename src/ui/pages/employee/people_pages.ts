@@ -1,0 +1,70 @@
+import { type ComponentType, createElement } from "react";
+import { defineLazyPage, type PageFactory } from "../../navigation/page";
+
+/** A screen not built yet: a page that shows its name and arguments. */
+function standIn<A extends object>(id: string): PageFactory<A> {
+  return defineLazyPage<A>(id, async () => {
+    const { PlaceholderPage } = await import("../placeholders/placeholder_page");
+    // biome-ignore lint/correctness/noComponentHookFactories: made once per page kind (the lazy loader runs once), never per render
+    const Screen: ComponentType<A> = (args) => createElement(PlaceholderPage, { name: id, args });
+    return { default: Screen };
+  });
+}
+
+/**
+ * The screens that the class directories open beneath the menu's own pages, each with its arguments.
+ */
+
+export interface ClassListByGroupPageArgs {
+  /** "Attendance" or "Teacher Profile". */
+  readonly mode: string;
+  readonly classGroupId: string;
+  readonly classGroupName: string;
+}
+export const ClassListByGroupPage = defineLazyPage<ClassListByGroupPageArgs>(
+  "ClassListByGroupPage",
+  () => import("./classlist/class_list_by_group_page"),
+);
+
+export interface StudentListPageArgs {
+  readonly title: string;
+  /** "Evaluation", "Journal Entry", or anything else for the student profile. */
+  readonly mode: string;
+  readonly classDivisionId: string;
+}
+export const StudentListPage = standIn<StudentListPageArgs>("StudentListPage");
+
+export interface StudentProfileDetailsPageArgs {
+  readonly studentName: string;
+  readonly profilePhoto: string;
+  readonly classDivisionId: string;
+  readonly studentId: string;
+}
+export const StudentProfileDetailsPage = standIn<StudentProfileDetailsPageArgs>("StudentProfileDetailsPage");
+
+export interface MarkStudentAttendancePageArgs {
+  readonly classId: string;
+  readonly classDivisionId: string;
+  readonly classAliase: string;
+  readonly className: string;
+  readonly classGroupName: string;
+  readonly classGroupId: string;
+}
+export const MarkStudentAttendancePage = standIn<MarkStudentAttendancePageArgs>("MarkStudentAttendancePage");
+
+export interface TeacherListPageArgs {
+  readonly title: string;
+  /** The division's seven-field text. */
+  readonly classDivisionId: string;
+}
+export const TeacherListPage = standIn<TeacherListPageArgs>("TeacherListPage");
+
+export interface StudentJournalListArgs {
+  readonly studentId: string;
+  readonly studentName: string;
+  readonly profilePhoto: string;
+  readonly divisionName: string;
+  readonly className: string;
+}
+/** A student's journal summary; a stand-in until the journal screens land. */
+export const StudentJournalList = standIn<StudentJournalListArgs>("StudentJournalList");
