@@ -48,6 +48,10 @@ async function openTile(page: Page, name: string): Promise<void> {
     .click();
 }
 
+function snack(page: Page): Locator {
+  return page.locator("ion-toast.app-snack--message .toast-message").last();
+}
+
 async function setOffline(page: Page, offline: boolean): Promise<void> {
   await page.waitForFunction(() => typeof window.__appTest?.setOffline === "function");
   await page.evaluate((value) => window.__appTest?.setOffline?.(value), offline);
@@ -147,4 +151,49 @@ test("news: published posts newest first, a post opens its page, offline a tap s
   await expect(page.locator("ion-alert .alert-message")).toHaveText(
     "No Internet Connection Please check and try Again",
   );
+});
+
+test("leave: the child's leaves latest first, cancelling one, the form's rules and a new leave", async ({
+  page,
+}) => {
+  await signIn(page, PARENT);
+  await openTile(page, "Leave");
+  const list = topPage(page, "LeaveList");
+  await expect(list.locator("ion-title")).toHaveText("Applied Leaves");
+  const rows = list.getByTestId("leave-row");
+  await expect(rows).toHaveCount(2);
+  await expect(rows.locator(".leave-row__reason")).toHaveText([
+    "Travelling to grandparents' home for Diwali",
+    "Fever and cold",
+  ]);
+  await expect(rows.locator(".leave-row__dates").first()).toHaveText(/^21-Oct-\d{4} to 23-Oct-\d{4}$/);
+  await expect(rows.locator(".leave-row__status")).toHaveText(["Active", "Cancelled"]);
+  await expect(rows.nth(1).getByRole("button", { name: "Cancel" })).toHaveCount(0);
+  await shot(page, "leave-list");
+
+  await rows.first().getByRole("button", { name: "Cancel" }).click();
+  await expect(page.locator("ion-alert .alert-message")).toHaveText("Are you sure want to cancel leave?");
+  await page.locator("ion-alert button", { hasText: "Yes" }).click();
+  await expect(rows.locator(".leave-row__status")).toHaveText(["Cancelled", "Cancelled"]);
+
+  await list.getByRole("button", { name: "Apply leave" }).click();
+  const form = topPage(page, "LeaveAdd");
+  await expect(form.locator("ion-title")).toHaveText("Apply Leave");
+  await expect(form.locator(".leave-form__input").first()).toHaveValue("Aarav Mehta ( V - A )");
+  await expect(form.getByTestId("From Date text")).toHaveText("2-Jun-2025");
+  await form.getByRole("button", { name: "Add" }).click();
+  await expect(snack(page)).toHaveText("Enter leave reason");
+
+  await form.getByLabel("To Date picker").fill("2025-06-01");
+  await expect(snack(page)).toHaveText("To Date must be later than from date");
+  await expect(form.getByTestId("To Date text")).toHaveText("");
+  await form.getByLabel("To Date picker").fill("2025-06-04");
+  await expect(form.getByTestId("To Date text")).toHaveText("4-Jun-2025");
+  await form.locator("textarea").fill("Family wedding");
+  await shot(page, "leave-form");
+  await form.getByRole("button", { name: "Add" }).click();
+  await expect(page.locator("ion-toast.leave-toast .toast-message")).toHaveText("Leave added successfully");
+  await expect(topPage(page, "LeaveAdd")).toHaveCount(0);
+  await expect(rows.locator(".leave-row__reason").first()).toHaveText("Family wedding");
+  await expect(rows.locator(".leave-row__dates").first()).toHaveText("2-Jun-2025 to 4-Jun-2025");
 });

@@ -93,7 +93,10 @@ export interface LeaveListArgs {
   readonly className: string;
   readonly divisionName: string;
 }
-export const LeaveList = standIn<LeaveListArgs>("LeaveList");
+export const LeaveList = defineLazyPage<LeaveListArgs>(
+  "LeaveList",
+  () => import("../parents/leave/leave_list_page"),
+);
 export const LmsView = standIn<NoArgs>("LmsView");
 
 export interface LmsWebViewArgs {

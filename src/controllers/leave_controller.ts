@@ -1,0 +1,277 @@
+import { format, isValid, parse } from "date-fns";
+import { makeAutoObservable, runInAction } from "mobx";
+import type { LeaveApplyModel, LeaveData } from "../model/leave_model";
+import { ApiRepository } from "../network/api_repository";
+import { TransportError } from "../network/errors";
+import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
+import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { PreferenceKeys } from "../utils/preference_keys";
+import { PreferencesUtils } from "../utils/preferences_utils";
+import { Utils } from "../utils/utils";
+
+export type LeaveApi = Pick<ApiRepository, "getLeaveList" | "applyLeave" | "deleteLeave">;
+
+export type ApplyResult = "SUCCESS" | "FAILURE" | "SERVER_ISSUE" | "";
+
+const DAY = "yyyy-MM-dd";
+
+/** A "yyyy-MM-dd" text as a local day; undefined when it is not one. */
+export function parseDay(text: string | undefined): Date | undefined {
+  if (text === undefined || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
+  const date = parse(text, DAY, new Date(2000, 0, 1));
+  return isValid(date) ? date : undefined;
+}
+
+/** "5-Mar-2025"; a text that is not a day is shown as it came. */
+export function leaveDisplayDate(text: string | undefined): string {
+  const date = parseDay(text);
+  return date === undefined ? (text ?? "") : format(date, "d-MMM-yyyy");
+}
+
+/** A parent's leaves for the active child, or the leaves of one class division for an employee. */
+export class LeaveController implements ControllerLifecycle {
+  token = "";
+  academicYear = "";
+  userId = "";
+  role = "";
+  loginType = "";
+  schoolCode = "";
+  studentLabel = "";
+  classDiv = "";
+  fromValue = "";
+  toValue = "";
+  loading = false;
+  listReply: LeaveApplyModel = {};
+  applyReply: LeaveApplyModel = {};
+  deleteReply: LeaveApplyModel = {};
+  leaves: LeaveData[] = [];
+  studentDetailsText = "";
+  fromText = "";
+  toText = "";
+  reasonText = "";
+  /** The leave being cancelled, so one "Yes" sends one request. */
+  deletingId = "";
+
+  private readonly _api: LeaveApi | undefined;
+  private _listSeq = 0;
+
+  constructor(api?: LeaveApi) {
+    this._api = api;
+    makeAutoObservable<LeaveController, "_api" | "_listSeq">(
+      this,
+      { _api: false, _listSeq: false },
+      { autoBind: true },
+    );
+  }
+
+  private get api(): LeaveApi {
+    return this._api ?? ApiRepository();
+  }
+
+  get isEmployee(): boolean {
+    return this.loginType === "employee";
+  }
+
+  async onInit(): Promise<void> {
+    const prefs = PreferencesUtils();
+    const name = await prefs.getString(PreferenceKeys.studName);
+    const schoolClass = await prefs.getString(PreferenceKeys.schoolClass);
+    const division = await prefs.getString(PreferenceKeys.classdivName);
+    const loginType = await prefs.getString(PreferenceKeys.loginType);
+    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    runInAction(() => {
+      this.studentLabel = `${name} ( ${schoolClass} - ${division} )`;
+      this.studentDetailsText = this.studentLabel;
+      this.loginType = loginType;
+      this.schoolCode = schoolCode;
+    });
+  }
+
+  setReason(text: string): void {
+    this.reasonText = text;
+  }
+
+  setClassDiv(classDiv: string): void {
+    this.classDiv = classDiv;
+  }
+
+  /** Reads the login values of the signed-in parent (the active child) or employee. */
+  private async _readLogin(): Promise<void> {
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const loginType = await prefs.getString(PreferenceKeys.loginType);
+    const employee = loginType === "employee";
+    const userId = await prefs.getString(employee ? PreferenceKeys.morvexsId : PreferenceKeys.morvexId);
+    const role = await prefs.getString(employee ? PreferenceKeys.role : PreferenceKeys.parentRole);
+    const schoolCode = this.schoolCode || (await prefs.getString(PreferenceKeys.schoolCode));
+    runInAction(() => {
+      this.token = token;
+      this.academicYear = academicYear;
+      this.loginType = loginType;
+      this.userId = userId;
+      this.role = role;
+      this.schoolCode = schoolCode;
+    });
+  }
+
+  async getLeaveList(): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    await this._readLogin();
+    const seq = ++this._listSeq;
+    runInAction(() => {
+      this.loading = true;
+    });
+    try {
+      const reply = await this.api.getLeaveList(
+        this.token,
+        this.schoolCode,
+        this.userId,
+        this.academicYear,
+        this.role,
+        this.classDiv,
+        this.loginType,
+      );
+      // An older list that answers late never replaces a newer one.
+      if (seq !== this._listSeq) return;
+      runInAction(() => {
+        this.listReply = reply;
+        this.loading = false;
+        this.leaves = reply.success === true ? [...(reply.data ?? [])].reverse() : [];
+      });
+    } catch (error) {
+      if (seq === this._listSeq) {
+        runInAction(() => {
+          this.loading = false;
+        });
+      }
+      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+    }
+  }
+
+  async applyLeave(): Promise<ApplyResult> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return "";
+    }
+    await this._readLogin();
+    try {
+      const reply = await this.api.applyLeave(
+        this.token,
+        this.academicYear,
+        this.userId,
+        this.schoolCode,
+        this.fromValue,
+        this.toValue,
+        this.reasonText,
+        this.role,
+      );
+      runInAction(() => {
+        this.applyReply = reply;
+      });
+      if (reply.success === true) {
+        runInAction(() => {
+          this.reasonText = "";
+          this.fromText = "";
+          this.toText = "";
+        });
+        return "SUCCESS";
+      }
+      console.debug(reply.message ?? "");
+      return "FAILURE";
+    } catch (error) {
+      if (error instanceof TransportError) {
+        CommonMethods.openDialog(error.message);
+        return "SERVER_ISSUE";
+      }
+      return "";
+    }
+  }
+
+  async deleteLeave(leaveId: string): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    if (this.deletingId === leaveId) return;
+    await this._readLogin();
+    runInAction(() => {
+      this.deletingId = leaveId;
+    });
+    try {
+      const reply = await this.api.deleteLeave(
+        this.token,
+        this.academicYear,
+        this.userId,
+        this.schoolCode,
+        leaveId,
+        this.role,
+      );
+      runInAction(() => {
+        this.deleteReply = reply;
+      });
+      if (reply.success === true) void this.getLeaveList();
+    } catch (error) {
+      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+    } finally {
+      runInAction(() => {
+        if (this.deletingId === leaveId) this.deletingId = "";
+      });
+    }
+  }
+
+  /** The display date of the day; the day is kept as the from value for "From Date", else the to value. */
+  getDate(date: Date, which: string): string {
+    const day = format(date, DAY);
+    if (which === "From Date") this.fromValue = day;
+    else this.toValue = day;
+    return format(date, "d-MMM-yyyy");
+  }
+
+  getDisplayDate(text: string | undefined): string {
+    return leaveDisplayDate(text);
+  }
+
+  /** Whether the day lies before the from day (the same day is not before it). */
+  compareDate(date: Date): boolean {
+    const from = parseDay(this.fromValue);
+    if (from === undefined) return false;
+    return format(date, DAY) < this.fromValue;
+  }
+
+  leaveDateDisplay(from: string | undefined, to: string | undefined): boolean {
+    return from !== undefined && from === to;
+  }
+
+  /** The form opens on today for both days; the reason stays as it was. */
+  resetDates(today: Date): void {
+    this.fromText = this.getDate(today, "From Date");
+    this.toText = this.getDate(today, "To Date");
+  }
+
+  /** The picker's choice for one side; answers the snack bar message when it is refused. */
+  chooseDate(date: Date, which: "From Date" | "To Date"): string | undefined {
+    if (which === "From Date") {
+      this.fromText = this.getDate(date, which);
+      return undefined;
+    }
+    if (this.compareDate(date)) {
+      this.toText = "";
+      this.toValue = "";
+      return "To Date must be later than from date";
+    }
+    this.toText = this.getDate(date, which);
+    return undefined;
+  }
+
+  /** The form's first failing rule, or undefined when it may be sent. */
+  validate(): string | undefined {
+    if (this.fromValue === "") return "Please select from date";
+    if (this.toValue === "") return "Please select to date";
+    if (this.reasonText === "") return "Enter leave reason";
+    return undefined;
+  }
+}

@@ -1,0 +1,112 @@
+import { IonFab, IonFabButton, IonIcon } from "@ionic/react";
+import { add } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { AppConfig } from "../../../../app_config";
+import { LeaveController } from "../../../../controllers/leave_controller";
+import type { LeaveData } from "../../../../model/leave_model";
+import { CommonMethods } from "../../../../utils/common_methods";
+import { useController } from "../../../navigation/use_controller";
+import { uiService } from "../../../service/ui_service";
+import { DevScaffold } from "../../../widget/dev_scaffold";
+import { NO_DATA_PICTURE } from "../../../widget/no_data_widget";
+import { ProgressBar } from "../../../widget/progress_bar";
+import type { LeaveListArgs } from "../../placeholders/feature_pages";
+import { LeaveAdd } from "./leave_pages";
+import "./leave.css";
+
+export function leaveListTitle(className: string, divisionName: string): string {
+  return className === "" ? "Applied Leaves" : `Applied Leaves for ${className} - ${divisionName}`;
+}
+
+/** The cancel confirmation; "Yes" closes at once and the cancel goes on behind it. */
+function showAlert(controller: LeaveController, leaveId: string): void {
+  uiService.showAlert(AppConfig.instance.appTitle, "Are you sure want to cancel leave?", [
+    { text: "No" },
+    { text: "Yes", onPress: () => void controller.deleteLeave(leaveId) },
+  ]);
+}
+
+const LeaveRow = observer(function LeaveRow({
+  leave,
+  controller,
+}: {
+  leave: LeaveData;
+  controller: LeaveController;
+}) {
+  const employee = controller.isEmployee;
+  const dates = controller.leaveDateDisplay(leave.leave_from, leave.leave_to)
+    ? controller.getDisplayDate(leave.leave_from)
+    : `${controller.getDisplayDate(leave.leave_from)} to ${controller.getDisplayDate(leave.leave_to)}`;
+  const cancelled = leave.status === "1";
+  return (
+    <div className="leave-row" data-testid="leave-row">
+      {employee && <p className="leave-row__student">{leave.studentLName ?? ""}</p>}
+      <p className="leave-row__dates">{dates}</p>
+      <div className="leave-row__reason-line">
+        <p className="leave-row__reason">{leave.leave_reason ?? ""}</p>
+        {leave.status === "0" && !employee && (
+          <button
+            type="button"
+            className="leave-row__cancel"
+            onClick={() => showAlert(controller, String(leave.id ?? ""))}
+          >
+            Cancel
+          </button>
+        )}
+      </div>
+      <span className={cancelled ? "leave-row__status leave-row__status--cancelled" : "leave-row__status"}>
+        {cancelled ? "Cancelled" : "Active"}
+      </span>
+    </div>
+  );
+});
+
+const LeaveList = observer(function LeaveList({ classDivId, className, divisionName }: LeaveListArgs) {
+  const controller = useController(LeaveController);
+  useEffect(() => {
+    if (className !== "") controller.setClassDiv(classDivId);
+    void controller.getLeaveList();
+  }, [controller, classDivId, className]);
+  const { leaves, loading, isEmployee } = controller;
+
+  const openForm = () =>
+    CommonMethods.navigationPage(
+      LeaveAdd({
+        onClosed: (added) => {
+          if (added) void controller.getLeaveList();
+        },
+      }),
+    );
+
+  return (
+    <DevScaffold title={leaveListTitle(className, divisionName)}>
+      {leaves.length === 0 ? (
+        loading ? (
+          <ProgressBar />
+        ) : (
+          <div className="no-data">
+            <img className="no-data__picture" src={NO_DATA_PICTURE} width={400} height={400} alt="" />
+            <p className="no-data__message">No any leave Applied yet</p>
+          </div>
+        )
+      ) : (
+        <div className="leave-list">
+          {leaves.map((leave, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order
+            <LeaveRow key={index} leave={leave} controller={controller} />
+          ))}
+        </div>
+      )}
+      {!isEmployee && controller.loginType !== "" && (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label="Apply leave" onClick={openForm}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      )}
+    </DevScaffold>
+  );
+});
+
+export default LeaveList;
