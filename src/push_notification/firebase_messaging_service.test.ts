@@ -31,7 +31,8 @@ interface RigOptions {
   /** The device's token; undefined: the token request fails; "hang": it never answers. */
   token?: string | "hang";
   stored?: string;
-  permission?: boolean | "fails";
+  /** "second hangs": the ask after the token is never answered (a swiped-away dialog waits again). */
+  permission?: boolean | "fails" | "second hangs";
   tokenTimeLimitMs?: number;
 }
 
@@ -51,6 +52,9 @@ function rig(options: RigOptions = {}): Rig {
       async requestPermission() {
         state.permissionAsks++;
         if (options.permission === "fails") throw new Error("no permission service");
+        if (options.permission === "second hangs") {
+          return state.permissionAsks === 1 ? true : new Promise<boolean>(() => {});
+        }
         return options.permission ?? true;
       },
       getToken() {
@@ -139,10 +143,17 @@ describe("FirebaseMessagingService", () => {
     expect(r.routes.top?.page.id).toBe("NotificationDetailPage");
   });
 
-  it("attaches the listener when the token request never answers, once its time is up", async () => {
+  it.each([
+    ["the token request", { token: "hang" as const }, []],
+    [
+      "the second permission request",
+      { token: "tok-1", permission: "second hangs" as const },
+      [["fcm_token", "tok-1"]],
+    ],
+  ])("attaches the listener when %s never answers, once its time is up", async (_case, options, writes) => {
     vi.useFakeTimers();
     try {
-      const r = rig({ token: "hang", tokenTimeLimitMs: 15_000 });
+      const r = rig({ ...options, tokenTimeLimitMs: 15_000 });
       await r.service.init();
       r.push.deliver(MESSAGE);
       expect(r.routes.depth).toBe(0);
@@ -150,7 +161,7 @@ describe("FirebaseMessagingService", () => {
       await r.service.messagingReady;
       r.push.deliver(MESSAGE);
       expect(r.routes.top?.page.id).toBe("NotificationDetailPage");
-      expect(r.writes).toEqual([]);
+      expect(r.writes).toEqual(writes);
     } finally {
       vi.useRealTimers();
     }

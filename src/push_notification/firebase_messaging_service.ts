@@ -18,7 +18,8 @@ export const PUSH_NOTIFICATION_ID = 0;
 
 /**
  * How long the token steps may take before the foreground listener is attached without them: a device
- * without push services never answers the token request.
+ * without push services never answers the token request, and a permission dialog that was swiped away is
+ * asked again and waits for the person.
  */
 export const TOKEN_TIME_LIMIT_MS = 15_000;
 
@@ -94,12 +95,15 @@ export class FirebaseMessagingService {
 
   async firebaseMessagingSetup(): Promise<void> {
     const { push, preferences } = this._deps;
-    try {
-      const token = await withinTime(push.getToken(), this._deps.tokenTimeLimitMs ?? TOKEN_TIME_LIMIT_MS);
+    const tokenSteps = async () => {
+      const token = await push.getToken();
       if (token !== "") await this._deps.addToken(token);
       const stored = await preferences.getString(PreferenceKeys.fcmToken);
       if (shouldStoreToken(stored, token)) await preferences.saveString(PreferenceKeys.fcmToken, token);
       await push.requestPermission();
+    };
+    try {
+      await withinTime(tokenSteps(), this._deps.tokenTimeLimitMs ?? TOKEN_TIME_LIMIT_MS);
     } catch {
       // No token this start (refused, no push services, no answer): the listener is attached all the same.
     }

@@ -33,6 +33,28 @@ describe("safeBaseName", () => {
     expect(name.length).toBe(120);
     expect(name.endsWith("x.pdf")).toBe(true);
   });
+
+  const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
+  const hasLoneSurrogate = (text: string) =>
+    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(text);
+
+  it.each([
+    ["a Hindi name", `${"परीक्षा".repeat(20)}.pdf`],
+    ["a Japanese name", `${"日本語".repeat(50)}.pdf`],
+    ["emoji after an odd start", `a${"😀".repeat(100)}.pdf`],
+    ["emoji over the byte cap", `${"😀".repeat(70)}.pdf`],
+  ])(
+    "shortens %s to whole characters within a file system's 255 bytes, with room for ' (n)'",
+    (_case, long) => {
+      const name = safeBaseName(long);
+      expect(utf8Bytes(`${name.slice(0, -4)} (99).pdf`)).toBeLessThanOrEqual(255);
+      expect(name.length).toBeLessThanOrEqual(120);
+      expect(hasLoneSurrogate(name)).toBe(false);
+      expect(name.endsWith(".pdf")).toBe(true);
+      expect(long.startsWith(name.slice(0, -4))).toBe(true);
+      expect(name.length).toBeGreaterThan(40);
+    },
+  );
 });
 
 describe("downloadFileName", () => {

@@ -7,9 +7,17 @@
 /** The name used when neither the given name nor the address offers one. */
 export const FALLBACK_FILE_NAME = "download";
 
-// Android's file systems allow 255 bytes; this leaves room for the " (n)" that keeps parallel downloads apart.
+// Android's file systems allow 255 bytes of UTF-8 per name; both caps leave room for the " (n)" that keeps
+// parallel downloads apart. Names in Indic or CJK scripts take three bytes a character.
 const MAX_NAME_LENGTH = 120;
+const MAX_NAME_BYTES = 240;
 const MAX_EXTENSION_LENGTH = 16;
+
+const utf8 = new TextEncoder();
+
+function utf8Length(text: string): number {
+  return utf8.encode(text).length;
+}
 
 // Control characters and the characters Windows and FAT file systems (SD cards) refuse.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what this removes
@@ -21,10 +29,28 @@ function splitExtension(name: string): [string, string] {
   return [name.slice(0, dot), name.slice(dot)];
 }
 
+function fits(name: string): boolean {
+  return name.length <= MAX_NAME_LENGTH && utf8Length(name) <= MAX_NAME_BYTES;
+}
+
+/** Cuts the stem whole characters at a time, so no surrogate pair is split, until the name fits. */
 function shorten(name: string): string {
-  if (name.length <= MAX_NAME_LENGTH) return name;
+  if (fits(name)) return name;
   const [stem, extension] = splitExtension(name);
-  return `${stem.slice(0, MAX_NAME_LENGTH - extension.length).trimEnd()}${extension}`;
+  const characters = Array.from(stem);
+  let kept = characters.length;
+  let stemLength = stem.length;
+  let stemBytes = utf8Length(stem);
+  const extensionBytes = utf8Length(extension);
+  while (
+    kept > 0 &&
+    (stemLength + extension.length > MAX_NAME_LENGTH || stemBytes + extensionBytes > MAX_NAME_BYTES)
+  ) {
+    const dropped = characters[--kept] ?? "";
+    stemLength -= dropped.length;
+    stemBytes -= utf8Length(dropped);
+  }
+  return `${characters.slice(0, kept).join("").trimEnd()}${extension}`;
 }
 
 /**

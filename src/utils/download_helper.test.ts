@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { fetchFileDownload } from "../platform/file_download";
+import { type FileDownloadPort, fetchFileDownload } from "../platform/file_download";
 import { browserFileOpener } from "../platform/file_opener";
 import { type BrowserFileStore, browserFileStore } from "../platform/file_store";
 import {
@@ -104,7 +104,7 @@ interface Rig {
   permission: { asked: number; granted: boolean };
 }
 
-function rig(sdkLevel = 34): Rig {
+function rig(sdkLevel = 34, downloads?: FileDownloadPort): Rig {
   const store = browserFileStore(`downloads-test-${++databaseCount}`);
   const events: string[] = [];
   const recordingStore: BrowserFileStore = {
@@ -129,7 +129,7 @@ function rig(sdkLevel = 34): Rig {
   };
   const helper = new DownloadHelper(
     {
-      downloads: fetchFileDownload(recordingStore),
+      downloads: downloads ?? fetchFileDownload(recordingStore),
       files,
       notifications: {
         ...notifications,
@@ -275,6 +275,53 @@ describe("DownloadHelper", () => {
     expect(Buffer.from(other?.data ?? new ArrayBuffer(0)).toString()).toBe("the other file");
     expect(texts(r.shown, "report (1).pdf").at(-1)).toBe("Download Completed");
     expect(new Set(r.shown.map((notification) => notification.id)).size).toBe(2);
+  });
+
+  it("keeps two downloads apart whose names differ only in case, as Android's shared storage ignores case", async () => {
+    const r = rig();
+    const first = downloaded(r, "Report.pdf", `${base}/held/Report.pdf`);
+    await vi.waitFor(() => expect(control.held.has("/held/Report.pdf")).toBe(true));
+    await downloaded(r, "report.PDF", `${base}/files/other.pdf`);
+    control.held.get("/held/Report.pdf")?.();
+    control.held.delete("/held/Report.pdf");
+    await first;
+
+    expect(await r.store.listFiles(FOLDER)).toEqual(["Report.pdf", "report (1).PDF"]);
+    const other = await r.store.read(`${FOLDER}/report (1).PDF`);
+    expect(Buffer.from(other?.data ?? new ArrayBuffer(0)).toString()).toBe("the other file");
+  });
+
+  it.each([
+    ["a file address", "file:///data/data/com.tamberlo.kodraxacademy/files/secret.db"],
+    ["a data address", "data:application/pdf;base64,JVBERi0xLjQ="],
+    ["no address at all", "Report_Card.pdf"],
+  ])("refuses %s: 'Download Failed', no file, and the callback told", async (_case, address) => {
+    const r = rig();
+    const done: boolean[] = [];
+    await r.helper.downloadFileEvaluation("Report_Card.pdf", "parent", (flag) => done.push(flag), address);
+    expect(texts(r.shown, "Report_Card.pdf")).toEqual(["Download Failed"]);
+    expect(done).toEqual([false]);
+    expect(await r.store.listFiles(FOLDER)).toEqual([]);
+    expect(r.helper.isDownloading(address)).toBe(false);
+  });
+
+  it("logs a failure without the address's query, which may carry a token", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      const r = rig(34, {
+        async download(address) {
+          // As a phone's plugin reports a 404: the message is the address itself.
+          throw new Error(`Error downloading file: ${address}`);
+        },
+      });
+      await downloaded(r, "Fee_Receipt.pdf", "https://fees.example/receipt.pdf?password=s3cret&id=7");
+      expect(texts(r.shown, "Fee_Receipt.pdf")).toEqual(["Download Failed"]);
+      const logged = warn.mock.calls.flat().map(String).join(" ");
+      expect(logged).toContain("https://fees.example/receipt.pdf");
+      expect(logged).not.toContain("s3cret");
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it("shows no progress for an answer without a length, and still completes", async () => {

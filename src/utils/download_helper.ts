@@ -1,6 +1,7 @@
 import { AppConfig } from "../app_config";
+import { withoutQueryStrings } from "../network/errors";
 import type { DeviceInfoPort } from "../platform/device_info_port";
-import type { DownloadProgress, FileDownloadPort } from "../platform/file_download";
+import { DownloadFailure, type DownloadProgress, type FileDownloadPort } from "../platform/file_download";
 import type { FileOpenerPort } from "../platform/file_opener";
 import type { FileStorePort } from "../platform/file_store";
 import type { LocalNotificationsPort, NotificationChannel } from "../platform/local_notifications";
@@ -24,6 +25,24 @@ const STORAGE_PERMISSION_FREE_SDK = 33;
 /** After a download that reported 100 %, its completion is shown again this much later. */
 const COMPLETION_REPEAT_MS = 1000;
 const NOTIFICATION_IDS = 1000;
+
+/**
+ * The key under which a path being written is held. Android's shared storage ignores case, so
+ * "Report.pdf" and "report.pdf" are one file there.
+ */
+function pathKey(path: string): string {
+  return path.toLowerCase();
+}
+
+/** Only web addresses are downloaded: a server's "file:" or "data:" address must not copy something else. */
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
 
 export interface DownloadHelperPorts {
   readonly downloads: FileDownloadPort;
@@ -60,7 +79,7 @@ let instance: DownloadHelper | undefined;
 export class DownloadHelper {
   /** Addresses whose download has started and not yet ended. */
   private readonly _inFlight = new Set<string>();
-  /** Paths being written, so two downloads never write one file. */
+  /** Paths being written (by `pathKey`), so two downloads never write one file. */
   private readonly _busyPaths = new Set<string>();
   /** Notification identifiers of running downloads. */
   private readonly _busyIds = new Set<number>();
@@ -168,10 +187,10 @@ export class DownloadHelper {
   ): Promise<void> {
     this._inFlight.add(address);
     const fileName = distinctFileName(downloadFileName(requestedName, address), (candidate) =>
-      this._busyPaths.has(pathInFolder(this.downloadPath, candidate)),
+      this._busyPaths.has(pathKey(pathInFolder(this.downloadPath, candidate))),
     );
     const path = pathInFolder(this.downloadPath, fileName);
-    this._busyPaths.add(path);
+    this._busyPaths.add(pathKey(path));
     const running: Running = {
       address,
       fileName,
@@ -184,15 +203,18 @@ export class DownloadHelper {
 
     let whole = false;
     try {
+      if (!isWebAddress(address)) throw new DownloadFailure("Only web addresses are downloaded");
       await this._ports.downloads.download(address, path, (progress) =>
         this._showDownloadProgress(progress, running),
       );
       whole = true;
     } catch (error) {
-      console.warn(`Download of ${fileName} failed:`, error instanceof Error ? error.message : error);
+      // Phones' messages name the address, whose query may carry a token.
+      const reason = withoutQueryStrings(error instanceof Error ? error.message : String(error));
+      console.warn(`Download of ${fileName} failed: ${reason}`);
     }
     running.ended = true;
-    this._busyPaths.delete(path);
+    this._busyPaths.delete(pathKey(path));
     this._busyIds.delete(running.id);
 
     if (whole) {
