@@ -197,3 +197,17 @@ test("leave: the child's leaves latest first, cancelling one, the form's rules a
   await expect(rows.locator(".leave-row__reason").first()).toHaveText("Family wedding");
   await expect(rows.locator(".leave-row__dates").first()).toHaveText("2-Jun-2025 to 4-Jun-2025");
 });
+
+test("report cards: the child's cards, a download turns the row into Open", async ({ page }) => {
+  await signIn(page, PARENT);
+  await openTile(page, "Evaluation");
+  const list = topPage(page, "EvaluationListPage");
+  await expect(list.locator("ion-title")).toHaveText("Evaluation");
+  const rows = list.getByTestId("report-card-row");
+  await expect(rows.locator(".evaluation-row__name")).toHaveText(["Term 1", "Unit Test 2"]);
+  await expect(rows.getByRole("button", { name: "Download" })).toHaveCount(2);
+  await shot(page, "report-cards");
+  await rows.first().getByRole("button", { name: "Download" }).click();
+  await expect(rows.first().getByRole("button", { name: "Open" })).toBeVisible();
+  await expect(rows.nth(1).getByRole("button", { name: "Download" })).toBeVisible();
+});

@@ -85,7 +85,10 @@ export interface EvaluationListPageArgs {
   /** Empty for the parent's active child. */
   readonly studentId: string;
 }
-export const EvaluationListPage = standIn<EvaluationListPageArgs>("EvaluationListPage");
+export const EvaluationListPage = defineLazyPage<EvaluationListPageArgs>(
+  "EvaluationListPage",
+  () => import("../common/evaluation/evaluation_list_page"),
+);
 
 export interface LeaveListArgs {
   readonly classDivId: string;

@@ -1,0 +1,105 @@
+import { makeAutoObservable, runInAction } from "mobx";
+import type { AllUrls, EvaluationModel } from "../model/evaluation_model";
+import { ApiRepository } from "../network/api_repository";
+import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
+import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { PreferenceKeys } from "../utils/preference_keys";
+import { PreferencesUtils } from "../utils/preferences_utils";
+import { Utils } from "../utils/utils";
+
+export type EvaluationApi = Pick<ApiRepository, "getReportCard1">;
+
+/** The title under which the parent's menu opens the page for the active child. */
+export const PARENT_EVALUATION_TITLE = "Evaluation";
+
+/** "Term 1" of student 88 is kept as "Term_1_88.pdf": every blank of the whole name becomes "_". */
+export function reportCardFileName(name: string | undefined, studentId: string): string {
+  return `${name ?? ""}_${studentId}.pdf`.replaceAll(" ", "_");
+}
+
+/** The report cards of one student for the current academic year. */
+export class EvaluationController implements ControllerLifecycle {
+  academicYear = "";
+  role = "";
+  loginType = "";
+  studentId = "";
+  loading = false;
+  reply: EvaluationModel = {};
+  cards: AllUrls[] = [];
+
+  private readonly _api: EvaluationApi | undefined;
+  private _disposed = false;
+
+  constructor(api?: EvaluationApi) {
+    this._api = api;
+    makeAutoObservable<EvaluationController, "_api" | "_disposed">(
+      this,
+      { _api: false, _disposed: false },
+      { autoBind: true },
+    );
+  }
+
+  dispose(): void {
+    this._disposed = true;
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** The parent's "Evaluation" title means the active child; any other title names its student. */
+  async getStudentId(title: string, studentId: string): Promise<void> {
+    const id =
+      title === PARENT_EVALUATION_TITLE
+        ? await PreferencesUtils().getString(PreferenceKeys.morvexId)
+        : studentId;
+    runInAction(() => {
+      this.studentId = id;
+    });
+  }
+
+  async getReportCard(): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    const prefs = PreferencesUtils();
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const loginType = await prefs.getString(PreferenceKeys.loginType);
+    const role = await prefs.getString(
+      loginType === "parent" ? PreferenceKeys.parentRole : PreferenceKeys.role,
+    );
+    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    runInAction(() => {
+      this.academicYear = academicYear;
+      this.loginType = loginType;
+      this.role = role;
+      this.loading = true;
+    });
+    let reply: EvaluationModel | undefined;
+    try {
+      reply = await (this._api ?? ApiRepository()).getReportCard1(
+        schoolCode,
+        this.studentId,
+        academicYear,
+        role,
+      );
+    } catch {
+      reply = undefined;
+    }
+    runInAction(() => {
+      this.loading = false;
+      if (reply === undefined) return;
+      this.reply = reply;
+      this.cards = reply.status === true ? (reply.all_rc_urls ?? []) : [];
+    });
+  }
+
+  setDownloading(card: AllUrls, downloading: boolean): void {
+    card.progressStatus = downloading;
+  }
+
+  fileName(card: AllUrls): string {
+    return reportCardFileName(card.name, this.studentId);
+  }
+}
