@@ -1,4 +1,5 @@
 import { type ComponentType, createElement } from "react";
+import type { AttendanceController } from "../../../controllers/attendance_controller";
 import { defineLazyPage, type PageFactory } from "../../navigation/page";
 
 /** A screen not built yet: a page that shows its name and arguments. */
@@ -51,6 +52,12 @@ export interface MarkStudentAttendancePageArgs {
   readonly classGroupId: string;
 }
 export const MarkStudentAttendancePage = standIn<MarkStudentAttendancePageArgs>("MarkStudentAttendancePage");
+
+export interface DetailStudentAttendancePageArgs {
+  /** The marking page's controller, holding the marks just saved. */
+  readonly controller: AttendanceController;
+}
+export const DetailStudentAttendancePage = standIn<DetailStudentAttendancePageArgs>("DetailStudentAttendancePage");
 
 export interface TeacherListPageArgs {
   readonly title: string;

@@ -1,0 +1,498 @@
+import { format, isValid, parseISO } from "date-fns";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import type { AttendanceModel, MonthlyAttendance } from "../model/attendance_model";
+import type { AttendanceStatus } from "../model/attendance_status_model";
+import type { AttendanceStudentModel, StudentsAttendanceData } from "../model/attendance_student_model";
+import { ApiRepository } from "../network/api_repository";
+import { TransportError } from "../network/errors";
+import { putController } from "../ui/navigation/controller_registry";
+import { routeManager } from "../ui/navigation/route_manager";
+import { HomePage } from "../ui/pages/app_pages";
+import { DetailStudentAttendancePage } from "../ui/pages/employee/people_pages";
+import { type Event, EventList } from "../utils/calender/event";
+import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { PreferenceKeys } from "../utils/preference_keys";
+import { PreferencesUtils } from "../utils/preferences_utils";
+import type { Color } from "../utils/tools";
+import { Utils } from "../utils/utils";
+import { ProgressBarController } from "./progress_bar_controller";
+
+export type AttendanceApi = Pick<
+  ApiRepository,
+  "getListing" | "addUpdateAttendance" | "addUpdateMonthlyTermlyCount" | "sendSmsAttendance" | "getAttendance"
+>;
+
+/** One status of the vocabulary; positions count from 1, and a status without one is not offered there. */
+export interface AttendanceStatusEntry {
+  readonly name: string;
+  readonly color: Color;
+  readonly code: string;
+  readonly chooser?: number;
+  readonly summary?: number;
+}
+
+/** The ten statuses in the legend's order. */
+export const ATTENDANCE_STATUSES: readonly AttendanceStatusEntry[] = [
+  { name: "Present", color: 0xff83cc50, code: "P", chooser: 1, summary: 1 },
+  { name: "Absent", color: 0xffe85606, code: "A", chooser: 2, summary: 2 },
+  { name: "Sick Leave", color: 0xffffb425, code: "S", chooser: 4, summary: 5 },
+  { name: "Half Day", color: 0xfff06eaa, code: "HD", chooser: 3, summary: 3 },
+  { name: "Extra-curricular", color: 0xff1506a7, code: "E", chooser: 6, summary: 6 },
+  { name: "Holiday", color: 0xff18630b, code: "H" },
+  { name: "Other", color: 0xff64b5f6, code: "O", chooser: 5, summary: 4 },
+  { name: "Weekly", color: 0xffcccccc, code: "W" },
+  { name: "Not marked", color: 0xffff5200, code: "" },
+  { name: "Late Admission", color: 0xffce0f3d, code: "LA", chooser: 7, summary: 7 },
+];
+
+function orderedBy(position: "chooser" | "summary"): AttendanceStatusEntry[] {
+  return ATTENDANCE_STATUSES.filter((s) => s[position] !== undefined).sort(
+    (a, b) => (a[position] ?? 0) - (b[position] ?? 0),
+  );
+}
+
+/** The codes an employee can choose, in the chooser's order: P, A, HD, S, O, E, LA. */
+export const CHOOSER_CODES: readonly string[] = orderedBy("chooser").map((s) => s.code);
+/** The summary rows' statuses in their order. */
+export const SUMMARY_STATUSES: readonly AttendanceStatusEntry[] = orderedBy("summary");
+
+/** A day's colour by its code; a code outside the vocabulary is white. */
+export function statusColor(code: string | undefined): Color {
+  return ATTENDANCE_STATUSES.find((s) => s.code === (code ?? ""))?.color ?? 0xffffffff;
+}
+
+/** The status whose icon a marking row shows: one of the chooser's codes, or none. */
+export function markedStatus(code: string | undefined): AttendanceStatusEntry | undefined {
+  return CHOOSER_CODES.includes(code ?? "") ? ATTENDANCE_STATUSES.find((s) => s.code === code) : undefined;
+}
+
+/** One row of the save: four keys in this order, absent values as JSON null. */
+export interface SaveRow {
+  readonly morvexid: string | null;
+  readonly rollNo: string | null;
+  readonly name: string | null;
+  readonly attendance: string | null;
+}
+
+export interface SummaryRow {
+  readonly name: string;
+  readonly count: number;
+}
+
+/** The save rows and the seven summary counts of a list of students. */
+export function attendanceCount(students: readonly StudentsAttendanceData[]): {
+  rows: SaveRow[];
+  summary: SummaryRow[];
+} {
+  const counts = new Map<string, number>();
+  const rows = students.map((student) => {
+    const code = student.attendance;
+    if (code !== undefined && CHOOSER_CODES.includes(code)) counts.set(code, (counts.get(code) ?? 0) + 1);
+    return {
+      morvexid: student.morvexid ?? null,
+      rollNo: student.rollNo ?? null,
+      name: student.name ?? null,
+      attendance: code ?? null,
+    };
+  });
+  const summary = SUMMARY_STATUSES.map((s) => ({ name: s.name, count: counts.get(s.code) ?? 0 }));
+  return { rows, summary };
+}
+
+/** The legend of one month: ten entries per matching month (by its two digits alone), or ten zeros. */
+export function monthStatusCounts(months: readonly MonthlyAttendance[], month: string): AttendanceStatus[] {
+  const entry = (index: number, count: number | undefined): AttendanceStatus => {
+    const status = ATTENDANCE_STATUSES[index] as AttendanceStatusEntry;
+    return { name: status.name, count, color: status.color };
+  };
+  const out: AttendanceStatus[] = [];
+  for (const m of months) {
+    if (m.month !== month) continue;
+    const totals = [
+      m.totalPresentDays,
+      m.totalAbsentDays,
+      m.totalSickLeaves,
+      m.totalHalfDays,
+      m.totalExtraCurricularDays,
+      m.totalHoliday,
+      m.totalOtherDays,
+      m.totalWeeklyoff,
+      0,
+      0,
+    ];
+    totals.forEach((count, index) => {
+      out.push(entry(index, count));
+    });
+  }
+  if (out.length === 0) for (let i = 0; i < ATTENDANCE_STATUSES.length; i++) out.push(entry(i, 0));
+  return out;
+}
+
+/** A server date read as a date-time; its day's local midnight is the calendar's key. */
+export function dayKey(text: string | undefined): Date {
+  const parsed = parseISO(text ?? "");
+  if (!isValid(parsed)) throw new Error(`"${text ?? ""}" is not a date`);
+  return new Date(parsed.getFullYear(), parsed.getMonth(), parsed.getDate());
+}
+
+/** The toast of a save or an SMS request: the server's message. */
+function toast(message: string | undefined): void {
+  CommonMethods.showSnackBar(message ?? "");
+}
+
+function showClientError(error: unknown): void {
+  if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+}
+
+export interface AttendanceDependencies {
+  readonly api?: AttendanceApi;
+  readonly now?: () => Date;
+  /** Opens the page after a successful save; the detail page by default. */
+  readonly openDetail?: (controller: AttendanceController) => void;
+  /** Where a sent SMS leads; a new home page in place of the current one by default. */
+  readonly goHome?: () => void;
+}
+
+/**
+ * Attendance of both roles: the employee's marks of one class division on one date, their save and the
+ * absence SMS; the parent's month-by-month calendar of the active child. It owns the status vocabulary.
+ */
+export class AttendanceController {
+  requestParams: Record<string, string> = {};
+  token = "";
+  academicYear = "";
+  schoolCode = "";
+  classDivId = "";
+  classDivisionId = "";
+  userId = "";
+  classGroupId = "";
+  classGroupName = "";
+  classId = "";
+  className = "";
+  classAliase = "";
+  date = "";
+  role = "";
+  noDataMessage = "Students not available";
+  isLoading = false;
+  students: StudentsAttendanceData[] = [];
+  attendanceList: SaveRow[] = [];
+  summaryList: SummaryRow[] = [];
+  monthlyAttendance: MonthlyAttendance[] = [];
+  eventList = new EventList<Event>();
+  statusCounts: AttendanceStatus[] = [];
+  readonly statusNames: readonly string[] = ATTENDANCE_STATUSES.map((s) => s.name);
+  readonly statusColors: readonly Color[] = ATTENDANCE_STATUSES.map((s) => s.color);
+  listingModel: AttendanceStudentModel = {};
+  attendanceModel: AttendanceModel = {};
+  saveModel: AttendanceModel = {};
+  smsModel: AttendanceModel = {};
+
+  private readonly _api: AttendanceApi | undefined;
+  private readonly _now: () => Date;
+  private readonly _openDetail: (controller: AttendanceController) => void;
+  private readonly _goHome: () => void;
+  /** Counts the listings, so that only the latest one's answer fills the list. */
+  private _listing = 0;
+
+  constructor(dependencies: AttendanceDependencies = {}) {
+    this._api = dependencies.api;
+    this._now = dependencies.now ?? (() => new Date());
+    this._openDetail =
+      dependencies.openDetail ??
+      ((controller) => CommonMethods.navigationPage(DetailStudentAttendancePage({ controller })));
+    this._goHome = dependencies.goHome ?? (() => routeManager.replace(HomePage(), "fade"));
+    putController(ProgressBarController);
+    makeAutoObservable<AttendanceController, "_api" | "_now" | "_openDetail" | "_goHome" | "_listing">(
+      this,
+      {
+        _api: false,
+        _now: false,
+        _openDetail: false,
+        _goHome: false,
+        _listing: false,
+        requestParams: false,
+        attendanceList: false,
+        statusNames: false,
+        statusColors: false,
+        eventList: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  private get api(): AttendanceApi {
+    return this._api ?? ApiRepository();
+  }
+
+  /** The class division whose attendance is marked. */
+  setClassContext(context: {
+    classId: string;
+    className: string;
+    classGroupId: string;
+    classGroupName: string;
+    classAliase: string;
+    classDivisionId: string;
+  }): void {
+    Object.assign(this, context);
+  }
+
+  setDate(date: Date): void {
+    this.date = format(date, "yyyy-MM-dd");
+  }
+
+  /** Opens or closes a student's chooser. */
+  toggleChooser(student: StudentsAttendanceData): void {
+    student.showHideStatus = !(student.showHideStatus ?? false);
+  }
+
+  /** Marks a student and closes the chooser. */
+  mark(student: StudentsAttendanceData, code: string): void {
+    student.attendance = code;
+    student.showHideStatus = false;
+  }
+
+  /**
+   * A day tapped in the week strip. A later day empties the list; offline, the date stays the one whose
+   * marks are on screen, so they can never be saved under another date.
+   */
+  async chooseDate(day: Date): Promise<void> {
+    if (day.getTime() > this._now().getTime()) {
+      this._listing += 1;
+      this.students = [];
+      this.noDataMessage = "Sorry! You can't enter the attendance for future date.";
+      return;
+    }
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    runInAction(() => this.setDate(day));
+    await this.getListing();
+  }
+
+  private async readEmployeePreferences(): Promise<void> {
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const userId = await prefs.getString(PreferenceKeys.morvexsId);
+    const role = await prefs.getString(PreferenceKeys.role);
+    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    runInAction(() => {
+      this.token = token;
+      this.academicYear = academicYear;
+      this.userId = userId;
+      this.role = role;
+      this.schoolCode = schoolCode;
+    });
+  }
+
+  async getListing(): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    const request = ++this._listing;
+    await this.readEmployeePreferences();
+    let params: Record<string, string> = {};
+    runInAction(() => {
+      this.isLoading = true;
+      Object.assign(this.requestParams, {
+        platform: "mobile",
+        type: "daily",
+        schoolcode: this.schoolCode,
+        token: this.token,
+        academicYear: this.academicYear,
+        classDivisionId: this.classDivisionId,
+        classgroupId: this.classGroupId,
+        classgroupName: this.classGroupName,
+        classId: this.classId,
+        className: this.className,
+        classAliase: this.classAliase,
+        date: this.date,
+        morvexid: this.userId,
+        role: this.role,
+      });
+      params = { ...this.requestParams };
+      if (this.students.length > 0) this.students = [];
+    });
+    let answer: AttendanceStudentModel | undefined;
+    try {
+      answer = await this.api.getListing(params);
+    } catch (error) {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      showClientError(error);
+      return;
+    }
+    runInAction(() => {
+      // A listing asked for an earlier date (or left behind by a later day) fills nothing.
+      if (request !== this._listing) return;
+      this.isLoading = false;
+      if (answer === undefined) return;
+      this.listingModel = answer;
+      if (answer.success === true) {
+        const students = answer.data?.attendance ?? [];
+        for (const student of students) if (student.attendance === "") student.attendance = "P";
+        this.students = students;
+        this.noDataMessage = "";
+      } else {
+        this.students = [];
+        this.noDataMessage = answer.message ?? "Students not available";
+      }
+    });
+  }
+
+  getAttendanceCount(): void {
+    const { rows, summary } = attendanceCount(this.students);
+    this.attendanceList = rows;
+    this.summaryList = summary;
+  }
+
+  /** The fields that the save and the SMS share with the listing. */
+  private classForm(): Record<string, string> {
+    return {
+      platform: "mobile",
+      schoolcode: this.schoolCode,
+      token: this.token,
+      academicYear: this.academicYear,
+      type: "daily",
+      classDivisionId: this.classDivisionId,
+      classgroupId: this.classGroupId,
+      classgroupName: this.classGroupName,
+      classId: this.classId,
+      className: this.className,
+      classAliase: this.classAliase,
+      date: this.date,
+    };
+  }
+
+  async addUpdateAttendance(): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    const attendance = JSON.stringify(this.attendanceList);
+    await this.readEmployeePreferences();
+    const form = { ...this.classForm(), attendance, morvexsId: this.userId, role: this.role };
+    let answer: AttendanceModel | undefined;
+    try {
+      answer = await this.api.addUpdateAttendance(form);
+    } catch (error) {
+      showClientError(error);
+      return;
+    }
+    if (answer === undefined) return;
+    runInAction(() => {
+      this.saveModel = answer;
+    });
+    toast(answer.message);
+    if (answer.success !== true) return;
+    this.api.addUpdateMonthlyTermlyCount(form).catch(() => undefined);
+    this._openDetail(this);
+  }
+
+  async sendSmsAttendance(): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    await this.readEmployeePreferences();
+    const form = {
+      platform: "mobile",
+      schoolcode: this.schoolCode,
+      token: this.token,
+      academicYear: this.academicYear,
+      classDivisionId: this.classDivisionId,
+      date: this.date,
+      morvexsId: this.userId,
+      role: this.role,
+    };
+    let answer: AttendanceModel | undefined;
+    try {
+      answer = await this.api.sendSmsAttendance(form);
+    } catch (error) {
+      showClientError(error);
+      return;
+    }
+    if (answer === undefined) return;
+    runInAction(() => {
+      this.smsModel = answer;
+    });
+    toast(answer.message);
+    if (answer.success === true) this._goHome();
+  }
+
+  async getStudentAttendance(): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const userId = await prefs.getString(PreferenceKeys.morvexId);
+    const classDivId = await prefs.getString(PreferenceKeys.classdivId);
+    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    let params: Record<string, string> = {};
+    runInAction(() => {
+      this.token = token;
+      this.academicYear = academicYear;
+      this.userId = userId;
+      this.classDivId = classDivId;
+      this.schoolCode = schoolCode;
+      Object.assign(this.requestParams, {
+        schoolcode: schoolCode,
+        token,
+        academicYear,
+        platform: "mobile",
+        classDivisionId: classDivId,
+        morvexid: userId,
+      });
+      params = { ...this.requestParams };
+      this.isLoading = true;
+    });
+    let answer: AttendanceModel | undefined;
+    try {
+      answer = await this.api.getAttendance(params);
+    } catch (error) {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      showClientError(error);
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = false;
+      if (answer === undefined) return;
+      this.attendanceModel = answer;
+      if (answer.success !== true) {
+        this.monthlyAttendance = [];
+        return;
+      }
+      this.monthlyAttendance = answer.data?.monthlyAttendance ?? [];
+      // A fresh list object, so the calendar that reads it redraws with the new days.
+      const events = new EventList<Event>();
+      for (const [key, list] of this.eventList.events) events.events.set(key, [...list]);
+      try {
+        for (const month of this.monthlyAttendance) {
+          for (const day of month.dateAttendanceDetails ?? []) {
+            const date = dayKey(day.is_date);
+            const code = day.is_attendance ?? "";
+            events.add(date, { date, title: "w", dayType: code, color: statusColor(code) });
+          }
+        }
+      } catch {
+        // A day that is not a date ends the loop: the days before it stay, and no counts are made.
+        this.eventList = events;
+        return;
+      }
+      this.eventList = events;
+      this.setAttendanceCount(format(this._now(), "MM"));
+    });
+  }
+
+  setAttendanceCount(month: string): void {
+    this.statusCounts = monthStatusCounts(this.monthlyAttendance, month);
+  }
+}
