@@ -46,6 +46,42 @@ async function browserBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
 
+/**
+ * The browser's back button on a page that takes the back itself: the history steps back, and the app
+ * steps it forward again to the page's entry. Answers how many history steps the page saw.
+ */
+async function browserBackTakenByPage(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let steps = 0;
+        const done = () => {
+          removeEventListener("popstate", onStep);
+          resolve(steps);
+        };
+        const onStep = () => {
+          steps++;
+          if (steps === 2) done();
+        };
+        addEventListener("popstate", onStep);
+        setTimeout(done, 2000);
+        history.back();
+      }),
+  );
+}
+
+/** The phone's back button, as Ionic reports it: the handler of the highest priority runs. */
+async function phoneBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: Array<[number, (next: () => void) => void]> = [];
+    const register = (priority: number, handler: (next: () => void) => void) =>
+      handlers.push([priority, handler]);
+    document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register } }));
+    handlers.sort((a, b) => b[0] - a[0]);
+    handlers[0]?.[1](() => {});
+  });
+}
+
 /** The page on top of the navigation stack. */
 function topPage(page: Page, id: string): Locator {
   return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
@@ -337,6 +373,30 @@ test("back from the terms page returns to the mobile-number page; the terms come
   await expect(topPage(page, "TermsCondition")).toBeVisible();
 });
 
+test("the phone's back on the terms page goes back inside the web page first, then to the mobile-number page", async ({
+  page,
+}) => {
+  await startApp(page);
+  await passSlider(page);
+  await signIn(page);
+  const terms = topPage(page, "TermsCondition");
+  const frame = page.frameLocator("[data-page=TermsCondition] iframe");
+  await expect(frame.locator("h1")).toHaveText("Terms and conditions");
+  await expect(terms.locator(".terms-page__spinner")).toHaveCount(0);
+
+  await frame.getByRole("link", { name: "Privacy" }).click();
+  await expect(frame.locator("h1")).toHaveText("Privacy");
+  await expect(terms.locator(".terms-page__spinner")).toHaveCount(0);
+  await phoneBack(page);
+  await expect(frame.locator("h1")).toHaveText("Terms and conditions");
+  await expect(terms).toBeVisible();
+  await expect(terms.locator(".terms-page__spinner")).toHaveCount(0);
+
+  await phoneBack(page);
+  await expect(topPage(page, "LoginPage")).toBeVisible();
+  await expect(page.locator('[data-page="TermsCondition"]')).toHaveCount(0);
+});
+
 test("the right password, the terms accepted: home, and home again straight after a restart", async ({
   page,
 }) => {
@@ -348,6 +408,24 @@ test("the right password, the terms accepted: home, and home again straight afte
   // The mobile-number page stays beneath, as the road leaves it.
   await expect(page.locator('[data-page="LoginPage"]')).toHaveCount(1);
   await shot(page, "home_after_signin");
+
+  // The browser's back asks the home page first, as the phone's does: it never pops itself, and its history
+  // entry comes back, so every later back is asked again.
+  const depth = () => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth);
+  expect(await depth()).toBe(2);
+  for (let press = 0; press < 2; press++) {
+    expect(await browserBackTakenByPage(page)).toBe(2);
+    await expect(topPage(page, "HomePage")).toBeVisible();
+    expect(await depth()).toBe(2);
+  }
+  // On another tab the back returns to the first tab.
+  const tabs = topPage(page, "HomePage").locator(".curved-bar__title");
+  await tabs.nth(2).click();
+  await expect(topPage(page, "HomePage").locator(".support-page")).toBeVisible();
+  expect(await browserBackTakenByPage(page)).toBe(2);
+  await expect(topPage(page, "HomePage").locator(".support-page")).toHaveCount(0);
+  await expect(topPage(page, "HomePage").locator(".menu-tile").first()).toBeVisible();
+  await expect(page.locator('[data-page="LoginPage"]')).toHaveCount(1);
 
   await restartApp(page);
   await expect(topPage(page, "HomePage")).toBeVisible();

@@ -1,4 +1,5 @@
 import type { RouteManager, StackChange } from "../ui/navigation/route_manager";
+import { type SystemBack, systemBack } from "../ui/navigation/system_back";
 
 interface NavState {
   readonly navDepth: number;
@@ -10,10 +11,18 @@ function depthOf(state: unknown): number {
 }
 
 /**
- * Mirrors the navigation stack in the browser history, so the browser's back button (and a phone's web-view
- * history) goes back one page. Each page above the first has its own history entry.
+ * Mirrors the navigation stack in the browser history, so that the browser's back button goes back one page
+ * the way the phone's does: each page above the first has its own history entry, and a step back through
+ * the history goes the app's one back road, where the page on top may take it. A page that takes it stays,
+ * and the history steps forward again to its entry, so the next back is heard as well. (A framed web page's
+ * own pages are entries of the same history: the browser walks back through them itself, and the app hears
+ * of a back only once the frame is on its first page.)
  */
-export function bindBrowserHistory(manager: RouteManager, win: Window = window): () => void {
+export function bindBrowserHistory(
+  manager: RouteManager,
+  win: Window = window,
+  backs: SystemBack = systemBack,
+): () => void {
   const history = win.history;
   // Pops that this binding caused itself, which the stack has already made.
   let ownPops = 0;
@@ -52,8 +61,16 @@ export function bindBrowserHistory(manager: RouteManager, win: Window = window):
       return;
     }
     const target = depthOf(event.state);
-    while (manager.depth > target && manager.backFromHistory()) {
-      // one page per history entry left behind
+    // One page per history entry left behind, each asked first.
+    while (manager.depth > target && backs.request(manager, "history") === "popped") {
+      // the next entry
+    }
+    if (manager.depth > target) {
+      // The page on top took the back: its entry is still ahead, so go forward to it again.
+      ownPops++;
+      history.go(manager.depth - target);
+      historyDepth = manager.depth;
+      return;
     }
     historyDepth = target;
     if (target > manager.depth) {

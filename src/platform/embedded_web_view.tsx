@@ -15,6 +15,12 @@ export interface EmbeddedWebViewProps {
   readonly onCreated?: (control: WebViewControl) => void;
   readonly onLoadStart?: () => void;
   readonly onLoadStop?: () => void;
+  /**
+   * A file the web page wants to download, with its address and Content-Disposition header, for web views
+   * that can see downloads. A frame cannot (its downloads go to the browser itself), so this build's frame
+   * never calls it.
+   */
+  readonly onDownloadRequest?: (url: string, contentDisposition: string | undefined) => void;
 }
 
 /** Only web addresses load: other schemes could run script in the app or reach its files. */

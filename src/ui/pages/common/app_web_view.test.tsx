@@ -2,11 +2,13 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProgressBarController } from "../../../controllers/progress_bar_controller";
+import { bindBackButton } from "../../../main/hardware_back";
 import type { EmbeddedWebViewProps, WebViewControl } from "../../../platform/embedded_web_view";
 import { findController } from "../../navigation/controller_registry";
 import { NavigatorView } from "../../navigation/navigator_view";
 import { definePage } from "../../navigation/page";
 import { routeManager } from "../../navigation/route_manager";
+import { systemBack } from "../../navigation/system_back";
 import { AppWebView } from "../app_pages";
 
 /** The web view the page embeds, replaced by one whose events the test sends. */
@@ -16,6 +18,15 @@ vi.mock("../../../platform/embedded_web_view", () => ({
   EmbeddedWebView(props: EmbeddedWebViewProps) {
     webView.props = props;
     return <div data-testid="web-view">{props.url}</div>;
+  },
+}));
+
+/** Download requests the page hands on. */
+const downloads = vi.hoisted(() => ({ requested: [] as Array<[string, string | undefined]> }));
+
+vi.mock("../../../utils/web_view_download", () => ({
+  async webViewDownloadRequested(url: string, disposition: string | undefined) {
+    downloads.requested.push([url, disposition]);
   },
 }));
 
@@ -31,21 +42,26 @@ class FakeWebView implements WebViewControl {
   }
 }
 
-/** Presses the phone's back button as Ionic reports it; answers whether the press went on to the navigator. */
-function pressBack(): boolean {
-  let passedOn = false;
+/**
+ * Presses the phone's back button as Ionic reports it: the handler of the highest priority runs. Answers
+ * the page on top afterwards.
+ */
+function pressBack(): string | undefined {
+  const handlers: Array<[number, (next: () => void) => void]> = [];
   const event = new CustomEvent("ionBackButton", {
     detail: {
-      register(_priority: number, handler: (next: () => void) => void) {
-        handler(() => {
-          passedOn = true;
-        });
+      register(priority: number, handler: (next: () => void) => void) {
+        handlers.push([priority, handler]);
       },
     },
   });
   document.dispatchEvent(event);
-  return passedOn;
+  handlers.sort((a, b) => b[0] - a[0]);
+  act(() => handlers[0]?.[1](() => {}));
+  return routeManager.top?.page.id;
 }
+
+let unbindBack: (() => void) | undefined;
 
 async function openPage(): Promise<{ web: FakeWebView; props: EmbeddedWebViewProps }> {
   act(() => {
@@ -73,8 +89,10 @@ const spinners = () => document.querySelectorAll(".app-web-view__progress [role=
 
 beforeEach(() => {
   webView.props = undefined;
+  unbindBack = bindBackButton(routeManager, () => {});
 });
 afterEach(() => {
+  unbindBack?.();
   cleanup();
 });
 
@@ -94,10 +112,10 @@ describe("AppWebView", () => {
     expect(spinners()).toBe(0);
   });
 
-  it("back on the first web page leaves it to the navigator", async () => {
+  it("back on the first web page closes the page", async () => {
     const { web, props } = await openPage();
     await load(props);
-    expect(pressBack()).toBe(true);
+    expect(pressBack()).toBe("BelowPage");
     expect(web.goBack).not.toHaveBeenCalled();
   });
 
@@ -106,11 +124,23 @@ describe("AppWebView", () => {
     await load(props);
     web.depth = 1;
     await load(props);
-    expect(pressBack()).toBe(false);
+    expect(pressBack()).toBe("AppWebView");
     expect(web.goBack).toHaveBeenCalledTimes(1);
-    expect(routeManager.top?.page.id).toBe("AppWebView");
     await load(props);
-    expect(pressBack()).toBe(true);
+    expect(pressBack()).toBe("BelowPage");
+  });
+
+  it("the browser's back closes the page: the browser has walked the web page's own history already", async () => {
+    const { web, props } = await openPage();
+    web.depth = 1;
+    await load(props);
+    let outcome: string | undefined;
+    act(() => {
+      outcome = systemBack.request(routeManager, "history");
+    });
+    expect(outcome).toBe("popped");
+    expect(web.goBack).not.toHaveBeenCalled();
+    expect(routeManager.top?.page.id).toBe("BelowPage");
   });
 
   it("a page below the top does not take the back button", async () => {
@@ -118,8 +148,19 @@ describe("AppWebView", () => {
     web.depth = 1;
     await load(props);
     act(() => routeManager.push(Below(), "none"));
-    expect(pressBack()).toBe(true);
+    expect(pressBack()).toBe("AppWebView");
     expect(web.goBack).not.toHaveBeenCalled();
+  });
+
+  it("hands a web page's download request, address and header, to the download road", async () => {
+    downloads.requested = [];
+    const { props } = await openPage();
+    act(() => props.onDownloadRequest?.("https://files.example/report.pdf", 'attachment; filename="r.pdf"'));
+    act(() => props.onDownloadRequest?.("https://files.example/plain", undefined));
+    expect(downloads.requested).toEqual([
+      ["https://files.example/report.pdf", 'attachment; filename="r.pdf"'],
+      ["https://files.example/plain", undefined],
+    ]);
   });
 
   it("leaving while a page loads ends the shared loading state", async () => {

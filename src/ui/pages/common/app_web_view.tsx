@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { ProgressBarController } from "../../../controllers/progress_bar_controller";
 import { EmbeddedWebView } from "../../../platform/embedded_web_view";
+import { webViewDownloadRequested } from "../../../utils/web_view_download";
 import { useController } from "../../navigation/use_controller";
 import { DevScaffold } from "../../widget/dev_scaffold";
 import { MyCircularProgressIndicator } from "../../widget/my_circular_progress_indicator";
@@ -16,7 +17,7 @@ const AppWebView = observer(function AppWebView({ url, title }: AppWebViewArgs) 
   const [session] = useState(
     () => new WebViewSession((loading) => progressBarController.setLoading(loading)),
   );
-  useSystemBack(() => session.back());
+  useSystemBack((source) => session.back(source));
   // The flag is shared with every other spinner: a page left while loading must not keep them spinning.
   useEffect(() => () => progressBarController.setLoading(false), [progressBarController]);
 
@@ -29,6 +30,7 @@ const AppWebView = observer(function AppWebView({ url, title }: AppWebViewArgs) 
           onCreated={(control) => session.created(control)}
           onLoadStart={() => session.loadStarted()}
           onLoadStop={() => void session.loadStopped()}
+          onDownloadRequest={(url, disposition) => void webViewDownloadRequested(url, disposition)}
         />
         <div className="app-web-view__progress">
           <MyCircularProgressIndicator />

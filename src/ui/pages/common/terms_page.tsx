@@ -17,7 +17,7 @@ const TermsCondition = observer(function TermsCondition() {
   const [isLoading, setIsLoading] = useState(true);
   const [isAccepted, setIsAccepted] = useState(false);
   const [session] = useState(() => new WebViewSession(setIsLoading));
-  useSystemBack(() => session.back());
+  useSystemBack((source) => session.back(source));
 
   const accept = (checked: boolean) => {
     setIsAccepted(checked);

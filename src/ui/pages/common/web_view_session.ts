@@ -1,5 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import type { WebViewControl } from "../../../platform/embedded_web_view";
+import type { BackSource } from "../../navigation/system_back";
 
 /**
  * What a page that embeds a web view keeps about it: its control once created, whether it can go back,
@@ -34,8 +35,16 @@ export class WebViewSession {
     this.canGoBack = canGoBack;
   }
 
-  /** The system's back action: answers true when it went back inside the web view, so the page stays. */
-  back(): boolean {
+  /**
+   * The system's back action: answers true when it went back inside the web view, so the page stays. The
+   * browser's own back has walked the web view's pages already (they are entries of the window's history),
+   * so by the time it reaches the page the web view is on its first page and the page goes.
+   */
+  back(source: BackSource = "button"): boolean {
+    if (source === "history") {
+      this.canGoBack = false;
+      return false;
+    }
     if (!this.canGoBack || !this.control) return false;
     this.control.goBack();
     return true;
