@@ -6,6 +6,7 @@ import { SplashPageRoute } from "../ui/pages/common/splash_route";
 import { CommonMethods } from "../utils/common_methods";
 import { AppRoot } from "./app_root";
 import { bindBrowserHistory } from "./browser_history";
+import { startConfiguration } from "./config_start_step";
 import { bindHardwareBack } from "./hardware_back";
 import { initialize } from "./initialize";
 import { bindUiToolkit } from "./ionic_setup";
@@ -57,7 +58,7 @@ export function main(): void {
   setApiAlertHandler((message) => CommonMethods.openDialog(message));
   void initialize({
     startPushMessaging,
-    initAppConfig: () => AppConfig.init(),
+    initAppConfig: startConfiguration,
     applyTheme: () => applyTheme(AppConfig.instance.primaryColor),
     showRoot,
     showStartFailure,
