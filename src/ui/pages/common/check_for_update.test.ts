@@ -50,6 +50,13 @@ describe("the update check of the mobile-number page", () => {
     expect(await snacksFor(store)).toEqual([]);
   });
 
+  it("a device without the update service is a failing question too, not a failure of the page", async () => {
+    installPlatformForTests({});
+    const shown: string[] = [];
+    await expect(checkForUpdate((text) => shown.push(text))).resolves.toBeUndefined();
+    expect(shown).toEqual([]);
+  });
+
   it("the browser has no update until a test build says so", async () => {
     expect(await browserAppUpdate().isUpdateAvailable()).toBe(false);
   });

@@ -1,3 +1,4 @@
+import type { AppUpdatePort } from "../../../platform/app_update_port";
 import { platform } from "../../../platform/platform";
 
 /**
@@ -5,9 +6,11 @@ import { platform } from "../../../platform/platform";
  * update says why in the page's snack bar, a failing question is ignored.
  */
 export async function checkForUpdate(showSnack: (text: string) => void): Promise<void> {
-  const { appUpdate } = platform();
+  let appUpdate: AppUpdatePort;
   let available: boolean;
   try {
+    // A device without the update service counts as a failing question, too.
+    appUpdate = platform().appUpdate;
     available = await appUpdate.isUpdateAvailable();
   } catch {
     return;
