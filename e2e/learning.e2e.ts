@@ -211,3 +211,59 @@ test("report cards: the child's cards, a download turns the row into Open", asyn
   await expect(rows.first().getByRole("button", { name: "Open" })).toBeVisible();
   await expect(rows.nth(1).getByRole("button", { name: "Download" })).toBeVisible();
 });
+
+test("LMS: years and subjects, a subject's lessons with a material downloaded, the question bank", async ({
+  page,
+}) => {
+  await signIn(page, PARENT);
+  await openTile(page, "LMS");
+  const home = topPage(page, "LmsView");
+  await expect(home.locator("ion-title")).toHaveText("LMS");
+  await expect(home.locator(".lms-welcome")).toHaveText(/^Welcome \S/);
+  await expect(home.getByRole("tab")).toHaveCount(2);
+  await expect(home.getByTestId("subject-card").locator(".lms-subject__name")).toHaveText([
+    "English",
+    "Mathematics",
+    "Science",
+    "Social Studies",
+    "Hindi",
+    "Physical Education",
+  ]);
+  await shot(page, "lms-home");
+  await home.getByTestId("subject-card").nth(1).click();
+
+  const subject = topPage(page, "LmsSubjectDetailsView");
+  await expect(subject.locator(".lms-class-header")).toHaveText("Class : V - Mathematics");
+  const lessons = subject.getByTestId("lesson-card");
+  await expect(lessons).toHaveCount(3);
+  await expect(lessons.locator(".lms-lesson__chapter")).toHaveText([
+    "Chapter1 - Fractions",
+    "Chapter2 - Decimals",
+    "Chapter3 - Geometry basics",
+  ]);
+  await expect(lessons.first().locator(".lms-lesson__summary")).toHaveText(
+    " 1 Reference Material ,  2 Videos",
+  );
+  const material = lessons.first().getByTestId("reference-row");
+  await expect(material.locator(".lms-file-row__name")).toHaveText("Fractions Worksheet.pdf");
+  await material.getByRole("button", { name: "Download" }).click();
+  await expect(material.getByRole("button", { name: "Open" })).toBeVisible();
+  await shot(page, "lms-lessons");
+
+  await subject.getByRole("tab", { name: "Question Bank" }).click();
+  await expect(subject.locator(".lms-bank-years__heading")).toHaveText("Select Academic Year");
+  const years = subject.getByTestId("bank-year");
+  await expect(years).toHaveCount(3);
+  const firstYear = (await years.first().textContent()) ?? "";
+  await years.first().click();
+  const bank = topPage(page, "QuestionBankDetailsView");
+  await expect(bank.locator("ion-title")).toHaveText(`Question Bank ( ${firstYear} )`);
+  const groups = bank.getByTestId("bank-group");
+  await expect(groups.locator(".lms-group__head")).toHaveText(["Unit Test 1", "Term 1", "Final Exam"]);
+  await groups.nth(1).locator(".lms-group__head").click();
+  await expect(groups.nth(1).getByTestId("paper-row").locator(".lms-file-row__name")).toHaveText([
+    `Mathematics Term 1 Paper A (${firstYear.slice(0, 4)})`,
+    `Mathematics Term 1 Paper B (${firstYear.slice(0, 4)})`,
+  ]);
+  await shot(page, "lms-question-bank");
+});

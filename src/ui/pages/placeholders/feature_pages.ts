@@ -22,7 +22,10 @@ export interface InboxPageArgs {
   /** The tab it opens on: 0 homework, 1 message, 2 circular, 3 SMS. */
   readonly tabIndex: number;
 }
-export const InboxPage = standIn<InboxPageArgs>("InboxPage");
+export const InboxPage = defineLazyPage<InboxPageArgs>(
+  "InboxPage",
+  () => import("../common/inbox/inbox_page"),
+);
 /** The employee's compose screen: the second tab of the employee's home page. */
 export const ComposePage = standIn<NoArgs>("ComposePage");
 
@@ -100,7 +103,7 @@ export const LeaveList = defineLazyPage<LeaveListArgs>(
   "LeaveList",
   () => import("../parents/leave/leave_list_page"),
 );
-export const LmsView = standIn<NoArgs>("LmsView");
+export const LmsView = defineLazyPage<NoArgs>("LmsView", () => import("../common/lms/lms_view"));
 
 export interface LmsWebViewArgs {
   /** The LMS base address. */

@@ -1,0 +1,83 @@
+import { IonIcon } from "@ionic/react";
+import { pencilOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { LmsController } from "../../../../controllers/lms_controller";
+import { CommonMethods } from "../../../../utils/common_methods";
+import { useController } from "../../../navigation/use_controller";
+import { DevScaffold } from "../../../widget/dev_scaffold";
+import { NoDataWidget } from "../../../widget/no_data_widget";
+import { ProgressBar } from "../../../widget/progress_bar";
+import { LmsSubjectDetailsView } from "./lms_pages";
+import "../../../widget/lms/lms.css";
+
+const SubjectGrid = observer(function SubjectGrid({ controller }: { controller: LmsController }) {
+  const { subjectList, isLoading } = controller;
+  if (subjectList.length === 0) {
+    return isLoading ? <ProgressBar /> : <NoDataWidget message="LMS not available" />;
+  }
+  return (
+    <div className="lms-subjects">
+      {subjectList.map((subject, index) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: cells keep the answer's order
+          key={index}
+          type="button"
+          className="lms-subject"
+          data-testid="subject-card"
+          onClick={() =>
+            CommonMethods.navigationPage(
+              LmsSubjectDetailsView({
+                subjectName: subject.subjectName ?? "null",
+                subjectCode: subject.subjectCode ?? "null",
+              }),
+            )
+          }
+        >
+          <span className="lms-subject__band">
+            <IonIcon icon={pencilOutline} aria-hidden="true" />
+          </span>
+          <span className="lms-subject__name">{subject.subjectName ?? ""}</span>
+          <span className="lms-subject__band lms-subject__band--thin" />
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const LmsView = observer(function LmsView() {
+  const controller = useController(LmsController);
+  const [selected, setSelected] = useState(0);
+  useEffect(() => {
+    void controller.setStudentName();
+    void controller.getLmsYear();
+  }, [controller]);
+  return (
+    <DevScaffold title="LMS">
+      <p className="lms-welcome">{`Welcome ${controller.studentName}`}</p>
+      <div className="lms-year-tabs" role="tablist">
+        {controller.yearTabs.map((label, index) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: one tab per year, in the answer's order
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={index === selected}
+            className={index === selected ? "lms-year-tab lms-year-tab--selected" : "lms-year-tab"}
+            onClick={() => {
+              setSelected(index);
+              void controller.getSubjectList(index);
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className="lms-year-page">
+        <SubjectGrid controller={controller} />
+      </div>
+    </DevScaffold>
+  );
+});
+
+export default LmsView;

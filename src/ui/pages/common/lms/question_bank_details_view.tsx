@@ -1,0 +1,107 @@
+import { IonIcon } from "@ionic/react";
+import { chevronDown, chevronUp, cloudDownloadOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useEffect, useReducer, useState } from "react";
+import { LmsController, lastPathPart } from "../../../../controllers/lms_controller";
+import type { QuestionBankModel, TermsModel } from "../../../../model/lms_model";
+import { CommonMethods, NO_INTERNET_MESSAGE } from "../../../../utils/common_methods";
+import { DownloadHelper } from "../../../../utils/download_helper";
+import { Utils } from "../../../../utils/utils";
+import { useController } from "../../../navigation/use_controller";
+import { DevScaffold } from "../../../widget/dev_scaffold";
+import { askFilePermission, openLocalFile, useLocalFileExists } from "../../../widget/lms/local_file";
+import { NoDataWidget } from "../../../widget/no_data_widget";
+import { ProgressBar } from "../../../widget/progress_bar";
+import type { QuestionBankDetailsViewArgs } from "./lms_pages";
+import { ClassHeader } from "./lms_subject_details_view";
+import "../../../widget/lms/lms.css";
+
+function PaperRow({ paper, role, rebuild }: { paper: TermsModel; role: string; rebuild: () => void }) {
+  const address = paper.quesBank_file ?? "";
+  const fileName = lastPathPart(address);
+  const exists = useLocalFileExists(fileName);
+
+  const open = async () => {
+    if (!(await askFilePermission("photos", true))) return;
+    await openLocalFile(fileName);
+  };
+
+  const download = async () => {
+    if (!(await askFilePermission("none", false))) return;
+    const helper = DownloadHelper.instance();
+    if (await helper.checkHMCSFileExists(fileName)) return;
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    const done = helper.downloadFileEvaluation(fileName, role, rebuild, address);
+    rebuild();
+    await done;
+  };
+
+  return (
+    <div className="lms-file-row lms-paper" data-testid="paper-row">
+      <span className="lms-file-row__name">{paper.title ?? ""}</span>
+      {exists ? (
+        <button type="button" className="lms-open" onClick={() => void open()}>
+          Open
+        </button>
+      ) : (
+        <button type="button" className="lms-download" aria-label="Download" onClick={() => void download()}>
+          <IonIcon icon={cloudDownloadOutline} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function Group({ group, role, rebuild }: { group: QuestionBankModel; role: string; rebuild: () => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className="lms-group" data-testid="bank-group">
+      <button type="button" className="lms-group__head" aria-expanded={open} onClick={() => setOpen(!open)}>
+        <span>{group.key ?? ""}</span>
+        <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
+      </button>
+      {open &&
+        group.termList.map((paper, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: papers keep the answer's order
+          <PaperRow key={index} paper={paper} role={role} rebuild={rebuild} />
+        ))}
+    </div>
+  );
+}
+
+const QuestionBankDetailsView = observer(function QuestionBankDetailsView({
+  subjectName,
+  subjectCode,
+  year,
+}: QuestionBankDetailsViewArgs) {
+  const controller = useController(LmsController);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    void controller.getQuestionBankList(subjectCode, subjectName, year);
+  }, [controller, subjectCode, subjectName, year]);
+  const { questionBankList, isLoading } = controller;
+  return (
+    <DevScaffold title={`Question Bank ( ${year} )`}>
+      <ClassHeader controller={controller} subjectName={subjectName} />
+      {questionBankList.length === 0 ? (
+        isLoading ? (
+          <ProgressBar />
+        ) : (
+          <NoDataWidget message="No question bank to show" />
+        )
+      ) : (
+        <div className="lms-groups">
+          {questionBankList.map((group, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: groups keep the answer's order, headings may repeat
+            <Group key={index} group={group} role={controller.role} rebuild={rebuild} />
+          ))}
+        </div>
+      )}
+    </DevScaffold>
+  );
+});
+
+export default QuestionBankDetailsView;
