@@ -22,10 +22,7 @@ export interface InboxPageArgs {
   /** The tab it opens on: 0 homework, 1 message, 2 circular, 3 SMS. */
   readonly tabIndex: number;
 }
-export const InboxPage = defineLazyPage<InboxPageArgs>(
-  "InboxPage",
-  () => import("../common/inbox/inbox_page"),
-);
+export const InboxPage = standIn<InboxPageArgs>("InboxPage");
 /** The employee's compose screen: the second tab of the employee's home page. */
 export const ComposePage = standIn<NoArgs>("ComposePage");
 
