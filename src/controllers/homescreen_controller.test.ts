@@ -9,6 +9,7 @@ import { LoginModel } from "../model/login_model";
 import { readRecordText } from "../model/record";
 import { platform } from "../platform/platform";
 import { NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { navigationToMenu } from "../utils/menu_dispatch";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { type HomeScreenApi, HomeScreenController } from "./homescreen_controller";
 import {
@@ -507,6 +508,24 @@ describe("role values for other screens", () => {
     expect([controller.specRole, controller.employeeUserId]).toEqual(["principal", "MVXE2001"]);
     await controller.getNavigationValues();
     expect([controller.specRole, controller.employeeUserId]).toEqual(["teacher", "MVXE2001"]);
+  });
+
+  it("an employee active in the second role, principal, gets the class groups at every Teacher Profile tap", async () => {
+    const { controller, idle } = await bothController({});
+    const [, , , principal] = controller.roleList;
+    if (!principal) throw new Error("two employee roles");
+    controller.getActiveRole(principal, 3);
+    await idle();
+    const opened: string[] = [];
+    for (let tap = 0; tap < 2; tap++) {
+      await navigationToMenu({ serviceName: "Teacher Profile" }, controller.loginType, controller, "KDXACD", {
+        open: (page) => opened.push(page.id),
+        isOnline: async () => true,
+        alert: () => {},
+      });
+      await idle();
+    }
+    expect(opened).toEqual(["ClassGroupListPage", "ClassGroupListPage"]);
   });
 
   it("the push switch: off sends an empty token with the active parent's password, and the status follows", async () => {

@@ -3,10 +3,10 @@ import type { FeatureData } from "../model/feature_model";
 import { definePage, type Page } from "../ui/navigation/page";
 import { routeManager } from "../ui/navigation/route_manager";
 import {
-  dispatchMenu,
   type MenuDispatchConfig,
   type MenuDispatchController,
   type MenuDispatchDependencies,
+  navigationToMenu,
 } from "./menu_dispatch";
 
 const SCHOOL = "KDXACD";
@@ -59,7 +59,7 @@ async function tap(
     alert: (message) => alerts.push(message),
     config: { ...baseConfig, ...options.config },
   };
-  await dispatchMenu(entry, loginType, { ...controller, ...options.controller }, SCHOOL, deps);
+  await navigationToMenu(entry, loginType, { ...controller, ...options.controller }, SCHOOL, deps);
   return { opened, alerts, onlineChecks };
 }
 
@@ -235,7 +235,7 @@ describe("the rest", () => {
   it("the page carries the values of the tap, not values set later", async () => {
     const live = { ...controller };
     const opened: Page[] = [];
-    const pending = dispatchMenu(entry("Timetable"), "parent", live, SCHOOL, {
+    const pending = navigationToMenu(entry("Timetable"), "parent", live, SCHOOL, {
       open: (page) => opened.push(page),
       isOnline: async () => true,
       alert: () => {},
@@ -248,8 +248,8 @@ describe("the rest", () => {
 
   it("through the app's navigator, a second tap on Inbox while the inbox is on top opens nothing", async () => {
     routeManager.replaceAll(definePage("HomePage", () => null)(), "none");
-    await dispatchMenu(entry("Inbox"), "parent", controller, SCHOOL);
-    await dispatchMenu(entry("Inbox"), "parent", controller, SCHOOL);
+    await navigationToMenu(entry("Inbox"), "parent", controller, SCHOOL);
+    await navigationToMenu(entry("Inbox"), "parent", controller, SCHOOL);
     expect(routeManager.entries.map((e) => [e.page.id, e.transition])).toEqual([
       ["HomePage", "none"],
       ["InboxPage", "fade"],

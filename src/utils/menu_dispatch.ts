@@ -214,9 +214,11 @@ function defaultDependencies(): MenuDispatchDependencies {
 /**
  * Opens the screen behind a tapped menu tile, chosen by the role type and the entry's service name, both
  * compared exactly; an entry without a row opens nothing. The page is built from the controller's values
- * as they stand at the tap: the active role's, which its activation set.
+ * as they stand at the tap: the active role's, which its activation set. They are not reloaded from the
+ * first employee role's keys afterwards, so an employee whose second role is "principal" gets the same
+ * "Teacher Profile" page at every tap.
  */
-export async function dispatchMenu(
+export async function navigationToMenu(
   entry: FeatureData,
   loginType: string,
   controller: MenuDispatchController,

@@ -1,7 +1,8 @@
 import { DevScaffold } from "../../widget/dev_scaffold";
 import "./placeholder_page.css";
+import { shownArgument } from "./shown_argument";
 
-/** Stands in for a screen that is not built yet: its name and the arguments it was opened with. */
+/** Stands in for a screen that is not built yet: its name and the arguments it was opened with, secrets left out. */
 export function PlaceholderPage({ name, args }: { name: string; args: object }) {
   const entries = Object.entries(args);
   return (
@@ -13,7 +14,7 @@ export function PlaceholderPage({ name, args }: { name: string; args: object }) 
             {entries.map(([key, value]) => (
               <div key={key} className="placeholder-page__arg" data-arg={key}>
                 <dt>{key}</dt>
-                <dd>{String(value)}</dd>
+                <dd>{shownArgument(value)}</dd>
               </div>
             ))}
           </dl>

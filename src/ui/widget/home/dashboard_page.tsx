@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { HomeScreenController } from "../../../controllers/homescreen_controller";
 import type { FeatureData } from "../../../model/feature_model";
-import { dispatchMenu } from "../../../utils/menu_dispatch";
+import { navigationToMenu } from "../../../utils/menu_dispatch";
 import { useController } from "../../navigation/use_controller";
 import { TintedImage } from "./fallback_image";
 import "./home.css";
@@ -19,7 +19,7 @@ export const DashboardPage = observer(function DashboardPage() {
   }, [controller]);
 
   const open = (entry: FeatureData) =>
-    void dispatchMenu(entry, controller.loginType, controller, controller.schoolCode);
+    void navigationToMenu(entry, controller.loginType, controller, controller.schoolCode);
 
   return (
     <div className="menu-grid">
