@@ -1,17 +1,19 @@
 import type { Locator, Page } from "@playwright/test";
-import { DEMO_ACCOUNTS, type DemoAccount, loginAnswer } from "../demo_server/data/signin.ts";
+import { PARENT_EMPLOYEE } from "../demo_server/data/people.ts";
+import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
 import { EMPLOYEE_MENU, PARENT_MENU } from "../demo_server/data/signin_menus.ts";
 import { advanceClock, DEMO_SERVER, expect, installClock, openApp, test } from "./fixtures";
 
-const [parentAccount, employeeAccount] = DEMO_ACCOUNTS;
-if (!parentAccount || !employeeAccount) throw new Error("the demo data has a parent and an employee");
+const [parentAccount] = DEMO_ACCOUNTS;
+const bothAccount = DEMO_ACCOUNTS.find((account) => account.mobile === PARENT_EMPLOYEE.mobile);
+if (!parentAccount || !bothAccount)
+  throw new Error("the demo data has a parent, and a parent who is an employee");
 const PARENT: DemoAccount = parentAccount;
-const EMPLOYEE: DemoAccount = employeeAccount;
+/** Ishaan's mother, who teaches at the school. */
+const PARENT_AND_EMPLOYEE: DemoAccount = bothAccount;
 
 const TERMS_ORIGIN = "https://www.tamberlo.example";
 const SHOTS = "test-results/home-shots";
-const LOGIN_PATH = "/main/schoolAdminApi/public/api/login";
-const MENU_PATH = "/main/schoolAdminApi/public/api/roles/rolepermissionMob";
 
 /** The grid's tiles: every menu entry but the two compose switches, in the server's order. */
 const tilesOf = (menu: readonly { serviceName: string }[]) =>
@@ -67,33 +69,6 @@ async function signInThroughPages(page: Page, account: DemoAccount): Promise<voi
   await page.getByRole("button", { name: "Login" }).click();
   await page.locator(".terms-page__accept").click();
   await expect(topPage(page, "HomePage")).toBeVisible();
-}
-
-/**
- * The stand-in has no person who is both a parent and an employee, so this joins its two demo accounts:
- * the parent's login answers (sign-in and re-login, as the server sends them) get the demo employee's
- * roles, and the employee roles' menus are asked for with the employee's session.
- */
-async function actAsParentAndEmployee(page: Page): Promise<void> {
-  const employeeRoles = loginAnswer(DEMO_SERVER, EMPLOYEE).EmpDetails;
-  await page.route(
-    (url) => url.pathname.endsWith(LOGIN_PATH),
-    async (route) => {
-      const response = await route.fetch();
-      const answer = (await response.json()) as Record<string, unknown>;
-      if (answer.ParentSuccess === true)
-        Object.assign(answer, { EmpSuccess: true, EmpDetails: employeeRoles });
-      await route.fulfill({ response, json: answer });
-    },
-  );
-  await page.route(
-    (url) => url.pathname.endsWith(MENU_PATH),
-    async (route) => {
-      const url = new URL(route.request().url());
-      if (url.searchParams.get("roleId") !== "5") url.searchParams.set("token", EMPLOYEE.sessionToken);
-      await route.continue({ url: url.toString() });
-    },
-  );
 }
 
 async function openRoleSheet(page: Page): Promise<void> {
@@ -164,20 +139,14 @@ test("the parent's home: the children's menu, the parent's tabs; the second chil
 test("the role sheet lists the children, then the employee roles; a switch to an employee role starts a new home", async ({
   page,
 }) => {
-  await actAsParentAndEmployee(page);
-  await signInThroughPages(page, PARENT);
+  await signInThroughPages(page, PARENT_AND_EMPLOYEE);
   await expect(tiles(page)).toHaveCount(tilesOf(PARENT_MENU).length);
   // The mobile-number page stays beneath the home page after sign-in.
   expect(await stackOf(page)).toEqual(["LoginPage", "HomePage"]);
 
   await openRoleSheet(page);
-  expect(await sheetRows(page)).toEqual([
-    "Aarav Mehta | V - A | ticked",
-    "Diya Mehta | VIII - B | ",
-    "Sunita Rao | teacher | ",
-    "Sunita Rao | principal | ",
-  ]);
-  // Four roles: the smaller sheet, 0.6 of the screen, its list 0.5.
+  expect(await sheetRows(page)).toEqual(["Ishaan Kulkarni | V - A | ticked", "Neha Kulkarni | teacher | "]);
+  // Two roles: the smaller sheet, 0.6 of the screen, its list 0.5.
   const screen = page.viewportSize()?.height ?? 0;
   const sheetHeight = () =>
     page.locator(".role-sheet").evaluate((node) => Math.round(node.getBoundingClientRect().height));
@@ -185,7 +154,7 @@ test("the role sheet lists the children, then the employee roles; a switch to an
   await expect.poll(sheetHeight).toBe(Math.round(screen * 0.6));
   await shot(page, "role_sheet");
 
-  await roleRows(page).nth(2).click();
+  await roleRows(page).nth(1).click();
   await expect(tabTitles(page)).toHaveText(["Home", "Compose", "Support"]);
   await expect(tiles(page)).toHaveText(tilesOf(EMPLOYEE_MENU));
   // Every page was replaced: the new home page is alone.
@@ -206,12 +175,7 @@ test("the role sheet lists the children, then the employee roles; a switch to an
   expect(await stackOf(page)).toEqual(["HomePage"]);
 
   await openRoleSheet(page);
-  expect(await sheetRows(page)).toEqual([
-    "Aarav Mehta | V - A | ",
-    "Diya Mehta | VIII - B | ",
-    "Sunita Rao | teacher | ticked",
-    "Sunita Rao | principal | ",
-  ]);
+  expect(await sheetRows(page)).toEqual(["Ishaan Kulkarni | V - A | ", "Neha Kulkarni | teacher | ticked"]);
 });
 
 test("a restart offline shows the menu kept from the last online start, without asking the servers", async ({

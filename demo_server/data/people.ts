@@ -317,6 +317,8 @@ export const STUDENT_IDS = {
   diya: "MVXS1801",
   /** The parent's younger child, class V-A. */
   aarav: "MVXS1501",
+  /** The child of the parent who also works at the school, class V-A. */
+  ishaan: "MVXS1502",
 } as const;
 
 /** Makes one of the other students; siblings of the demo parent are spelled out below. */
@@ -482,6 +484,37 @@ export const STUDENTS: readonly DemoStudent[] = [
 
 /** The demo parent's children in the order the login answer lists them. */
 export const PARENT_CHILDREN: readonly string[] = [STUDENT_IDS.aarav, STUDENT_IDS.diya];
+
+/**
+ * A parent who also works at the school: Neha Kulkarni, Ishaan's mother and a teacher, who signs in with
+ * her own number. Her login answer lists her child, then her one employee role, so her role sheet shows
+ * both kinds. She stands on no staff list (`STAFF`): the school's other answers stay as they are.
+ */
+export const PARENT_EMPLOYEE = {
+  mobile: "9988776655",
+  /** Which parent the sign-in number belongs to, as the login answer says it. */
+  relation: "Mother",
+  motherUsername: "neha.kulkarni",
+  children: [STUDENT_IDS.ishaan],
+  staff: {
+    morvexsId: "MVXE2006",
+    morvexId: "2006",
+    employeeId: 306,
+    name: "Neha Kulkarni",
+    mobile: "9988776655",
+    email: "neha.kulkarni@kodrax.example",
+    teaching: true,
+    designation: "Teacher",
+    qualification: "M.Sc., B.Ed.",
+    experience: "5 years",
+    dateOfBirth: "1987-09-12",
+    dateOfJoining: "2021-06-14",
+    address: "Pune",
+  } satisfies DemoStaff,
+  roles: [
+    { assignmentId: 9003, roleId: ROLE_IDS.teacher, employeeRoleId: 33, specRole: "teacher" },
+  ] satisfies DemoEmployeeRole[],
+} as const;
 
 export function classById(id: number): DemoClass | undefined {
   return CLASSES.find((c) => c.id === id);

@@ -1,16 +1,19 @@
 /**
- * Sign-in data of the demo school: the two demo accounts and the login answers the main school API
+ * Sign-in data of the demo school: the demo accounts and the login answers the main school API
  * gives them, in its own keys ("EmpSuccess", "ParentDetails", "DateOfJoinig", ...).
  * The demo passwords are fixed so the demo and the browser tests can sign in; the stand-in prints them
  * as the SMS it "sends" at registration.
  */
 import {
   ACADEMIC_YEAR,
+  type DemoEmployeeRole,
+  type DemoStaff,
   divisionInfo,
   EMPLOYEE_ROLES,
   NEXT_ACADEMIC_YEAR,
   PARENT,
   PARENT_CHILDREN,
+  PARENT_EMPLOYEE,
   ROLE_IDS,
   SCHOOL,
   STAFF_IDS,
@@ -20,22 +23,100 @@ import {
 
 export type AccountKind = "parent" | "employee";
 
+/** The children a parent account signs in for, and the parents' sign-in their elements carry. */
+export interface DemoParentSide {
+  /** Identity-platform ids of the children, in the login answer's order. */
+  children: readonly string[];
+  /** Which parent the account's number belongs to ("Parent" of each child). */
+  relation: string;
+  fatherUsername: string;
+  fatherPassword: string;
+  motherUsername: string;
+  motherPassword: string;
+}
+
+/** The staff member an employee account works as, and that person's roles in the login answer's order. */
+export interface DemoEmployeeSide {
+  staff: DemoStaff;
+  roles: readonly DemoEmployeeRole[];
+}
+
 export interface DemoAccount {
   mobile: string;
   /** Six characters, typed into the password page's six boxes. */
   password: string;
+  /** The kind of the first role the login answer lists: a parent's children come before employee roles. */
   kind: AccountKind;
   /** The session token later calls send as "token". */
   sessionToken: string;
+  parentSide?: DemoParentSide;
+  employeeSide?: DemoEmployeeSide;
 }
-
-export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  { mobile: PARENT.mobile, password: "246810", kind: "parent", sessionToken: "kdx-session-parent-7f3a91" },
-  { mobile: "9123456780", password: "135790", kind: "employee", sessionToken: "kdx-session-employee-52c0e4" },
-];
 
 /** The mother's password as the login answer carries it; the mother has no account of her own here. */
 export const MOTHER_PASSWORD = "864202";
+
+function demoEmployee(): DemoStaff {
+  const staff = staffById(STAFF_IDS.employee);
+  if (!staff) throw new Error("the demo employee is on the staff list");
+  return staff;
+}
+
+const PARENT_PASSWORD = "246810";
+const PARENT_EMPLOYEE_PASSWORD = "592604";
+
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
+  {
+    mobile: PARENT.mobile,
+    password: PARENT_PASSWORD,
+    kind: "parent",
+    sessionToken: "kdx-session-parent-7f3a91",
+    parentSide: {
+      children: PARENT_CHILDREN,
+      relation: PARENT.relation,
+      fatherUsername: PARENT.fatherUsername,
+      fatherPassword: PARENT_PASSWORD,
+      motherUsername: PARENT.motherUsername,
+      motherPassword: MOTHER_PASSWORD,
+    },
+  },
+  {
+    mobile: "9123456780",
+    password: "135790",
+    kind: "employee",
+    sessionToken: "kdx-session-employee-52c0e4",
+    employeeSide: { staff: demoEmployee(), roles: EMPLOYEE_ROLES },
+  },
+  {
+    mobile: PARENT_EMPLOYEE.mobile,
+    password: PARENT_EMPLOYEE_PASSWORD,
+    kind: "parent",
+    sessionToken: "kdx-session-parent-employee-9d41b7",
+    // The father has no sign-in of his own: his fields are empty.
+    parentSide: {
+      children: PARENT_EMPLOYEE.children,
+      relation: PARENT_EMPLOYEE.relation,
+      fatherUsername: "",
+      fatherPassword: "",
+      motherUsername: PARENT_EMPLOYEE.motherUsername,
+      motherPassword: PARENT_EMPLOYEE_PASSWORD,
+    },
+    employeeSide: { staff: PARENT_EMPLOYEE.staff, roles: PARENT_EMPLOYEE.roles },
+  },
+];
+
+/** The passwords an account's login answer hands out: its own and those of its children's parents. */
+export function passwordsOf(account: DemoAccount): string[] {
+  const side = account.parentSide;
+  const parents = side ? [side.fatherPassword, side.motherPassword] : [];
+  return [account.password, ...parents].filter((password) => password !== "");
+}
+
+/** The role ids whose menus an account may read: the parents' role for its children, and its own roles. */
+export function menuRoleIdsOf(account: DemoAccount): string[] {
+  const parent = (account.parentSide?.children.length ?? 0) > 0 ? [String(ROLE_IDS.parent)] : [];
+  return [...parent, ...(account.employeeSide?.roles ?? []).map((role) => role.roleId)];
+}
 
 export function accountByMobile(mobile: string): DemoAccount | undefined {
   return DEMO_ACCOUNTS.find((a) => a.mobile === mobile);
@@ -77,8 +158,12 @@ function instDetails(serverUrl: string): Record<string, unknown> {
   };
 }
 
-function parentDetails(serverUrl: string, account: DemoAccount): Record<string, unknown>[] {
-  return PARENT_CHILDREN.flatMap((id) => {
+function parentDetails(
+  serverUrl: string,
+  account: DemoAccount,
+  side: DemoParentSide,
+): Record<string, unknown>[] {
+  return side.children.flatMap((id) => {
     const child = studentById(id);
     const info = child && divisionInfo(child.divisionId);
     if (!child || !info) return [];
@@ -88,11 +173,11 @@ function parentDetails(serverUrl: string, account: DemoAccount): Record<string, 
         morvexsId: child.morvexsId,
         name: child.name,
         gender: child.gender,
-        fatherUsername: PARENT.fatherUsername,
-        fatherPassword: account.password,
-        motherUsername: PARENT.motherUsername,
-        motherPassword: MOTHER_PASSWORD,
-        UserNumber: PARENT.mobile,
+        fatherUsername: side.fatherUsername,
+        fatherPassword: side.fatherPassword,
+        motherUsername: side.motherUsername,
+        motherPassword: side.motherPassword,
+        UserNumber: account.mobile,
         classId: String(info.klass.id),
         className: info.klass.name,
         classdivId: info.division.id,
@@ -101,16 +186,19 @@ function parentDetails(serverUrl: string, account: DemoAccount): Record<string, 
         yearOfJoining: child.yearOfJoining,
         profile: pictureUrl(serverUrl, child.morvexsId),
         parent_token: `parent-${child.morvexsId}`,
-        Parent: PARENT.relation,
+        Parent: side.relation,
       },
     ];
   });
 }
 
-function empDetails(serverUrl: string, account: DemoAccount): Record<string, unknown>[] {
-  const employee = staffById(STAFF_IDS.employee);
-  if (!employee) return [];
-  return EMPLOYEE_ROLES.map((role) => ({
+function empDetails(
+  serverUrl: string,
+  account: DemoAccount,
+  side: DemoEmployeeSide,
+): Record<string, unknown>[] {
+  const employee = side.staff;
+  return side.roles.map((role) => ({
     id: role.assignmentId,
     employee_id: employee.employeeId,
     employee_role_id: role.employeeRoleId,
@@ -127,17 +215,19 @@ function empDetails(serverUrl: string, account: DemoAccount): Record<string, unk
 
 /** The answer to a sign-in with the right password. */
 export function loginAnswer(serverUrl: string, account: DemoAccount): Record<string, unknown> {
-  const parent = account.kind === "parent";
+  const { parentSide, employeeSide } = account;
+  const parent = (parentSide?.children.length ?? 0) > 0;
+  const employee = (employeeSide?.roles.length ?? 0) > 0;
   return {
-    EmpSuccess: !parent,
-    EmpMessage: parent ? "Employee not found" : "Login successfully",
+    EmpSuccess: employee,
+    EmpMessage: employee ? "Login successfully" : "Employee not found",
     ParentSuccess: parent,
     ParentMessage: parent ? "Login successfully" : "Parent not found",
     sessionToken: account.sessionToken,
     Newtoken: `${account.sessionToken}-n`,
     InstDetails: [instDetails(serverUrl)],
-    EmpDetails: parent ? [] : empDetails(serverUrl, account),
-    ParentDetails: parent ? parentDetails(serverUrl, account) : [],
+    EmpDetails: employeeSide ? empDetails(serverUrl, account, employeeSide) : [],
+    ParentDetails: parentSide ? parentDetails(serverUrl, account, parentSide) : [],
     parentrole: parent ? [{ roleId: ROLE_IDS.parent, role: "Parent" }] : [],
   };
 }

@@ -1,8 +1,9 @@
 /**
- * The in-house admission status of the demo parent's children, which picks the parent's second home
- * tab: the younger child is not part of the in-house admission (student profile tab), the elder one is
- * and has not applied yet (the admission form). It is a state slice, so the admissions family can mark
- * a child as applied for the rest of the run: `request.state.get(admissionStatusSlice)[id].userApplied = 1`.
+ * The in-house admission status of the demo parents' children, which picks the parent's second home
+ * tab: the demo parent's younger child is not part of the in-house admission (student profile tab), the
+ * elder one is and has not applied yet (the admission form); Ishaan takes no part either. It is a state
+ * slice, so the admissions family can mark a child as applied for the rest of the run:
+ * `request.state.get(admissionStatusSlice)[id].userApplied = 1`.
  */
 import { defineSlice } from "../state.ts";
 import { STUDENT_IDS } from "./people.ts";
@@ -18,6 +19,7 @@ export const admissionStatusSlice = defineSlice(
   (): Record<string, AdmissionStatus> => ({
     [STUDENT_IDS.aarav]: { internalAdmission: false, userApplied: 0 },
     [STUDENT_IDS.diya]: { internalAdmission: true, userApplied: 0 },
+    [STUDENT_IDS.ishaan]: { internalAdmission: false, userApplied: 0 },
   }),
 );
 

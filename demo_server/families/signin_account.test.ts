@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { PARENT, SCHOOL, STUDENT_IDS } from "../data/people.ts";
+import { PARENT, PARENT_EMPLOYEE, SCHOOL, STUDENT_IDS } from "../data/people.ts";
 import { DEMO_ACCOUNTS } from "../data/signin.ts";
 import { type ApiOnStandIn, startApiOnStandIn } from "./api_on_stand_in_for_tests.ts";
 
@@ -250,5 +250,70 @@ describe("student profile, admission status and dashboard", () => {
     );
     expect(rows?.[0]?.Classgroup?.map((g) => g.group_name)).toEqual(["Primary", "Secondary"]);
     expect(rows?.[0]?.Class?.length).toBe(4);
+  });
+});
+
+describe("the parent who also works at the school", () => {
+  const both = DEMO_ACCOUNTS.find((a) => a.mobile === PARENT_EMPLOYEE.mobile);
+  const token = both?.sessionToken ?? "";
+
+  it("signs in with her own number: her child first, then her one employee role", async () => {
+    const login = await standIn.api.login(both?.password ?? "", PARENT_EMPLOYEE.mobile, code);
+    expect([login.ParentSuccess, login.EmpSuccess]).toEqual([true, true]);
+    expect(login.ParentDetails?.map((c) => [c.morvexsId, c.name, c.Parent, c.UserNumber])).toEqual([
+      [STUDENT_IDS.ishaan, "Ishaan Kulkarni", "Mother", PARENT_EMPLOYEE.mobile],
+    ]);
+    expect(login.ParentDetails?.[0]).toMatchObject({
+      fatherUsername: "",
+      fatherPassword: "",
+      motherUsername: "neha.kulkarni",
+      motherPassword: both?.password,
+    });
+    expect(login.parentrole?.map((r) => r.roleId)).toEqual([5]);
+    expect(login.EmpDetails?.map((e) => [e.name, e.role, e.spec_role, e.morvexsId])).toEqual([
+      ["Neha Kulkarni", "3", "teacher", "MVXE2006"],
+    ]);
+  });
+
+  it.each([
+    ["5", PARENT_SERVICES],
+    ["3", EMPLOYEE_SERVICES],
+    // a role she does not hold
+    ["2", undefined],
+  ])("her token reads the menu of role %s: %j", async (roleId, services) => {
+    const menu = await standIn.api.getDashboardMenu(token, code, roleId);
+    expect(menu?.[0]?.features?.map((f) => f.serviceName).sort()).toEqual(
+      services === undefined ? undefined : [...services].sort(),
+    );
+  });
+
+  it("her child's admission status: no part in the in-house admission", async () => {
+    const status = await standIn.api.studentProfileByService(
+      token,
+      code,
+      STUDENT_IDS.ishaan,
+      "5",
+      "2026-2027",
+      "5",
+    );
+    expect(status?.internalAdmission).toBe(false);
+    expect(status?.admissiondata?.data?.userApplied).toBe(0);
+  });
+
+  it.each([
+    ["her password", both?.password ?? "", true],
+    ["the demo mother's password", "864202", false],
+  ])("switching her push messages with %s: %s", async (_name, password, success) => {
+    const answer = await standIn.api.updateNotificationStatus(
+      PARENT_EMPLOYEE.mobile,
+      code,
+      password,
+      "Pixel 8",
+      "14",
+      "dev-2",
+      "",
+      "android",
+    );
+    expect(answer?.success).toBe(success);
   });
 });

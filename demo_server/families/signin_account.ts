@@ -13,14 +13,15 @@ import {
   LOGOUT_MESSAGE,
   loginAnswer,
   loginRefusal,
-  MOTHER_PASSWORD,
+  menuRoleIdsOf,
+  passwordsOf,
   pictureUrl,
   REGISTER_MESSAGES,
   smsText,
 } from "../data/signin.ts";
 import { admissionFormPdf, admissionStatusSlice, autologinLink } from "../data/signin_admission.ts";
 import { dashboardAnswer } from "../data/signin_dashboard.ts";
-import { menuAnswer, menuEntriesOfRole, PARENT_MENU } from "../data/signin_menus.ts";
+import { menuAnswer, menuEntriesOfRole } from "../data/signin_menus.ts";
 import type { DemoRequest, EndpointDeclaration } from "../endpoint.ts";
 import { printSms } from "../sms.ts";
 import { defineSlice } from "../state.ts";
@@ -52,9 +53,9 @@ function deviceKey(mobile: string, deviceId: string): string {
   return `${mobile}|${deviceId}`;
 }
 
-/** The passwords that may switch a number's push status: its own and, for the parent, the mother's. */
+/** The passwords that may switch a number's push status: its own and the children's parents' ones. */
 function passwordMatches(account: DemoAccount, password: string): boolean {
-  return password === account.password || (account.kind === "parent" && password === MOTHER_PASSWORD);
+  return passwordsOf(account).includes(password);
 }
 
 function profileOf(request: DemoRequest, student: DemoStudent): Record<string, unknown> {
@@ -149,8 +150,8 @@ export const signInAccountEndpoints: EndpointDeclaration[] = [
       const account = session(request);
       const roleId = param(request, "roleId");
       const entries = menuEntriesOfRole(roleId);
-      // A token may only read the menus of its own kind of account; anything else gets no element.
-      const allowed = account && entries && (entries === PARENT_MENU) === (account.kind === "parent");
+      // A token may only read the menus of its account's own roles; anything else gets no element.
+      const allowed = account && entries && menuRoleIdsOf(account).includes(roleId);
       return allowed ? menuAnswer(request.serverUrl, roleId, entries) : [];
     },
   },
