@@ -1,0 +1,185 @@
+import type { Locator, Page } from "@playwright/test";
+import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
+import { DEMO_CLIENT_CREDENTIAL } from "../src/build_settings.ts";
+import { advanceClock, DEMO_SERVER, exactText, expect, installClock, openApp, test } from "./fixtures";
+
+const [parentAccount, employeeAccount] = DEMO_ACCOUNTS;
+if (!parentAccount || !employeeAccount) throw new Error("the demo data has a parent and an employee");
+const PARENT: DemoAccount = parentAccount;
+const EMPLOYEE: DemoAccount = employeeAccount;
+
+const TERMS_ORIGIN = "https://www.tamberlo.example";
+const SHOTS = "test-results/inbox-shots";
+
+function topPage(page: Page, id: string): Locator {
+  return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Through the real pages: the splash (its wait skipped), the slider, the number, the password, the terms. */
+async function signIn(page: Page, account: DemoAccount): Promise<void> {
+  await page.route(`${TERMS_ORIGIN}/**`, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>Terms and conditions</h1>" }),
+  );
+  await installClock(page);
+  await openApp(page);
+  await advanceClock(page, 2700);
+  await page.clock.resume();
+  await topPage(page, "WelcomeSliderPage").getByRole("button", { name: "Get Started" }).click();
+  await page.getByLabel("Mobile number").fill(account.mobile);
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  await page.getByLabel("Password character 1").click();
+  await page.keyboard.type(account.password);
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.locator(".terms-page__accept").click();
+  await expect(topPage(page, "HomePage")).toBeVisible();
+}
+
+const MENU_PATH = "/main/schoolAdminApi/public/api/roles/rolepermissionMob";
+
+/** A school whose parents may reply: the parent's menu also carries the compose switch. */
+async function parentsMayReply(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith(MENU_PATH),
+    async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as Array<{ features: Array<Record<string, unknown>> }>;
+      const features = answer[0]?.features ?? [];
+      if (!features.some((f) => f.serviceName === "COMPOSE")) {
+        features.push({ ...features[0], serviceName: "COMPOSE", icon: "compose", url: null });
+      }
+      await route.fulfill({ response, json: answer });
+    },
+  );
+}
+
+async function openInbox(page: Page): Promise<Locator> {
+  await topPage(page, "HomePage").locator(".menu-tile", { hasText: "Inbox" }).click();
+  const inbox = topPage(page, "InboxPage");
+  await expect(inbox).toBeVisible();
+  return inbox;
+}
+
+function pane(inbox: Locator, tab: string): Locator {
+  return inbox.getByRole("tabpanel", { name: tab });
+}
+
+function rowTitles(pane: Locator): Promise<string[]> {
+  return pane.locator(".inbox-row__title").allTextContents();
+}
+
+test("a parent reads the homework and circulars, opens a circular and answers a message", async ({
+  page,
+}) => {
+  await parentsMayReply(page);
+  await signIn(page, PARENT);
+  const inbox = await openInbox(page);
+
+  await expect(inbox.locator(".inbox__title")).toHaveText("Inbox");
+  await expect(inbox.getByRole("tab")).toHaveText(["Homework", "Message", "Circular", "Sms"]);
+  await expect(inbox.getByRole("tab", { name: "Homework" })).toHaveAttribute("aria-selected", "true");
+  const homework = pane(inbox, "Homework");
+  await expect(homework.locator(".inbox-row")).toHaveCount(5);
+  expect(await rowTitles(homework)).toEqual([
+    "Fractions Worksheet",
+    "Parts of a Plant",
+    "Decimals Practice",
+    "Essay: My Favourite Festival",
+    "Hindi Reading",
+  ]);
+  // The homework's date line names its subject; its attachment count stands on a line of its own.
+  const first = homework.locator(".inbox-row").first();
+  await expect(first.locator(".inbox-row__date")).toHaveText(/^\d{1,2} [A-Z][a-z]+ \d{4} \| .+$/);
+  await expect(first.locator(".inbox-row__attachments")).toHaveText("1 Attachment");
+  await shot(page, "parent_homework");
+
+  // The end of the list asks for the next page (on a screen the first page overflows); the page after
+  // it is empty and ends the list.
+  const viewport = page.viewportSize();
+  await page.setViewportSize({ width: viewport?.width ?? 412, height: 560 });
+  await expect(homework.locator(".inbox-footer")).toBeAttached();
+  await homework.locator("ion-content").evaluate(async (node) => {
+    const scroller = await (node as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await expect(homework.locator(".inbox-row")).toHaveCount(6);
+  await homework.locator("ion-content").evaluate(async (node) => {
+    const scroller = await (node as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await expect(homework.locator(".inbox-footer__end")).toHaveText("No more homeworks");
+  if (viewport) await page.setViewportSize(viewport);
+
+  await inbox.getByRole("tab", { name: "Circular" }).click();
+  const circulars = pane(inbox, "Circular");
+  await expect(circulars.locator(".inbox-row").first().locator(".inbox-row__title")).toHaveText(
+    "Annual Day Celebrations",
+  );
+  await expect(circulars.locator(".inbox-row").first().locator(".attachment-flag")).toHaveText(
+    "1 Attachment",
+  );
+  await shot(page, "parent_circulars");
+
+  await circulars.locator(".inbox-row").first().click();
+  const details = topPage(page, "HmcsDetailsPage");
+  await expect(details.locator(".dev-scaffold__title")).toHaveText("Circular Details");
+  expect(await exactText(page, '[data-page="HmcsDetailsPage"] .hmcs-details__group')).toBe(
+    "GroupType :  ClassGroup",
+  );
+  await expect(details.locator(".hmcs-details__title")).toHaveText("Annual Day Celebrations");
+  await expect(details.locator(".hmcs-details__body b")).toHaveText("Annual Day");
+  await expect(details.locator(".hmcs-details__file-name")).toHaveText(["Annual_Day_Circular.pdf"]);
+  // A parent sees no recipients, and a circular has no replies.
+  await expect(details.locator(".hmcs-table")).toHaveCount(0);
+  await expect(details.getByRole("button", { name: "Reply" })).toHaveCount(0);
+  await shot(page, "parent_circular_details");
+  await details.getByRole("button", { name: "Back" }).click();
+
+  await inbox.getByRole("tab", { name: "Message" }).click();
+  const messages = pane(inbox, "Message");
+  await messages.locator(".inbox-row", { hasText: "Field Trip Consent" }).click();
+  const message = topPage(page, "HmcsDetailsPage");
+  await expect(message.locator(".dev-scaffold__title")).toHaveText("Message Details");
+  await expect(message.locator(".hmcs-replies__title")).toHaveText("Your Replay");
+  await expect(message.locator(".reply-card .reply-card__text")).toHaveText([
+    "Consent given. Aarav will join the trip.",
+  ]);
+  await expect(message.locator(".hmcs-replies__more")).toHaveCount(0);
+  await shot(page, "parent_message_details");
+
+  await message.getByRole("button", { name: "Reply" }).click();
+  const reply = topPage(page, "AddReply");
+  expect(await exactText(page, '[data-page="AddReply"] .add-reply__heading')).toBe("Message Add Reply");
+  await expect(reply.getByLabel("Enter Title")).toHaveValue("Field Trip Consent");
+  await expect(reply.locator(".add-reply__count")).toHaveText("0 File Selected");
+  // An empty message is refused before anything is sent.
+  await reply.getByRole("button", { name: "Send" }).click();
+  await expect(page.locator("ion-toast.app-snack--message .toast-message").last()).toHaveText(
+    "Please enter replay mesage",
+  );
+  await reply.getByLabel("Enter Message").fill("We will send a packed lunch.");
+  await shot(page, "parent_add_reply");
+  await reply.getByRole("button", { name: "Send" }).click();
+  await expect(topPage(page, "HmcsDetailsPage")).toBeVisible();
+
+  // The stand-in keeps the reply in the child's thread.
+  const threads = await page.request.post(
+    `${DEMO_SERVER}/communication/hmcs_angular_api/public/api/replyList`,
+    {
+      headers: {
+        base64: DEMO_CLIENT_CREDENTIAL,
+        token: PARENT.sessionToken,
+        schoolCode: "KDXACD",
+        academicYear: "2025-2026",
+      },
+      data: { hmcId: "201", userId: "MVXS1501", role: "5", search_keyword: "" },
+    },
+  );
+  const body = (await threads.json()) as { data: { list: { list: { Message: string }[] }[] } };
+  expect(body.data.list[0]?.list.map((m) => m.Message).at(-1)).toBe("We will send a packed lunch.");
+});

@@ -1,0 +1,635 @@
+import { makeAutoObservable, runInAction } from "mobx";
+import { DBRepository } from "../local_database/db_repository";
+import { VantoDataBase } from "../local_database/vanto_data_base";
+import type { HMCClassData } from "../model/hmcs_clas_details_model";
+import { type Attachments, HmcsDetails, type HmcsModel } from "../model/hmcs_model";
+import type { HMCSMSData } from "../model/hmcs_sms_details_model";
+import type { ReplayDetailsModel, ReplayList, SubList } from "../model/replay_details_model";
+import type { RequestPara } from "../model/request_para";
+import { SmsDetails, type SmsModel } from "../model/sms_model";
+import { ApiRepository } from "../network/api_repository";
+import { DecodingError, TransportError } from "../network/errors";
+import { type ControllerLifecycle, putController } from "../ui/navigation/controller_registry";
+import { HmcsDetailsPage } from "../ui/pages/common/inbox/inbox_pages";
+import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { PreferenceKeys } from "../utils/preference_keys";
+import { PreferencesUtils } from "../utils/preferences_utils";
+import { Utils } from "../utils/utils";
+import { ProgressBarController } from "./progress_bar_controller";
+
+export type InboxApi = Pick<
+  ApiRepository,
+  | "getCircularList"
+  | "getCircularListParent"
+  | "getHomeWorkList"
+  | "getHomeWorkListParent"
+  | "getMessageList"
+  | "getMessageListParent"
+  | "getSMSList"
+  | "getSMSListParent"
+  | "getHmcDetails"
+  | "getSmsDetails"
+  | "getReplyList"
+>;
+
+export type LoadType = "firstTime" | "loadMore";
+export type HmcKind = "Circular" | "Homework" | "Message";
+export type PagedList = "circular" | "homework" | "message";
+
+/** What the item detail page is opened with. */
+export interface HmcsDetailData {
+  readonly header: string;
+  /** The item's id; "" when the row had none. */
+  readonly id: number | "";
+  readonly className: string;
+  /** The row itself for the three kinds; the SMS's message type for an SMS. */
+  readonly messageType: HmcsDetails | string | undefined;
+  readonly receiverGroupType: string | undefined;
+  readonly groupType: string;
+  readonly title: string;
+  readonly details: string;
+  readonly date: string;
+  readonly sentBy: string;
+  readonly attachments: readonly Attachments[];
+  /** "Homework", "Message", "Circular" or "Sms". */
+  readonly HMC_TYPE: string;
+}
+
+export interface InboxDependencies {
+  readonly api?: InboxApi;
+  /** Opens the item detail page; the app pushes `HmcsDetailsPage` with the fade. */
+  readonly openDetails?: (data: HmcsDetailData, controller: InboxController) => void;
+}
+
+interface PagedSpec {
+  readonly suffix: HmcKind;
+  readonly parentClass: (c: InboxController) => string;
+  readonly parent: (api: InboxApi) => InboxApi["getCircularListParent"];
+  readonly employee: (api: InboxApi) => InboxApi["getCircularList"];
+}
+
+const PAGED: Readonly<Record<PagedList, PagedSpec>> = {
+  circular: {
+    suffix: "Circular",
+    parentClass: (c) => c.schoolClass,
+    parent: (api) => api.getCircularListParent,
+    employee: (api) => api.getCircularList,
+  },
+  homework: {
+    suffix: "Homework",
+    parentClass: (c) => c.classDivId,
+    parent: (api) => api.getHomeWorkListParent,
+    employee: (api) => api.getHomeWorkList,
+  },
+  message: {
+    suffix: "Message",
+    parentClass: (c) => c.classDivId,
+    parent: (api) => api.getMessageListParent,
+    employee: (api) => api.getMessageList,
+  },
+};
+
+const SMS_SUFFIX = "Sms";
+
+/** Icons of attachment rows by file extension, compared exactly. */
+const ICONS: Readonly<Record<string, string>> = {
+  pdf: "assets/images/ext_pdf.png",
+  PDF: "assets/images/ext_pdf.png",
+  doc: "assets/images/ext_word.png",
+  docx: "assets/images/ext_word.png",
+  pptx: "assets/images/ext_ppt.png",
+  ppt: "assets/images/ext_ppt.png",
+  xls: "assets/images/ext_excel.png",
+  xlsx: "assets/images/ext_excel.png",
+  png: "assets/images/attachment_defult.png",
+  jpg: "assets/images/attachment_defult.png",
+  jpeg: "assets/images/attachment_defult.png",
+};
+
+/** The icon of an attachment row for the file name's extension; "" for an extension without one. */
+export function setIcon(fileName: string): string {
+  const dot = fileName.lastIndexOf(".");
+  const extension = dot < 0 ? fileName : fileName.slice(dot + 1);
+  return Object.hasOwn(ICONS, extension) ? (ICONS[extension] ?? "") : "";
+}
+
+/** The division column of a recipient row: the alias for homework and messages, "-" for a circular. */
+export function setDivision(notificationType: string, classAlias: string): string {
+  if (notificationType === "1" || notificationType === "2") return classAlias;
+  if (notificationType === "3") return "-";
+  return "";
+}
+
+/** A failure of the request itself (no connection, an error status, an unreadable answer). */
+function isRequestFailure(error: unknown): boolean {
+  return error instanceof TransportError || error instanceof DecodingError;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function openDetailsPage(data: HmcsDetailData, controller: InboxController): void {
+  CommonMethods.navigationPage(HmcsDetailsPage({ data, controller }));
+}
+
+/**
+ * The inbox of the signed-in parent or employee: the homework, message, circular and SMS lists with their
+ * paging, and what the detail and reply pages load for one item. One instance serves the inbox's pages.
+ */
+export class InboxController implements ControllerLifecycle {
+  token = "";
+  schoolCode = "";
+  userId = "";
+  academicYear = "";
+  classDivId = "";
+  schoolClass = "";
+  mobileNumber = "";
+  parentRole = "";
+  role = "";
+  loginType = "";
+  composeFlag = "";
+  isLoading = false;
+  principalFlag = false;
+
+  messagePage = 1;
+  homeworkPage = 1;
+  circularPage = 1;
+  messageLoadingMore = false;
+  homeworkLoadingMore = false;
+  circularLoadingMore = false;
+  messageHasMore = true;
+  homeworkHasMore = true;
+  circularHasMore = true;
+
+  canReply = false;
+  showReplyTitle = false;
+  showViewMore = false;
+
+  messageList: HmcsDetails[] = [];
+  homeworkList: HmcsDetails[] = [];
+  circularList: HmcsDetails[] = [];
+  smsList: SmsDetails[] = [];
+  messageAnswer: HmcsModel = {};
+  homeworkAnswer: HmcsModel = {};
+  circularAnswer: HmcsModel = {};
+  smsAnswer: SmsModel = {};
+
+  hmcClassList: HMCClassData[] = [];
+  smsRecipientList: HMCSMSData[] = [];
+  replayList: ReplayList[] = [];
+  subList: SubList[] = [];
+
+  private readonly _api: InboxApi | undefined;
+  private readonly _openDetails: ((data: HmcsDetailData, controller: InboxController) => void) | undefined;
+  // A newer request of the same kind makes the older one's answer stale: it is dropped on arrival.
+  private readonly _firstPageSeq: Record<PagedList | "sms", number> = {
+    circular: 0,
+    homework: 0,
+    message: 0,
+    sms: 0,
+  };
+  private _recipientSeq = 0;
+  private _smsRecipientSeq = 0;
+  private _replaySeq = 0;
+  private _subListSeq = 0;
+  private _disposed = false;
+
+  constructor(dependencies: InboxDependencies = {}) {
+    this._api = dependencies.api;
+    this._openDetails = dependencies.openDetails;
+    makeAutoObservable<
+      InboxController,
+      | "_api"
+      | "_openDetails"
+      | "_firstPageSeq"
+      | "_recipientSeq"
+      | "_smsRecipientSeq"
+      | "_replaySeq"
+      | "_subListSeq"
+      | "_disposed"
+    >(
+      this,
+      {
+        _api: false,
+        _openDetails: false,
+        _firstPageSeq: false,
+        _recipientSeq: false,
+        _smsRecipientSeq: false,
+        _replaySeq: false,
+        _subListSeq: false,
+        _disposed: false,
+      },
+      { autoBind: true },
+    );
+    putController(ProgressBarController);
+  }
+
+  /** The registry created it: read the login values and start the four loads. */
+  onInit(): void {
+    void this.getUserData();
+  }
+
+  /** The inbox has gone: late answers change nothing and show nothing. */
+  dispose(): void {
+    this._disposed = true;
+  }
+
+  private get api(): InboxApi {
+    return this._api ?? ApiRepository();
+  }
+
+  async getUserData(): Promise<void> {
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const classDivId = await prefs.getString(PreferenceKeys.classdivId);
+    const schoolClass = await prefs.getString(PreferenceKeys.schoolClass);
+    const mobileNumber = await prefs.getString(PreferenceKeys.mobileNumber);
+    const parentRole = await prefs.getString(PreferenceKeys.parentRole);
+    const role = await prefs.getString(PreferenceKeys.role);
+    const loginType = await prefs.getString(PreferenceKeys.loginType);
+    const userId = await prefs.getString(
+      loginType === "employee" ? PreferenceKeys.morvexsId : PreferenceKeys.morvexId,
+    );
+    runInAction(() => {
+      Object.assign(this, {
+        token,
+        schoolCode,
+        academicYear,
+        classDivId,
+        schoolClass,
+        mobileNumber,
+        parentRole,
+        role,
+        loginType,
+        userId,
+      });
+    });
+    void this.getMessageList("firstTime");
+    void this.getHomeworkList("firstTime");
+    void this.getCircularList("firstTime");
+    void this.getSmsList();
+    const composeFlag = await prefs.getString(PreferenceKeys.composeFlag);
+    runInAction(() => {
+      this.composeFlag = composeFlag;
+    });
+  }
+
+  getCircularList(loadType: LoadType): Promise<void> {
+    return this._loadPage("circular", loadType);
+  }
+
+  getHomeworkList(loadType: LoadType): Promise<void> {
+    return this._loadPage("homework", loadType);
+  }
+
+  getMessageList(loadType: LoadType): Promise<void> {
+    return this._loadPage("message", loadType);
+  }
+
+  /** The rows of one paged list. */
+  listOf(list: PagedList): HmcsDetails[] {
+    return this[`${list}List`];
+  }
+
+  /** Before asking for a next page: marks it as loading and moves the counter on. */
+  startLoadMore(list: PagedList): void {
+    this[`${list}LoadingMore`] = true;
+    this[`${list}Page`] += 1;
+  }
+
+  /** Pull-to-refresh: back to the first page, which may have more after it. */
+  resetPaging(list: PagedList): void {
+    this[`${list}HasMore`] = true;
+    this[`${list}LoadingMore`] = false;
+    this[`${list}Page`] = 1;
+  }
+
+  private _cacheKey(suffix: string): string {
+    return this.schoolCode + this.userId + suffix;
+  }
+
+  private async _loadPage(list: PagedList, loadType: LoadType): Promise<void> {
+    const spec = PAGED[list];
+    const key = this._cacheKey(spec.suffix);
+    // A first page replaces what any earlier request (first or next page) would have put there.
+    const seq = loadType === "firstTime" ? ++this._firstPageSeq[list] : this._firstPageSeq[list];
+    const current = () => !this._disposed && seq === this._firstPageSeq[list];
+
+    if (!(await Utils.isNetworkAvailable())) {
+      if (loadType === "firstTime") {
+        const cached = await this._cached(() => DBRepository().getHmcList(key));
+        if (current()) runInAction(() => this._setList(list, cached));
+      } else {
+        runInAction(() => {
+          this[`${list}LoadingMore`] = false;
+        });
+        if (!this._disposed) CommonMethods.snackBarNoInternet();
+      }
+      return;
+    }
+
+    if (loadType === "firstTime") runInAction(() => (this.isLoading = true));
+    const page = String(this[`${list}Page`]);
+    try {
+      const answer =
+        this.loginType === "parent"
+          ? await spec.parent(this.api)(
+              this.token,
+              this.schoolCode,
+              this.academicYear,
+              spec.parentClass(this),
+              this.userId,
+              this.parentRole,
+              page,
+            )
+          : await spec.employee(this.api)(
+              this.token,
+              this.schoolCode,
+              this.academicYear,
+              this.userId,
+              this.role,
+              page,
+            );
+      if (answer === undefined) throw new NoRecord();
+      if (!current()) {
+        if (loadType === "firstTime") runInAction(() => (this.isLoading = false));
+        else runInAction(() => (this[`${list}LoadingMore`] = false));
+        return;
+      }
+      runInAction(() => {
+        this[`${list}Answer`] = answer;
+      });
+      if (loadType === "firstTime") {
+        runInAction(() => {
+          this.isLoading = false;
+          this._setList(list, answer.success === true ? (answer.data ?? []) : []);
+        });
+        if (answer.success === true) {
+          VantoDataBase().deleteKey(key);
+          void VantoDataBase().saveString(key, JSON.stringify((answer.data ?? []).map(HmcsDetails.toJson)));
+        }
+      } else {
+        if (answer.data === undefined) throw new NoRecord();
+        const items = answer.data;
+        runInAction(() => {
+          this[`${list}LoadingMore`] = false;
+        });
+        if (items.length > 0) {
+          for (const item of items) runInAction(() => this[`${list}List`].push(item));
+          runInAction(() => (this[`${list}HasMore`] = true));
+        } else {
+          runInAction(() => (this[`${list}HasMore`] = false));
+        }
+      }
+    } catch (error) {
+      runInAction(() => {
+        this.isLoading = false;
+        this[`${list}LoadingMore`] = false;
+      });
+      if (error instanceof TransportError && !this._disposed) CommonMethods.openDialog(error.message);
+    }
+  }
+
+  private _setList(list: PagedList, rows: HmcsDetails[]): void {
+    this[`${list}List`] = rows;
+  }
+
+  /** A kept list, or none when the kept text cannot be read back. */
+  private async _cached<T>(read: () => Promise<T[]>): Promise<T[]> {
+    try {
+      return await read();
+    } catch {
+      return [];
+    }
+  }
+
+  async getSmsList(): Promise<void> {
+    const key = this._cacheKey(SMS_SUFFIX);
+    const seq = ++this._firstPageSeq.sms;
+    const current = () => !this._disposed && seq === this._firstPageSeq.sms;
+    if (!(await Utils.isNetworkAvailable())) {
+      const cached = await this._cached(() => DBRepository().getSmsList(key));
+      if (current()) runInAction(() => (this.smsList = cached));
+      return;
+    }
+    runInAction(() => (this.isLoading = true));
+    try {
+      const answer =
+        this.loginType === "parent"
+          ? await this.api.getSMSListParent(
+              this.token,
+              this.schoolCode,
+              this.academicYear,
+              this.classDivId,
+              this.mobileNumber,
+              this.userId,
+              this.parentRole,
+            )
+          : await this.api.getSMSList(this.token, this.schoolCode, this.academicYear, this.userId, this.role);
+      runInAction(() => (this.isLoading = false));
+      if (answer === undefined || !current()) return;
+      runInAction(() => {
+        this.smsAnswer = answer;
+        this.smsList = answer.success === true ? (answer.data ?? []) : [];
+      });
+      if (answer.success === true) {
+        VantoDataBase().deleteKey(key);
+        void VantoDataBase().saveString(key, JSON.stringify((answer.data ?? []).map(SmsDetails.toJson)));
+      }
+    } catch (error) {
+      runInAction(() => (this.isLoading = false));
+      if (error instanceof TransportError && !this._disposed) CommonMethods.openDialog(error.message);
+    }
+  }
+
+  /** The detail map of a circular, homework or message row. */
+  static detailData(item: HmcsDetails, kind: HmcKind): HmcsDetailData {
+    return {
+      header: `${kind} Details`,
+      id: item.id ?? "",
+      className: item.className ?? "",
+      messageType: item,
+      receiverGroupType: "",
+      groupType: item.groupType ?? "",
+      title: item.title ?? "",
+      details: item.msgContent ?? "",
+      date: item.createdDate ?? "",
+      sentBy: item.senderName ?? "",
+      attachments: item.attachments !== undefined && item.attachments.length > 0 ? item.attachments : [],
+      HMC_TYPE: kind,
+    };
+  }
+
+  /** The detail map of an SMS row. */
+  static smsDetailData(item: SmsDetails): HmcsDetailData {
+    return {
+      header: "SMS Details",
+      id: item.id ?? "",
+      className: item.is_classAlias ?? "",
+      messageType: item.message_type,
+      receiverGroupType: item.receiver_group_type,
+      groupType: item.receiver_group_type ?? "",
+      title: item.message ?? "",
+      details: item.message ?? "",
+      date: item.created_at ?? "",
+      sentBy: item.senderName ?? "",
+      attachments: [],
+      HMC_TYPE: "Sms",
+    };
+  }
+
+  sendDetailData(item: HmcsDetails, kind: HmcKind): void {
+    this._open(InboxController.detailData(item, kind));
+  }
+
+  sendSMSData(item: SmsDetails): void {
+    this._open(InboxController.smsDetailData(item));
+  }
+
+  private _open(data: HmcsDetailData): void {
+    (this._openDetails ?? openDetailsPage)(data, this);
+  }
+
+  /** Recipients of a circular, homework or message. */
+  async getHmcDetails(id: string, _kind?: string): Promise<void> {
+    const seq = ++this._recipientSeq;
+    // The rows of the item shown before must not stand under this one while it loads.
+    runInAction(() => (this.hmcClassList = []));
+    const prefs = PreferencesUtils();
+    const composeFlag = await prefs.getString(PreferenceKeys.composeFlag);
+    const token = await prefs.getString(PreferenceKeys.token);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    runInAction(() => Object.assign(this, { composeFlag, token, academicYear }));
+    let answer: Awaited<ReturnType<InboxApi["getHmcDetails"]>>;
+    try {
+      answer = await this.api.getHmcDetails(token, this.schoolCode, academicYear, id);
+    } catch {
+      return;
+    }
+    if (answer === undefined || this._disposed || seq !== this._recipientSeq) return;
+    runInAction(() => (this.hmcClassList = answer.success === true ? (answer.data ?? []) : []));
+  }
+
+  /** Recipients of a group SMS, and whether it also went to the principal. */
+  async getSmsDetails(id: number | ""): Promise<void> {
+    const seq = ++this._smsRecipientSeq;
+    runInAction(() => {
+      this.smsRecipientList = [];
+      this.principalFlag = false;
+    });
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    runInAction(() => Object.assign(this, { token, academicYear }));
+    try {
+      const answer = await this.api.getSmsDetails(
+        token,
+        this.schoolCode,
+        academicYear,
+        String(id),
+        this.userId,
+        this.role,
+      );
+      if (answer === undefined || this._disposed || seq !== this._smsRecipientSeq) return;
+      runInAction(() => {
+        if (answer.success === true) {
+          this.smsRecipientList = answer.data ?? [];
+          this.principalFlag = answer.principal ?? false;
+        } else {
+          this.smsRecipientList = [];
+        }
+      });
+    } catch (error) {
+      if (error instanceof TransportError && !this._disposed) CommonMethods.openDialog(error.message);
+    }
+  }
+
+  /** The reply list for this user; undefined when the request failed (shown nowhere). */
+  private async _replyAnswer(hmcId: string, searchKeyword: string): Promise<ReplayDetailsModel | undefined> {
+    const prefs = PreferencesUtils();
+    const parent = (await prefs.getString(PreferenceKeys.loginType)) === "parent";
+    const role = await prefs.getString(parent ? PreferenceKeys.parentRole : PreferenceKeys.role);
+    const userId = await prefs.getString(parent ? PreferenceKeys.morvexId : PreferenceKeys.morvexsId);
+    const body: RequestPara = { hmcId, userId, role, search_keyword: searchKeyword };
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const token = await prefs.getString(PreferenceKeys.token);
+    runInAction(() => Object.assign(this, { academicYear, token }));
+    try {
+      return await this.api.getReplyList(token, this.schoolCode, academicYear, body);
+    } catch (error) {
+      if (!isRequestFailure(error) && !this._disposed) CommonMethods.openDialog(errorMessage(error));
+      return undefined;
+    }
+  }
+
+  /** The reply threads of an item, with the flags of the detail page's reply section. */
+  async getReplay(hmcId: string, searchKeyword: string): Promise<void> {
+    const seq = ++this._replaySeq;
+    const answer = await this._replyAnswer(hmcId, searchKeyword);
+    if (answer === undefined || this._disposed || seq !== this._replaySeq) return;
+    if (answer.status !== 200) {
+      runInAction(() => (this.replayList = []));
+      return;
+    }
+    const threads = answer.data?.list ?? [];
+    const loginType = await PreferencesUtils().getString(PreferenceKeys.loginType);
+    if (this._disposed || seq !== this._replaySeq) return;
+    runInAction(() => {
+      this.replayList = threads;
+      if (loginType === "employee") {
+        this.canReply = false;
+        this.showReplyTitle = threads.length > 0;
+        this.showViewMore = threads.length > 0;
+      } else if (loginType === "parent") {
+        this.canReply = true;
+        this.showReplyTitle = threads.length > 0;
+        this.showViewMore = threads.length > 0;
+      }
+    });
+  }
+
+  /** The messages of the thread of `replyBy` within the item. */
+  async getTeacherReplay(replyBy: string, hmcId: string, searchKeyword: string): Promise<void> {
+    const seq = ++this._subListSeq;
+    const answer = await this._replyAnswer(hmcId, searchKeyword);
+    if (answer === undefined || this._disposed || seq !== this._subListSeq) return;
+    let messages: SubList[] = [];
+    if (answer.status === 200) {
+      for (const thread of answer.data?.list ?? []) {
+        if (thread.ReplyBy === replyBy && thread.list !== undefined) messages = thread.list;
+      }
+    }
+    runInAction(() => (this.subList = messages));
+  }
+
+  /** Clears the reply section for an item that has none (a circular, an SMS, replies off). */
+  clearReplies(): void {
+    this.canReply = false;
+    this.showViewMore = false;
+    this.showReplyTitle = false;
+    this.replayList = [];
+  }
+
+  /** An SMS that went to no group has no recipient table. */
+  clearSmsRecipients(): void {
+    this.smsRecipientList = [];
+  }
+
+  setIcon(fileName: string): string {
+    return setIcon(fileName);
+  }
+
+  setDivision(notificationType: string, classAlias: string): string {
+    return setDivision(notificationType, classAlias);
+  }
+}
+
+/** A list operation that yielded no record: a failed load that shows nothing. */
+class NoRecord extends Error {}

@@ -1,0 +1,173 @@
+import { IonContent, IonIcon } from "@ionic/react";
+import { arrowBack, attach, caretDown, closeCircle, send } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { InboxReplyDraft } from "../../../../controllers/inbox_reply_draft";
+import {
+  EMPTY_REPLY_MESSAGE,
+  type PickedAttachment,
+  replayAttachmentCheck,
+} from "../../../../controllers/inbox_reply_logic";
+import { CommonMethods } from "../../../../utils/common_methods";
+import { PreferenceKeys } from "../../../../utils/preference_keys";
+import { PreferencesUtils } from "../../../../utils/preferences_utils";
+import { putController } from "../../../navigation/controller_registry";
+import { routeManager } from "../../../navigation/route_manager";
+import { uiService } from "../../../service/ui_service";
+import type { AddReplyArgs } from "./inbox_pages";
+import "./add_reply.css";
+
+/** Opens the system's file picker for one file of any kind. */
+function pickFile(onPicked: (file: PickedAttachment) => void): void {
+  const input = document.createElement("input");
+  input.type = "file";
+  input.addEventListener("change", () => {
+    const file = input.files?.[0];
+    if (!file) return;
+    onPicked({
+      attachmentName: file.name,
+      attachmentPath: file.name,
+      attachmentSize: String(file.size),
+      file,
+    });
+  });
+  input.click();
+}
+
+const AttachmentSheet = observer(function AttachmentSheet({
+  draft,
+  close,
+}: {
+  draft: InboxReplyDraft;
+  close: () => void;
+}) {
+  return (
+    <div className="reply-sheet">
+      <div className="reply-sheet__head">
+        <span className="reply-sheet__title">Add Attachments</span>
+        <button type="button" className="reply-sheet__action" onClick={() => pickFile(draft.addAttachment)}>
+          Add
+        </button>
+        <button type="button" className="reply-sheet__action" onClick={close}>
+          Done
+        </button>
+      </div>
+      {draft.attachmentList.length === 0 ? (
+        <p className="reply-sheet__empty">To select attachment click on add</p>
+      ) : (
+        draft.attachmentList.map((file, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the files keep the order they were picked in
+          <div key={index} className="reply-sheet__row">
+            <button type="button" className="reply-sheet__name" onClick={close}>
+              {file.attachmentName ?? ""}
+            </button>
+            <button
+              type="button"
+              className="reply-sheet__remove"
+              aria-label={`Remove ${file.attachmentName ?? ""}`}
+              onClick={() => draft.removeAttachment(index)}
+            >
+              <IonIcon icon={closeCircle} />
+            </button>
+          </div>
+        ))
+      )}
+    </div>
+  );
+});
+
+/** The reply to a homework or message (a parent), or inside a parent's thread (an employee). */
+const AddReply = observer(function AddReply(args: AddReplyArgs) {
+  // One draft for the app's run: a message typed and not sent is there at the next opening.
+  const [draft] = useState(() => putController(InboxReplyDraft));
+  const [sending, setSending] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the title is set once, when the page opens
+  useEffect(() => {
+    draft.titleInput.setText(args.title);
+  }, []);
+
+  const openSheet = () =>
+    uiService.showBottomSheet((close) => <AttachmentSheet draft={draft} close={close} />);
+
+  const sendReply = async () => {
+    if (sending) return;
+    if (draft.replyInput.text === "") {
+      CommonMethods.showSnackBar(EMPTY_REPLY_MESSAGE);
+      return;
+    }
+    setSending(true);
+    let outcome: Awaited<ReturnType<typeof replayAttachmentCheck>>;
+    try {
+      outcome = await replayAttachmentCheck(draft, args, {
+        loginType: () => PreferencesUtils().getString(PreferenceKeys.loginType),
+        snackBar: CommonMethods.showSnackBar,
+        dialog: CommonMethods.openDialog,
+      });
+    } catch {
+      outcome = "stopped";
+    }
+    setSending(false);
+    if (outcome === "stopped") return;
+    args.onSent(outcome === "sent");
+    routeManager.back();
+  };
+
+  return (
+    <>
+      <div className="add-reply__bar">
+        <button
+          type="button"
+          className="add-reply__icon"
+          aria-label="Back"
+          onClick={() => routeManager.back()}
+        >
+          <IonIcon icon={arrowBack} />
+        </button>
+        <span className="add-reply__heading">{`${args.type} Add Reply`}</span>
+        <button type="button" className="add-reply__icon" aria-label="Attachments" onClick={openSheet}>
+          <IonIcon icon={attach} />
+        </button>
+        <button
+          type="button"
+          className="add-reply__icon"
+          aria-label="Send"
+          disabled={sending}
+          onClick={() => void sendReply()}
+        >
+          <IonIcon icon={send} />
+        </button>
+      </div>
+      <IonContent>
+        <div className="add-reply">
+          <div className="add-reply__kind">
+            <span>{args.type}</span>
+            <IonIcon icon={caretDown} aria-hidden="true" />
+          </div>
+          <label className="add-reply__field">
+            <span className="add-reply__label">Enter Title</span>
+            <input
+              className="add-reply__input"
+              value={draft.titleInput.text}
+              readOnly
+              aria-label="Enter Title"
+            />
+          </label>
+          <label className="add-reply__field">
+            <span className="add-reply__label">Enter Message</span>
+            <textarea
+              className="add-reply__input"
+              rows={8}
+              value={draft.replyInput.text}
+              aria-label="Enter Message"
+              onChange={(event) => draft.replyInput.setText(event.target.value)}
+            />
+          </label>
+          <p className="add-reply__count">{`${draft.attachmentList.length} File Selected`}</p>
+          <p className="add-reply__note">Note : Attachment max 2mb ppt,pdf,dox,jpeg,png file accepted.</p>
+        </div>
+      </IonContent>
+    </>
+  );
+});
+
+export default AddReply;

@@ -1,0 +1,235 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { type InboxController, setIcon } from "../../../../controllers/inbox_controller";
+import type { Attachments } from "../../../../model/hmcs_model";
+import { CommonMethods } from "../../../../utils/common_methods";
+import { getDateHmcs } from "../../../../utils/hmcs_format";
+import { DevScaffold } from "../../../widget/dev_scaffold";
+import { AttachmentIcon } from "../../../widget/inbox/attachment_icon";
+import { itemAttachmentTarget, launchUrl, openAttachment } from "../../../widget/inbox/open_attachment";
+import { ReplyCard } from "../../../widget/inbox/reply_card";
+import { SenderAvatar } from "../../../widget/inbox/sender_avatar";
+import { SafeHtml } from "../../../widget/safe_html";
+import {
+  boxHeight,
+  detailBody,
+  recipientCells,
+  recipientHeadings,
+  repliesEnabled,
+} from "./hmcs_details_logic";
+import { AddReply, type HmcsDetailsPageArgs, ReplayDetailsPage, ReplayListPage } from "./inbox_pages";
+import "./hmcs_details.css";
+
+function AttachmentList({
+  attachments,
+  loginType,
+}: {
+  attachments: readonly Attachments[];
+  loginType: string;
+}) {
+  return (
+    <div className="hmcs-details__files" style={{ height: boxHeight(attachments.length, 20, 40) }}>
+      {attachments.map((file, index) => {
+        const name = file.file_original_name ?? "";
+        const open = () => {
+          const { fileName, address } = itemAttachmentTarget(name, file.filepath ?? "");
+          void openAttachment(fileName, address, loginType);
+        };
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the files keep the item's order
+          <button key={index} type="button" className="hmcs-details__file" onClick={open}>
+            <AttachmentIcon asset={setIcon(name)} />
+            <span className="hmcs-details__file-name">{name}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+const RecipientTable = observer(function RecipientTable({ controller }: { controller: InboxController }) {
+  const rows = controller.hmcClassList;
+  const first = rows[0];
+  if (!first) return null;
+  return (
+    <section
+      className="hmcs-table"
+      style={{ height: boxHeight(rows.length, 20, 50) }}
+      aria-label="Recipients"
+    >
+      <div className="hmcs-table__row hmcs-table__row--head">
+        {recipientHeadings(first).map((heading, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed columns
+          <span key={index} className="hmcs-table__cell">
+            {heading}
+          </span>
+        ))}
+      </div>
+      {rows.map((row, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order
+        <div key={index} className="hmcs-table__row">
+          {recipientCells(row, index + 1).map((cell, column) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed columns
+            <span key={column} className="hmcs-table__cell">
+              {cell}
+            </span>
+          ))}
+        </div>
+      ))}
+    </section>
+  );
+});
+
+const SmsRecipientTable = observer(function SmsRecipientTable({
+  controller,
+  groupType,
+}: {
+  controller: InboxController;
+  groupType: string;
+}) {
+  const rows = controller.smsRecipientList;
+  if (rows.length === 0) return null;
+  return (
+    <section
+      className="hmcs-table"
+      style={{ height: boxHeight(rows.length, 20, 50) }}
+      aria-label="SMS recipients"
+    >
+      <div className="hmcs-table__row hmcs-table__row--head">
+        <span className="hmcs-table__cell hmcs-table__cell--id">Id</span>
+        <span className="hmcs-table__cell hmcs-table__group">{groupType}</span>
+        <label className="hmcs-table__principal">
+          <input type="checkbox" checked={controller.principalFlag} readOnly disabled />
+          To Principle
+        </label>
+      </div>
+      {rows.map((row, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order
+        <div key={index} className="hmcs-table__row">
+          <span className="hmcs-table__cell hmcs-table__cell--id">{index + 1}</span>
+          <span className="hmcs-table__cell">{`${row.receiverName ?? ""} : ${row.message_mobile_no ?? ""}`}</span>
+        </div>
+      ))}
+    </section>
+  );
+});
+
+const ReplySection = observer(function ReplySection({
+  controller,
+  id,
+  hmcType,
+}: {
+  controller: InboxController;
+  id: string;
+  hmcType: string;
+}) {
+  const threads = controller.replayList;
+  const employee = controller.loginType === "employee";
+  return (
+    <div className="hmcs-replies">
+      {controller.showReplyTitle && (
+        <h3 className="hmcs-replies__title">{employee ? "Parents Replay" : "Your Replay"}</h3>
+      )}
+      {threads.length > 0 && (
+        <div className="hmcs-replies__cards" style={{ height: "30vh" }}>
+          {threads.slice(0, 3).map((thread, index) => (
+            <ReplyCard
+              // biome-ignore lint/suspicious/noArrayIndexKey: threads keep the answer's order
+              key={index}
+              record={thread}
+              onTap={() =>
+                CommonMethods.navigationPage(
+                  ReplayDetailsPage({ replayList: thread, type: hmcType, controller }),
+                )
+              }
+            />
+          ))}
+        </div>
+      )}
+      {controller.showViewMore && threads.length > 3 && (
+        <button
+          type="button"
+          className="hmcs-replies__more"
+          onClick={() => CommonMethods.navigationPage(ReplayListPage({ hmcId: id, controller }))}
+        >
+          View more &gt;&gt;
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** One homework, message, circular or SMS: its header, body, files, recipients and reply threads. */
+const HmcsDetailsPage = observer(function HmcsDetailsPage({ data, controller }: HmcsDetailsPageArgs) {
+  const [state] = useState(() => ({
+    attachments: data.attachments,
+    id: data.id === "" ? "" : String(data.id),
+    hmcType: data.HMC_TYPE,
+    details: detailBody(data),
+  }));
+  const { attachments, id, hmcType, details } = state;
+  const sms = hmcType === "Sms";
+
+  // Once, when the page opens: the map and the controller stay the same for the page's lifetime.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  useEffect(() => {
+    if (repliesEnabled(controller.composeFlag, hmcType)) void controller.getReplay(id, "");
+    else controller.clearReplies();
+    void controller.getHmcDetails(id, hmcType);
+    if (sms) {
+      if (data.messageType === "group") void controller.getSmsDetails(data.id);
+      else controller.clearSmsRecipients();
+    }
+  }, []);
+
+  const employee = controller.loginType === "employee";
+  const date = getDateHmcs(data.date);
+  const reply = () =>
+    CommonMethods.navigationPage(
+      AddReply({
+        title: data.title,
+        type: hmcType,
+        hmcId: id,
+        userId: controller.userId,
+        studentId: "",
+        lastMessageId: "",
+        onSent: (sent) => {
+          if (sent) void controller.getReplay(id, "");
+        },
+      }),
+    );
+
+  return (
+    <DevScaffold title={data.header}>
+      <div className="hmcs-details">
+        <div className="hmcs-details__card">
+          <div className="hmcs-details__head">
+            {data.sentBy !== "" && <SenderAvatar name={data.sentBy} />}
+            <div className="hmcs-details__who">
+              <div className="hmcs-details__name-line">
+                <span className="hmcs-details__sender">{data.sentBy}</span>
+                {controller.canReply && (
+                  <button type="button" className="hmcs-details__reply" onClick={reply}>
+                    Reply
+                  </button>
+                )}
+              </div>
+              {date !== "" && <span className="hmcs-details__date">{date}</span>}
+            </div>
+          </div>
+          {!sms && <p className="hmcs-details__group">{`GroupType :  ${data.groupType}`}</p>}
+          <p className="hmcs-details__title">{data.title}</p>
+          <SafeHtml className="hmcs-details__body" html={details} onLink={(url) => void launchUrl(url)} />
+          {attachments.length > 0 && (
+            <AttachmentList attachments={attachments} loginType={controller.loginType} />
+          )}
+          {employee && !sms && <RecipientTable controller={controller} />}
+          {employee && sms && <SmsRecipientTable controller={controller} groupType={data.groupType} />}
+        </div>
+        <ReplySection controller={controller} id={id} hmcType={hmcType} />
+      </div>
+    </DevScaffold>
+  );
+});
+
+export default HmcsDetailsPage;
