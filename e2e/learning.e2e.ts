@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
-import { advanceClock, expect, installClock, openApp, test } from "./fixtures";
+import { advanceClock, DEMO_SERVER, expect, installClock, openApp, test } from "./fixtures";
 
 const [parentAccount, employeeAccount] = DEMO_ACCOUNTS;
 if (!parentAccount || !employeeAccount) throw new Error("the demo data has a parent and an employee");
@@ -266,4 +266,17 @@ test("LMS: years and subjects, a subject's lessons with a material downloaded, t
     `Mathematics Term 1 Paper B (${firstYear.slice(0, 4)})`,
   ]);
   await shot(page, "lms-question-bank");
+});
+
+test("web LMS: the employee's menu address with the school code opens inside the app", async ({ page }) => {
+  await signIn(page, EMPLOYEE);
+  await openTile(page, "LMS");
+  const web = topPage(page, "LmsWebView");
+  await expect(web.locator("ion-title")).toHaveText("LMS");
+  const frame = web.locator("iframe.embedded-web-view");
+  await expect(frame).toHaveAttribute("src", `${DEMO_SERVER}/files/Web_LMS.html?lms=/KDXACD`);
+  await expect(web.locator(".lms-web-view__spinner")).toHaveCount(0);
+  await shot(page, "lms-web");
+  await web.getByRole("button", { name: "Back" }).click();
+  await expect(topPage(page, "HomePage")).toBeVisible();
 });
