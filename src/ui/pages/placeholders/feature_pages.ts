@@ -22,7 +22,10 @@ export interface InboxPageArgs {
   /** The tab it opens on: 0 homework, 1 message, 2 circular, 3 SMS. */
   readonly tabIndex: number;
 }
-export const InboxPage = standIn<InboxPageArgs>("InboxPage");
+export const InboxPage = defineLazyPage<InboxPageArgs>(
+  "InboxPage",
+  () => import("../common/inbox/inbox_page"),
+);
 /** The employee's compose screen: the second tab of the employee's home page. */
 export const ComposePage = standIn<NoArgs>("ComposePage");
 
@@ -65,7 +68,10 @@ export interface EmpProfileDetailsPageArgs {
 }
 export const EmpProfileDetailsPage = standIn<EmpProfileDetailsPageArgs>("EmpProfileDetailsPage");
 export const SchoolProfilePage = standIn<NoArgs>("SchoolProfilePage");
-export const StudentAttendancePage = standIn<NoArgs>("StudentAttendancePage");
+export const StudentAttendancePage = defineLazyPage<NoArgs>(
+  "StudentAttendancePage",
+  () => import("../parents/attendance/student_attendance"),
+);
 /** The active child's profile: the parent's second tab when the child has no in-house admission. */
 export const StudentProfilePage = standIn<NoArgs>("StudentProfilePage");
 
