@@ -174,6 +174,8 @@ export class AttendanceController {
   role = "";
   noDataMessage = "Students not available";
   isLoading = false;
+  /** A save is under way: "Confirm" waits for it. */
+  isSaving = false;
   students: StudentsAttendanceData[] = [];
   attendanceList: SaveRow[] = [];
   summaryList: SummaryRow[] = [];
@@ -372,6 +374,8 @@ export class AttendanceController {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
+    if (this.isSaving) return;
+    this.isSaving = true;
     const attendance = JSON.stringify(this.attendanceList);
     await this.readEmployeePreferences();
     const form = { ...this.classForm(), attendance, morvexsId: this.userId, role: this.role };
@@ -381,6 +385,10 @@ export class AttendanceController {
     } catch (error) {
       showClientError(error);
       return;
+    } finally {
+      runInAction(() => {
+        this.isSaving = false;
+      });
     }
     if (answer === undefined) return;
     runInAction(() => {

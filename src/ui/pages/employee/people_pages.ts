@@ -51,13 +51,19 @@ export interface MarkStudentAttendancePageArgs {
   readonly classGroupName: string;
   readonly classGroupId: string;
 }
-export const MarkStudentAttendancePage = standIn<MarkStudentAttendancePageArgs>("MarkStudentAttendancePage");
+export const MarkStudentAttendancePage = defineLazyPage<MarkStudentAttendancePageArgs>(
+  "MarkStudentAttendancePage",
+  () => import("./attendance/mark_students_attendance"),
+);
 
 export interface DetailStudentAttendancePageArgs {
   /** The marking page's controller, holding the marks just saved. */
   readonly controller: AttendanceController;
 }
-export const DetailStudentAttendancePage = standIn<DetailStudentAttendancePageArgs>("DetailStudentAttendancePage");
+export const DetailStudentAttendancePage = defineLazyPage<DetailStudentAttendancePageArgs>(
+  "DetailStudentAttendancePage",
+  () => import("./attendance/detail_students_attendance"),
+);
 
 export interface TeacherListPageArgs {
   readonly title: string;

@@ -1,0 +1,186 @@
+import type { Locator, Page } from "@playwright/test";
+import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
+import { advanceClock, expect, installClock, openApp, test } from "./fixtures";
+
+const parentAccount = DEMO_ACCOUNTS.find((account) => account.kind === "parent");
+const employeeAccount = DEMO_ACCOUNTS.find((account) => account.kind === "employee");
+if (!parentAccount || !employeeAccount) throw new Error("the demo data has a parent and an employee");
+const PARENT: DemoAccount = parentAccount;
+const EMPLOYEE: DemoAccount = employeeAccount;
+const SHOTS = "test-results/people-shots";
+
+function topPage(page: Page, id: string): Locator {
+  return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/**
+ * Signs in through the real pages. The clock starts at the real present, the stand-in's own today, so that
+ * the attendance it generates up to yesterday lies where the app's calendars look.
+ */
+async function signIn(page: Page, account: DemoAccount): Promise<void> {
+  await page.route("https://www.tamberlo.example/**", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>Terms</h1>" }),
+  );
+  await installClock(page, new Date());
+  await openApp(page);
+  await advanceClock(page, 2700);
+  await page.clock.resume();
+  await topPage(page, "WelcomeSliderPage").getByRole("button", { name: "Get Started" }).click();
+  await page.getByLabel("Mobile number").fill(account.mobile);
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  await page.getByLabel("Password character 1").click();
+  await page.keyboard.type(account.password);
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.locator(".terms-page__accept").click();
+  await expect(topPage(page, "HomePage")).toBeVisible();
+}
+
+async function openTile(page: Page, name: string): Promise<void> {
+  await topPage(page, "HomePage")
+    .locator(".menu-tile:not(.menu-tile--loading)", { hasText: name })
+    .first()
+    .click();
+}
+
+test("an employee opens a class's timetable from the class list: today's day page, then the weekly grid", async ({
+  page,
+}) => {
+  await signIn(page, EMPLOYEE);
+  await openTile(page, "Timetable");
+  const list = topPage(page, "ClassListPage");
+  await expect(list.locator("ion-title")).toHaveText("Timetable");
+  const rows = list.getByTestId("class-row");
+  await expect(rows.first()).toBeVisible();
+  const first = (await rows.first().textContent()) ?? "";
+  await shot(page, "class_list");
+  await rows.first().click();
+
+  const timetable = topPage(page, "TimetableDetailsPage");
+  await expect(timetable.locator("ion-title")).toHaveText(`Timetable for ${first}`);
+  await expect(timetable.getByTestId("tt-period").first()).toBeVisible();
+  await shot(page, "timetable_today");
+
+  await timetable.getByRole("button", { name: "Weekly" }).click();
+  const header = timetable.locator(".tt-weekly__row--header");
+  await expect(header.locator("span").first()).toHaveText("Time");
+  await expect(timetable.getByTestId("tt-weekly-row").first()).toBeVisible();
+  const rowCount = await timetable.getByTestId("tt-weekly-row").count();
+  await timetable.getByRole("button", { name: "Today" }).click();
+  await timetable.getByRole("button", { name: "Weekly" }).click();
+  await expect(timetable.getByTestId("tt-weekly-row")).toHaveCount(rowCount);
+  await shot(page, "timetable_weekly");
+});
+
+test("an employee marks a division's attendance: a chosen status, the summary, the save and the SMS", async ({
+  page,
+}) => {
+  await signIn(page, EMPLOYEE);
+  await openTile(page, "Attendance");
+  const groups = topPage(page, "ClassGroupListPage");
+  await expect(groups.locator("ion-title")).toHaveText("Class Group");
+  await groups.getByTestId("class-row").first().click();
+  const divisions = topPage(page, "ClassListByGroupPage");
+  await expect(divisions.locator("ion-title")).toHaveText("Class List");
+  await divisions.getByTestId("class-row").first().click();
+
+  const marking = topPage(page, "MarkStudentAttendancePage");
+  await expect(marking.locator("ion-title")).toHaveText("Mark Attendance");
+  const students = marking.getByTestId("student-mark");
+  await expect(students.first()).toBeVisible();
+  const count = await students.count();
+  // Today starts unmarked: every student shows the Present mark.
+  await expect(marking.getByRole("img", { name: "Present" })).toHaveCount(count);
+  await shot(page, "mark_attendance");
+
+  await students.first().locator(".student-mark__main").click();
+  await expect(students.first().getByTestId("status-chooser").locator("button")).toHaveCount(7);
+  await students.first().getByRole("button", { name: "Absent" }).click();
+  await expect(students.first().getByTestId("status-chooser")).toHaveCount(0);
+  await expect(students.first().getByRole("img", { name: "Absent" })).toBeVisible();
+
+  await marking.getByRole("button", { name: "Confirm" }).click();
+  const summary = page.getByTestId("attendance-summary");
+  await expect(summary.getByTestId("summary-row")).toHaveText([
+    `Present${count - 1}`,
+    "Absent1",
+    "Half Day0",
+    "Other0",
+    "Sick Leave0",
+    "Extra-curricular0",
+    "Late Admission0",
+  ]);
+  await shot(page, "attendance_summary");
+  await summary.getByRole("button", { name: "Save" }).click();
+
+  const detail = topPage(page, "DetailStudentAttendancePage");
+  await expect(detail.getByTestId("student-mark")).toHaveCount(count);
+  await expect(detail.getByRole("img", { name: "Absent" })).toHaveCount(1);
+  await shot(page, "attendance_saved");
+  await detail.getByRole("button", { name: "Send SMS" }).click();
+  await expect(topPage(page, "HomePage")).toBeVisible();
+});
+
+test("the week strip refuses a later day and lists an earlier one", async ({ page }) => {
+  await signIn(page, EMPLOYEE);
+  await openTile(page, "Attendance");
+  await topPage(page, "ClassGroupListPage").getByTestId("class-row").first().click();
+  await topPage(page, "ClassListByGroupPage").getByTestId("class-row").first().click();
+  const marking = topPage(page, "MarkStudentAttendancePage");
+  await expect(marking.getByTestId("student-mark").first()).toBeVisible();
+
+  const today = marking.locator('[data-testid="week-day"][aria-current="date"]');
+  const days = marking.getByTestId("week-day");
+  const index = await today.evaluate((node) => [...(node.parentElement?.children ?? [])].indexOf(node));
+  // Today is the second cell of its week, so the next cell is tomorrow and the first yesterday.
+  await days.nth(index + 1).click();
+  await expect(marking.locator(".no-data__message")).toHaveText(
+    "Sorry! You can't enter the attendance for future date.",
+  );
+  await expect(marking.getByRole("button", { name: "Confirm" })).toHaveCount(0);
+  await expect(days.nth(index + 1)).toHaveAttribute("aria-pressed", "true");
+  await days.nth(index - 1).click();
+  await expect(marking.getByTestId("student-mark").first()).toBeVisible();
+  await expect(marking.getByRole("button", { name: "Confirm" })).toBeVisible();
+});
+
+test("a parent follows the child's attendance month by month", async ({ page }) => {
+  await signIn(page, PARENT);
+  await openTile(page, "Attendance");
+  const calendar = topPage(page, "StudentAttendancePage");
+  await expect(calendar.locator("ion-title")).toHaveText("Attendance");
+  const label = calendar.getByTestId("month-label");
+  const now = new Date();
+  const monthText = (date: Date) =>
+    date.toLocaleString("en-US", { month: "short", year: "numeric" }).replace(",", "");
+  await expect(label).toHaveText(monthText(now));
+  const legend = calendar.getByTestId("legend-cell");
+  await expect(legend).toHaveCount(10);
+  await expect(legend.locator("span:last-child")).toHaveText([
+    "Present",
+    "Absent",
+    "Sick Leave",
+    "Half Day",
+    "Extra-curricular",
+    "Holiday",
+    "Other",
+    "Weekly",
+    "Not marked",
+    "Late Admission",
+  ]);
+  await shot(page, "parent_attendance");
+
+  await calendar.getByRole("button", { name: "Previous month" }).click();
+  const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  await expect(label).toHaveText(monthText(previous));
+  // A school day of last month is painted with its status colour.
+  const painted = calendar.locator('[data-testid="calendar-day"][data-kind="this"][style*="background"]');
+  await expect(painted.first()).toBeVisible();
+  await calendar.getByRole("button", { name: "Next month" }).click();
+  await expect(label).toHaveText(monthText(now));
+});

@@ -1,0 +1,60 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { routeManager } from "../../../navigation/route_manager";
+import { DevScaffold } from "../../../widget/dev_scaffold";
+import { NoDataWidget } from "../../../widget/no_data_widget";
+import { ProgressBar } from "../../../widget/progress_bar";
+import { HomePage } from "../../app_pages";
+import type { DetailStudentAttendancePageArgs } from "../people_pages";
+import { StudentMarkRow } from "./student_mark_row";
+import "./attendance.css";
+
+/** The marks just saved, with the way home and the absence SMS. */
+const DetailStudentAttendancePage = observer(function DetailStudentAttendancePage({
+  controller,
+}: DetailStudentAttendancePageArgs) {
+  const [sending, setSending] = useState(false);
+  const { students } = controller;
+  return (
+    <DevScaffold title="Mark Attendance">
+      <div className="mark-attendance">
+        <div className="mark-attendance__list">
+          {students.length > 0 ? (
+            students.map((student, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the server's order
+              <StudentMarkRow key={index} student={student} />
+            ))
+          ) : controller.isLoading ? (
+            <ProgressBar />
+          ) : (
+            <NoDataWidget message="No students available" />
+          )}
+        </div>
+        {students.length > 0 && (
+          <div className="detail-attendance__buttons">
+            <button
+              type="button"
+              className="attendance-button"
+              onClick={() => routeManager.replace(HomePage(), "fade")}
+            >
+              Exit
+            </button>
+            <button
+              type="button"
+              className="attendance-button attendance-button--primary"
+              disabled={sending}
+              onClick={() => {
+                setSending(true);
+                void controller.sendSmsAttendance().finally(() => setSending(false));
+              }}
+            >
+              Send SMS
+            </button>
+          </div>
+        )}
+      </div>
+    </DevScaffold>
+  );
+});
+
+export default DetailStudentAttendancePage;

@@ -1,0 +1,99 @@
+import { IonIcon } from "@ionic/react";
+import { format } from "date-fns";
+import { chevronBack, chevronForward } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useState } from "react";
+import { AttendanceController } from "../../../../controllers/attendance_controller";
+import { CalendarCarousel } from "../../../../utils/calender/calender_carousel";
+import { toCssColor } from "../../../../utils/tools";
+import { useController } from "../../../navigation/use_controller";
+import { DevScaffold } from "../../../widget/dev_scaffold";
+import { NoDataWidget } from "../../../widget/no_data_widget";
+import { ProgressBar } from "../../../widget/progress_bar";
+import "./student_attendance.css";
+
+const RANGE_MS = 360 * 86_400_000;
+
+/** "Mar 2026": the month bar's text. */
+export function monthLabelOf(date: Date): string {
+  return format(date, "MMM yyyy");
+}
+
+/** The first day of the month `step` months from `date`'s, at local midnight. */
+export function shiftMonth(date: Date, step: number): Date {
+  return new Date(date.getFullYear(), date.getMonth() + step, 1);
+}
+
+/** The active child's attendance: a month calendar painted by status, and the month's counts. */
+const StudentAttendancePage = observer(function StudentAttendancePage() {
+  const controller = useController(AttendanceController);
+  const [baseDate] = useState(() => new Date());
+  const [selectedDate, setSelectedDate] = useState(baseDate);
+  const [targetDate, setTargetDate] = useState(baseDate);
+
+  useEffect(() => {
+    void controller.getStudentAttendance();
+  }, [controller]);
+
+  const showMonth = (first: Date) => {
+    setTargetDate(first);
+    controller.setAttendanceCount(format(first, "MM"));
+  };
+
+  let body: ReactNode;
+  if (controller.monthlyAttendance.length > 0) {
+    body = (
+      <div className="parent-attendance">
+        <div className="parent-attendance__bar">
+          <button
+            type="button"
+            className="parent-attendance__arrow"
+            aria-label="Previous month"
+            onClick={() => showMonth(shiftMonth(targetDate, -1))}
+          >
+            <IonIcon icon={chevronBack} />
+          </button>
+          <span className="parent-attendance__label" data-testid="month-label">
+            {monthLabelOf(targetDate)}
+          </span>
+          <button
+            type="button"
+            className="parent-attendance__arrow"
+            aria-label="Next month"
+            onClick={() => showMonth(shiftMonth(targetDate, 1))}
+          >
+            <IonIcon icon={chevronForward} />
+          </button>
+        </div>
+        <CalendarCarousel
+          height="50vh"
+          events={controller.eventList}
+          minDate={new Date(baseDate.getTime() - RANGE_MS)}
+          maxDate={new Date(baseDate.getTime() + RANGE_MS)}
+          selectedDate={selectedDate}
+          targetDate={targetDate}
+          onDayPressed={(date) => setSelectedDate(date)}
+          onMonthChanged={showMonth}
+        />
+        <div className="parent-attendance__legend" style={{ minHeight: "40vh" }}>
+          {controller.statusCounts.map((status, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the legend keeps the vocabulary's order
+            <div key={index} className="legend-cell" data-testid="legend-cell">
+              <span className="legend-cell__count" style={{ background: toCssColor(status.color) }}>
+                {status.count === undefined ? "-" : status.count}
+              </span>
+              <span>{status.name}</span>
+            </div>
+          ))}
+        </div>
+      </div>
+    );
+  } else if (controller.isLoading) {
+    body = <ProgressBar />;
+  } else {
+    body = <NoDataWidget message="Something is wrong, please try again" />;
+  }
+  return <DevScaffold title="Attendance">{body}</DevScaffold>;
+});
+
+export default StudentAttendancePage;
