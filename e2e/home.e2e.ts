@@ -136,6 +136,20 @@ test("the parent's home: the children's menu, the parent's tabs; the second chil
   expect(await sheetRows(page)).toEqual(["Aarav Mehta | V - A | ", "Diya Mehta | VIII - B | ticked"]);
 });
 
+test("the parent's fee tile opens the fee page, whose address is shown without the parent's sign-in", async ({
+  page,
+}) => {
+  await signInThroughPages(page, PARENT);
+  await expect(tiles(page)).toHaveCount(tilesOf(PARENT_MENU).length);
+  await tiles(page).and(page.locator('[data-service="Zerlin"]')).click();
+
+  const fees = topPage(page, "ZerlinWebView");
+  await expect(fees.locator('[data-arg="url"] dd')).toHaveText(`${DEMO_SERVER}/files/Fee_Portal.html`);
+  await expect(fees.locator('[data-arg="title"] dd')).toHaveText("Zerlin");
+  const shown = (await fees.textContent()) ?? "";
+  for (const secret of [PARENT.password, "password=", PARENT.mobile]) expect(shown).not.toContain(secret);
+});
+
 test("the role sheet lists the children, then the employee roles; a switch to an employee role starts a new home", async ({
   page,
 }) => {

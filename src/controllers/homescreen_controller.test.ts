@@ -320,6 +320,29 @@ describe("start of the home screen", () => {
     expect(calls.getDashboardMenu).toHaveLength(1);
   });
 
+  // Stored, such an answer would blank the school code that every later call sends.
+  it.each([
+    { name: "no institution list", institutions: undefined },
+    { name: "an empty institution list", institutions: [] },
+  ])(
+    "a re-login answer with $name stores nothing; the stored answer's roles stand",
+    async ({ institutions }) => {
+      await signedIn(PARENT, { ...loginAnswer(standIn.server.url, PARENT), sessionToken: "stored-token" });
+      const fresh = { ...loginAnswer(standIn.server.url, PARENT), sessionToken: "fresh-token" };
+      const answer = LoginModel.fromJson({ ...fresh, InstDetails: institutions ?? null });
+      const reLogin: HomeScreenApi["reLogin"] = async () => answer;
+      const { api, idle } = recordedApi({ reLogin });
+      const controller = startHome(api);
+      await idle();
+
+      expect(await pref("token")).toBe(PARENT.sessionToken);
+      expect(await pref("schoolCode")).toBe("KDXACD");
+      expect(readRecordText(LoginModel, await pref("loginResponse")).sessionToken).toBe("stored-token");
+      expect(controller.roleList.map((role) => role.Name)).toEqual(["Aarav Mehta", "Diya Mehta"]);
+      expect(alertMessages()).toEqual([]);
+    },
+  );
+
   it("a successful re-login stores the fresh answer and the school's values", async () => {
     await signedIn(PARENT, { ...loginAnswer(standIn.server.url, PARENT), sessionToken: "old-token" });
     await PreferencesUtils().saveString("token", "old-token");
