@@ -5,7 +5,6 @@ import { advanceClock, exactText, expect, installClock, openApp, test } from "./
 const [PARENT] = DEMO_ACCOUNTS;
 if (!PARENT) throw new Error("the demo data has a parent account");
 
-const TERMS_ORIGIN = "https://www.tamberlo.example";
 const REGISTER_NOTE =
   "Note: If your number is not registered, please click on 'Help Ticket' and provide the child's name, class, division, and the mother's and father's names along with the mobile number. For siblings, kindly include the names, classes, and divisions of all your children, along with the parents' names and mobile number.";
 const SHOTS = "test-results/signin-shots";
@@ -14,18 +13,6 @@ const SHOTS = "test-results/signin-shots";
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** The product's terms page and a page it links to, served in place of the real site. */
-async function serveTermsSite(page: Page): Promise<void> {
-  await page.route(`${TERMS_ORIGIN}/**`, (route) => {
-    const url = new URL(route.request().url());
-    const body =
-      url.pathname === "/privacy"
-        ? "<h1>Privacy</h1><p>How the school keeps your data.</p>"
-        : '<h1>Terms and conditions</h1><p>Use the app kindly.</p><a href="/privacy">Privacy</a>';
-    return route.fulfill({ contentType: "text/html", body: `<!doctype html><body>${body}</body>` });
-  });
 }
 
 /** Starts the app with the splash's wait skipped, then lets time run as usual. */
@@ -137,10 +124,6 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Login" }).click();
   await expect(topPage(page, "TermsCondition")).toBeVisible();
 }
-
-test.beforeEach(async ({ page }) => {
-  await serveTermsSite(page);
-});
 
 test("first start: the slider, then 'Get Started' leads to the mobile-number page and is not shown again", async ({
   page,
@@ -350,16 +333,16 @@ test("back from the terms page returns to the mobile-number page; the terms come
   await signIn(page);
   const terms = topPage(page, "TermsCondition");
   const frame = page.frameLocator("[data-page=TermsCondition] iframe");
-  await expect(frame.locator("h1")).toHaveText("Terms and conditions");
+  await expect(frame.locator("h1")).toHaveText("Terms and Conditions");
   expect(await exactText(page, ".terms-page__accept")).toBe("I accept the terms and conditions.");
   await expect(terms.locator(".terms-page__spinner")).toHaveCount(0);
   await shot(page, "terms_page");
 
   // A link followed inside the terms, then back: the terms text again, the page stays.
-  await frame.getByRole("link", { name: "Privacy" }).click();
-  await expect(frame.locator("h1")).toHaveText("Privacy");
+  await frame.getByRole("link", { name: "Privacy policy" }).click();
+  await expect(frame.locator("h1")).toHaveText("Privacy Policy");
   await browserBack(page);
-  await expect(frame.locator("h1")).toHaveText("Terms and conditions");
+  await expect(frame.locator("h1")).toHaveText("Terms and Conditions");
   await expect(terms).toBeVisible();
 
   // Back once more leaves the terms page for the mobile-number page beneath it.
@@ -381,14 +364,14 @@ test("the phone's back on the terms page goes back inside the web page first, th
   await signIn(page);
   const terms = topPage(page, "TermsCondition");
   const frame = page.frameLocator("[data-page=TermsCondition] iframe");
-  await expect(frame.locator("h1")).toHaveText("Terms and conditions");
+  await expect(frame.locator("h1")).toHaveText("Terms and Conditions");
   await expect(terms.locator(".terms-page__spinner")).toHaveCount(0);
 
-  await frame.getByRole("link", { name: "Privacy" }).click();
-  await expect(frame.locator("h1")).toHaveText("Privacy");
+  await frame.getByRole("link", { name: "Privacy policy" }).click();
+  await expect(frame.locator("h1")).toHaveText("Privacy Policy");
   await expect(terms.locator(".terms-page__spinner")).toHaveCount(0);
   await phoneBack(page);
-  await expect(frame.locator("h1")).toHaveText("Terms and conditions");
+  await expect(frame.locator("h1")).toHaveText("Terms and Conditions");
   await expect(terms).toBeVisible();
   await expect(terms.locator(".terms-page__spinner")).toHaveCount(0);
 
@@ -489,9 +472,6 @@ test("after sign-in no password is readable in localStorage or IndexedDB", async
 test("'School Website' opens the web-view page without a connectivity check; back closes it", async ({
   page,
 }) => {
-  await page.route("https://www.kodraxacademy.example/**", (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><body><h1>Kodrax Academy</h1></body>" }),
-  );
   await startApp(page);
   await passSlider(page);
   await page.evaluate(() => window.__appTest?.setOffline?.(true));

@@ -1,3 +1,4 @@
+import { webPageUrls } from "./build_settings";
 import { VantoDataBase } from "./local_database/vanto_data_base";
 import type { Color } from "./utils/tools";
 
@@ -52,7 +53,8 @@ export const KODRAX_ACADEMY_BUILD: Omit<AppConfigValues, "downloadPath"> = {
   logoAsset: "assets/images/ic_kodraxacademy.png",
   primaryColor: 0xffff9900,
   faqUrl: "https://support.kodraxacademy.example/faq",
-  websiteUrl: "https://www.kodraxacademy.example/",
+  // A build setting: the demo build opens the stand-in's page, so the demo needs no internet.
+  websiteUrl: webPageUrls.websiteUrl,
   shareUrl: "https://get.kodraxacademy.example/app",
   supportEmail: "support@kodraxacademy.example",
   splashColor: 0xffff9900,

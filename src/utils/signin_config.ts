@@ -1,4 +1,5 @@
 import { AppConfig, type AppConfigValues } from "../app_config";
+import { webPageUrls } from "../build_settings";
 
 /**
  * Build values of the sign-in road that the school configuration does not carry yet: the product's terms
@@ -12,7 +13,10 @@ export interface BranchSchool {
 }
 
 export interface SigninConfig {
-  /** The product's terms-and-conditions page; the support page's "Terms of Use" opens the same address. */
+  /**
+   * The product's terms-and-conditions page, a build setting; the support page's "Terms of Use" opens the
+   * same address.
+   */
   readonly termsUrl: string;
   /** Tickets of a multi-school build go to the lower-cased school code at this domain. */
   readonly supportMailDomain: string;
@@ -21,7 +25,7 @@ export interface SigninConfig {
 }
 
 export const SIGNIN_CONFIG: SigninConfig = {
-  termsUrl: "https://www.tamberlo.example/terms-and-conditions",
+  termsUrl: webPageUrls.termsUrl,
   supportMailDomain: "support.tamberlo.example",
   branchSchools: [],
 };
