@@ -183,3 +183,150 @@ test("a parent reads the homework and circulars, opens a circular and answers a 
   const body = (await threads.json()) as { data: { list: { list: { Message: string }[] }[] } };
   expect(body.data.list[0]?.list.map((m) => m.Message).at(-1)).toBe("We will send a packed lunch.");
 });
+
+test("an employee reads a message's recipients and parents' threads and answers inside a thread", async ({
+  page,
+}) => {
+  await signIn(page, EMPLOYEE);
+  const inbox = await openInbox(page);
+  await inbox.getByRole("tab", { name: "Message" }).click();
+  const messages = pane(inbox, "Message");
+  await messages.locator(".inbox-row", { hasText: "Field Trip Consent" }).click();
+
+  const details = topPage(page, "HmcsDetailsPage");
+  await expect(details.locator(".hmcs-replies__title")).toHaveText("Parents Replay");
+  await expect(details.locator(".reply-card .reply-card__text")).toHaveText([
+    "Consent given. Aarav will join the trip.",
+    "Ishaan has a cold; may he stay back this time?",
+  ]);
+  // An employee never gets the item's own "Reply"; the recipient table follows the first recipient.
+  await expect(details.locator(".hmcs-details__head").getByRole("button", { name: "Reply" })).toHaveCount(0);
+  const table = details.getByRole("region", { name: "Recipients" });
+  await expect(table.locator(".hmcs-table__row--head .hmcs-table__cell")).toHaveText([
+    "",
+    "Class Name",
+    "Div Name",
+  ]);
+  await expect(
+    table.locator(".hmcs-table__row:not(.hmcs-table__row--head)").first().locator(".hmcs-table__cell"),
+  ).toHaveText(["1", "V", "V-A"]);
+  await shot(page, "employee_message_details");
+
+  await details.locator(".reply-card").first().click();
+  const thread = topPage(page, "ReplayDetailsPage");
+  await expect(thread.locator(".dev-scaffold__title")).toHaveText("Replay");
+  await expect(thread.locator(".hmcs-replies__title")).toHaveText("Your Replay");
+  await expect(thread.locator(".reply-card .reply-card__text")).toHaveText([
+    "Consent given. Aarav will join the trip.",
+    "Thank you, noted.",
+  ]);
+  await expect(thread.locator(".reply-card .reply-card__side")).toHaveText(["P", "T"]);
+
+  // Two answers: the thread then holds four messages, shows three and offers the rest.
+  for (const text of ["Please bring a cap.", "The bus leaves at 8 am."]) {
+    await thread.getByRole("button", { name: "Reply" }).click();
+    const reply = topPage(page, "AddReply");
+    expect(await exactText(page, '[data-page="AddReply"] .add-reply__heading')).toBe("Message Add Reply");
+    await expect(reply.getByLabel("Enter Title")).toHaveValue("Field Trip Consent");
+    await reply.getByLabel("Enter Message").fill(text);
+    await reply.getByRole("button", { name: "Send" }).click();
+    await expect(topPage(page, "ReplayDetailsPage")).toBeVisible();
+  }
+  await expect(thread.locator(".reply-card")).toHaveCount(3);
+  await expect(thread.locator(".hmcs-replies__more")).toHaveText("View more >>");
+  await shot(page, "employee_thread");
+
+  await thread.locator(".hmcs-replies__more").click();
+  const list = topPage(page, "TeacherReplayList");
+  await expect(list.locator(".dev-scaffold__title")).toHaveText("Teacher replay list");
+  await expect(list.locator(".reply-card__text")).toHaveText([
+    "Consent given. Aarav will join the trip.",
+    "Thank you, noted.",
+    "Please bring a cap.",
+    "The bus leaves at 8 am.",
+  ]);
+});
+
+test("an employee's group SMS shows its type and recipients", async ({ page }) => {
+  await signIn(page, EMPLOYEE);
+  const inbox = await openInbox(page);
+  await inbox.getByRole("tab", { name: "Sms" }).click();
+  const sms = pane(inbox, "Sms");
+  await sms.locator(".inbox-row", { hasText: "Staff meeting today" }).click();
+  const details = topPage(page, "HmcsDetailsPage");
+  await expect(details.locator(".dev-scaffold__title")).toHaveText("SMS Details");
+  await expect(details.locator(".hmcs-details__body")).toHaveText("Message Type : group");
+  await expect(details.locator(".hmcs-details__group")).toHaveCount(0);
+  const table = details.getByRole("region", { name: "SMS recipients" });
+  await expect(table.locator(".hmcs-table__row--head")).toContainText("Id");
+  await expect(table.locator(".hmcs-table__row--head")).toContainText("teachers");
+  await expect(table.locator(".hmcs-table__principal")).toHaveText("To Principle");
+  await expect(table.locator(".hmcs-table__row:not(.hmcs-table__row--head)").first()).toContainText(" : ");
+  await shot(page, "employee_sms_details");
+});
+
+test("a push message shows its heading, date and text, and downloads an attachment to 'Open'", async ({
+  page,
+}) => {
+  await page.route(`${TERMS_ORIGIN}/**`, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>Terms and conditions</h1>" }),
+  );
+  await installClock(page);
+  await openApp(page);
+  await advanceClock(page, 2700);
+  await page.clock.resume();
+  await expect(topPage(page, "WelcomeSliderPage")).toBeVisible();
+  await page.evaluate(
+    (server) =>
+      window.__appTest?.deliverPush?.({
+        notification: { title: "Annual Day", body: "The annual day is on Friday" },
+        data: {
+          date: "2025-06-02 10:30:00",
+          title: "Annual Day",
+          content: "The annual day is on Friday at 10 am.",
+          alert: "circular",
+          attachment: JSON.stringify([
+            `${server}/files/Annual_Day_Circular.pdf`,
+            `${server}/files/PTM_Schedule.pdf`,
+          ]),
+        },
+      }),
+    DEMO_SERVER,
+  );
+  const push = topPage(page, "NotificationDetailPage");
+  await expect(push.locator(".dev-scaffold__title")).toHaveText("circular");
+  await expect(push.locator(".push-details__title")).toHaveText("Annual Day");
+  await expect(push.locator(".push-details__date")).toHaveText("2 June 2025");
+  await expect(push.locator(".push-details__content")).toHaveText("The annual day is on Friday at 10 am.");
+  await shot(page, "push_details");
+
+  await push.locator(".push-details__attachments").click();
+  const sheet = page.locator(".push-sheet");
+  await expect(sheet.locator(".push-sheet__title")).toHaveText("Attachments");
+  await expect(sheet.locator(".push-sheet__label")).toHaveText(["Attachment1", "Attachment2"]);
+  await sheet.getByRole("button", { name: "Download Attachment1" }).click();
+  await expect(sheet.locator(".push-sheet__row").first().getByRole("button", { name: "Open" })).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "Download Attachment2" })).toBeVisible();
+  await shot(page, "push_sheet");
+});
+
+test("a push message without title, date or files: the page is 'Notification Details' with its text only", async ({
+  page,
+}) => {
+  await installClock(page);
+  await openApp(page);
+  await advanceClock(page, 2700);
+  await page.clock.resume();
+  await page.evaluate(() =>
+    window.__appTest?.deliverPush?.({
+      notification: { title: "PTM", body: "Meeting on Monday" },
+      data: { content: "Meeting on Monday", date: "soon", attachment: "[]" },
+    }),
+  );
+  const push = topPage(page, "NotificationDetailPage");
+  await expect(push.locator(".dev-scaffold__title")).toHaveText("Notification Details");
+  await expect(push.locator(".push-details__content")).toHaveText("Meeting on Monday");
+  await expect(push.locator(".push-details__title")).toHaveCount(0);
+  await expect(push.locator(".push-details__date")).toHaveCount(0);
+  await expect(push.locator(".push-details__attachments")).toHaveCount(0);
+});

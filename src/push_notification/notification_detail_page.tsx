@@ -1,16 +1,97 @@
-import { PlaceholderPage } from "../ui/pages/placeholders/placeholder_page";
+import { IonIcon, IonSpinner } from "@ionic/react";
+import { calendarOutline, cloudDownloadOutline, documentTextOutline, downloadOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { uiService } from "../ui/service/ui_service";
+import { DevScaffold } from "../ui/widget/dev_scaffold";
+import { getDateHmcs } from "../utils/hmcs_format";
+import { attachmentAddresses, NotificationAttachments } from "./notification_attachments";
 import type { NotificationDetailPageArgs } from "./notification_page";
+import "./notification_detail_page.css";
 
-/** The fields the message's screen reads, in the order it shows them. */
-const READ_FIELDS = ["date", "title", "content", "alert", "attachment"] as const;
+const AttachmentSheet = observer(function AttachmentSheet({
+  attachments,
+}: {
+  attachments: NotificationAttachments;
+}) {
+  const height = attachments.rows.length < 4 ? "40vh" : "90vh";
+  return (
+    <div className="push-sheet" style={{ height }}>
+      <h2 className="push-sheet__title">Attachments</h2>
+      <div className="push-sheet__rows">
+        {attachments.rows.map((row, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the message's order
+          <div key={index} className="push-sheet__row">
+            <IonIcon className="push-sheet__picture" icon={cloudDownloadOutline} aria-hidden="true" />
+            <span className="push-sheet__label">{`Attachment${index + 1}`}</span>
+            {row.showFlag ? (
+              <IonSpinner className="push-sheet__spinner" name="circular" color="primary" />
+            ) : row.present ? (
+              <button type="button" className="push-sheet__open" onClick={() => void attachments.open(row)}>
+                Open
+              </button>
+            ) : (
+              <button
+                type="button"
+                className="push-sheet__download"
+                aria-label={`Download Attachment${index + 1}`}
+                onClick={() => void attachments.download(row)}
+              >
+                <IonIcon icon={downloadOutline} />
+              </button>
+            )}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
 
-/**
- * Stands in for the push message's screen until the communication screens build it: the message's fields,
- * those it reads first.
- */
+/** One push message: its heading, date, text and attached files. */
 export default function NotificationDetailPage({ data }: NotificationDetailPageArgs) {
-  const fields: Record<string, string> = {};
-  for (const key of READ_FIELDS) if (key in data) fields[key] = data[key] ?? "";
-  for (const [key, value] of Object.entries(data)) if (!(key in fields)) fields[key] = value;
-  return <PlaceholderPage name="NotificationDetailPage" args={fields} />;
+  const [state] = useState(() => ({
+    dateText: getDateHmcs(data.date),
+    title: data.title,
+    content: data.content,
+    alert: data.alert,
+    attachments: new NotificationAttachments(attachmentAddresses(data.attachment)),
+  }));
+  const { dateText, title, content, alert, attachments } = state;
+
+  const openSheet = () => {
+    void attachments.refresh();
+    uiService.showBottomSheet(() => <AttachmentSheet attachments={attachments} />);
+  };
+
+  return (
+    <DevScaffold title={alert ?? "Notification Details"}>
+      <div className="push-details">
+        <div className="push-details__card">
+          {title !== undefined && <h2 className="push-details__title">{title}</h2>}
+          {data.date !== undefined && dateText !== "" && (
+            <p className="push-details__line push-details__date">
+              <IonIcon icon={calendarOutline} aria-hidden="true" />
+              <span>{dateText}</span>
+            </p>
+          )}
+          {content !== undefined && (
+            <p className="push-details__line push-details__content">
+              <IonIcon icon={documentTextOutline} aria-hidden="true" />
+              <span>{content}</span>
+            </p>
+          )}
+          {attachments.rows.length > 0 && (
+            <button
+              type="button"
+              className="push-details__line push-details__attachments"
+              onClick={openSheet}
+            >
+              <IonIcon icon={downloadOutline} aria-hidden="true" />
+              <span>Attachments</span>
+            </button>
+          )}
+        </div>
+      </div>
+    </DevScaffold>
+  );
 }
