@@ -1,0 +1,92 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { afterEach, describe, expect, it } from "vitest";
+import { InboxController } from "../../../../controllers/inbox_controller";
+import type { HmcsDetails } from "../../../../model/hmcs_model";
+import { hmcsDateLine, PAGED_TABS, PagedListTab, SmsListTab, smsDateLine } from "./inbox_tabs";
+
+afterEach(cleanup);
+
+// Never started: the test sets what the loads would have set.
+function controller(): InboxController {
+  return new InboxController({ openDetails: () => {} });
+}
+
+const ROW: HmcsDetails = {
+  id: 1,
+  senderName: "  Meera Joshi",
+  title: "Fractions",
+  createdDate: "2024-03-05",
+};
+
+describe("a paged tab", () => {
+  it.each([
+    [true, "progressbar"],
+    [false, "Homeworks not available"],
+  ])("with no rows and loading %s shows %s", (loading, shown) => {
+    const inbox = controller();
+    runInAction(() => (inbox.isLoading = loading));
+    render(<PagedListTab controller={inbox} spec={PAGED_TABS.homework} />);
+    if (shown === "progressbar") expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
+    else expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it("its footer: a spinner while more load, nothing while more may come, then the end text", () => {
+    const inbox = controller();
+    runInAction(() => (inbox.circularList = [ROW]));
+    const { container } = render(<PagedListTab controller={inbox} spec={PAGED_TABS.circular} />);
+    const footer = () => container.querySelector(".inbox-footer");
+    expect(footer()?.textContent).toBe("");
+    act(() => inbox.startLoadMore("circular"));
+    expect(footer()?.querySelector("ion-spinner")).not.toBeNull();
+    act(() => {
+      runInAction(() => {
+        inbox.circularLoadingMore = false;
+        inbox.circularHasMore = false;
+      });
+    });
+    expect(footer()?.textContent).toBe("No more circulars");
+  });
+
+  it("a row shows the sender's first letter after blanks, the date and the title", () => {
+    const inbox = controller();
+    runInAction(() => (inbox.messageList = [{ ...ROW, attachments: [{}, {}] }]));
+    const { container } = render(<PagedListTab controller={inbox} spec={PAGED_TABS.message} />);
+    expect(container.querySelector(".sender-avatar")?.textContent).toBe("M");
+    expect(container.querySelector(".inbox-row__date")?.textContent).toBe("5 March 2024");
+    expect(container.querySelector(".attachment-flag")?.textContent).toBe("2 Attachment");
+  });
+});
+
+describe("date lines", () => {
+  it.each([
+    [{ createdDate: "2024-03-05", subjectName: "Mathematics" }, "Homework", "5 March 2024 | Mathematics"],
+    [{ createdDate: "2024-03-05", subjectName: "" }, "Homework", "5 March 2024"],
+    [{ createdDate: "2024-03-05" }, "Homework", "5 March 2024"],
+    [{ createdDate: "2024-03-05", subjectName: "Mathematics" }, "Message", "5 March 2024"],
+    [{ createdDate: "not a date", subjectName: "Mathematics" }, "Homework", "Mathematics"],
+  ] as const)("%j on the %s tab reads %s", (item, kind, line) => {
+    expect(hmcsDateLine(item, kind)).toBe(line);
+  });
+
+  it.each([
+    [{ created_at: "2024-03-05 09:00:00", receiver_group_type: "students" }, "5 March 2024 | students"],
+    [{ created_at: "2024-03-05 09:00:00" }, "5 March 2024"],
+    [{ created_at: "", receiver_group_type: "students" }, "students"],
+  ])("an SMS %j reads %s", (item, line) => {
+    expect(smsDateLine(item)).toBe(line);
+  });
+});
+
+describe("the SMS tab", () => {
+  it("shows its empty text and never an attachment mark", () => {
+    const inbox = controller();
+    const { container, rerender } = render(<SmsListTab controller={inbox} />);
+    expect(screen.getByText("SMS not available")).toBeTruthy();
+    act(() => runInAction(() => (inbox.smsList = [{ id: 1, message: "Hi", senderName: "Sunita Rao" }])));
+    rerender(<SmsListTab controller={inbox} />);
+    expect(container.querySelector(".inbox-row__sms")?.textContent).toBe("Hi");
+    expect(container.querySelector(".attachment-flag")).toBeNull();
+  });
+});
