@@ -125,6 +125,11 @@ test("the employee dashboard shows the day's counts as the stand-in sends them",
   await dashboard.getByRole("button", { name: "Back" }).click();
   await expect(topPage(page, "HomePage")).toBeVisible();
   expect(await stackOf(page)).toEqual(["LoginPage", "HomePage"]);
+  const askedAgain = page.waitForRequest((request) => new URL(request.url()).pathname === DASHBOARD_PATH);
+  await topPage(page, "HomePage").locator('.menu-tile[data-service="Dashboard"]').click();
+  await askedAgain;
+  await expect.poll(() => dashboardRows(page, "Class")).toEqual(expected.Class.map(asCells));
+  expect(await stackOf(page)).toEqual(["LoginPage", "HomePage", "EmpDashboardPage"]);
 });
 
 test("the employee dashboard says so when the stand-in fails", async ({ page, request, pageErrors }) => {
