@@ -330,3 +330,38 @@ test("a push message without title, date or files: the page is 'Notification Det
   await expect(push.locator(".push-details__date")).toHaveCount(0);
   await expect(push.locator(".push-details__attachments")).toHaveCount(0);
 });
+
+test("offline, the inbox shows the lists of the last online visit, and a next page says there is no connection", async ({
+  page,
+}) => {
+  await signIn(page, PARENT);
+  let inbox = await openInbox(page);
+  const circularTitles = async () => {
+    await inbox.getByRole("tab", { name: "Circular" }).click();
+    await expect(pane(inbox, "Circular").locator(".inbox-row").first()).toBeVisible();
+    return rowTitles(pane(inbox, "Circular"));
+  };
+  const online = await circularTitles();
+  expect(online).toHaveLength(5);
+  await inbox.getByRole("button", { name: "Back" }).click();
+
+  await page.evaluate(() => window.__appTest?.setOffline?.(true));
+  inbox = await openInbox(page);
+  await expect(pane(inbox, "Homework").locator(".inbox-row")).toHaveCount(5);
+  expect(await circularTitles()).toEqual(online);
+  await shot(page, "parent_offline_circulars");
+
+  const viewport = page.viewportSize();
+  await page.setViewportSize({ width: viewport?.width ?? 412, height: 560 });
+  await pane(inbox, "Circular")
+    .locator("ion-content")
+    .evaluate(async (node) => {
+      const scroller = await (node as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+  await expect(page.locator("ion-toast.app-snack--no-internet .toast-message").last()).toHaveText(
+    "please connect to active internet connection",
+  );
+  await expect(pane(inbox, "Circular").locator(".inbox-row")).toHaveCount(5);
+  if (viewport) await page.setViewportSize(viewport);
+});
