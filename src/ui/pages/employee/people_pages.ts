@@ -80,4 +80,7 @@ export interface StudentJournalListArgs {
   readonly className: string;
 }
 /** A student's journal summary; a stand-in until the journal screens land. */
-export const StudentJournalList = standIn<StudentJournalListArgs>("StudentJournalList");
+export const StudentJournalList = defineLazyPage<StudentJournalListArgs>(
+  "StudentJournalList",
+  () => import("./journal/student_journal_list"),
+);

@@ -1,0 +1,440 @@
+import { format } from "date-fns";
+import { makeAutoObservable, runInAction } from "mobx";
+import type { AcademicDetails, AcademicYearModel } from "../model/academic_year_model";
+import type { AttachmentModel } from "../model/attachment_model";
+import type {
+  CategoryDetails,
+  JournalCount,
+  JournalDetailsModel,
+  JournalEntryCountModel,
+  StudentJournalDetails,
+} from "../model/journal_model";
+import { ApiRepository } from "../network/api_repository";
+import { TransportError } from "../network/errors";
+import type { FilePart } from "../network/uploads/file_source";
+import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { PreferenceKeys } from "../utils/preference_keys";
+import { PreferencesUtils } from "../utils/preferences_utils";
+import { Utils } from "../utils/utils";
+
+export type JournalApi = Pick<
+  ApiRepository,
+  | "getAcademicDetails"
+  | "getJournalCountById"
+  | "getCategoryDetails"
+  | "journalDetailsByCatId"
+  | "addJournalByMvxId"
+  | "addJournalByMvxIdAttachment"
+>;
+
+/** One picked file: what the form shows, and its content where the platform hands it over directly. */
+export type JournalAttachment = AttachmentModel & { readonly data?: Blob };
+
+/** 12 MiB: the server refuses more in one entry. */
+export const ATTACHMENT_LIMIT_BYTES = 12 * 1024 * 1024;
+
+export const ATTACHMENT_TOO_LARGE =
+  "The size of the Attachment you are trying to send exceeds the global size limit of the server. The message was not sent; \n Please send the attachment one by one.";
+
+export const ADD_FAILED = "Something is wrong, please try again";
+
+/** The name an attachment is shown and saved under: the last path part, ":" and "-" made "_". */
+export function getFileNameFromPath(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1).replace(/[:-]/g, "_");
+}
+
+/** The sum of the sizes, or undefined when one of them is not a whole decimal number. */
+export function attachmentBytes(list: readonly AttachmentModel[]): number | undefined {
+  let sum = 0;
+  for (const item of list) {
+    const size = item.attachmentSize ?? "";
+    if (!/^\d+$/.test(size)) return undefined;
+    sum += Number(size);
+  }
+  return sum;
+}
+
+/** The height of a picker sheet: the short one for at most five rows. */
+export function sheetHeight(rows: number, tall: number): number {
+  return rows <= 5 ? 350 : tall;
+}
+
+export interface JournalDetailData {
+  readonly header: string;
+  readonly journalTitle: string | undefined;
+  readonly journalDate: string;
+  readonly journalTeacherName: string | undefined;
+  readonly journalAttachment: string | undefined;
+}
+
+export interface JournalNavigation {
+  /** The add form is done: close it with true. */
+  closeAdded(): void;
+  openDetails(data: JournalDetailData, controller: JournalEntryController): void;
+}
+
+/** The journal of one student: counts per category, the entries of a category, and the add form. */
+export class JournalEntryController {
+  token = "";
+  academicYear = "";
+  studentId = "";
+  addStudentId = "";
+  role = "";
+  message = "";
+  dateValue = "";
+  categoryId = "";
+  employeeId = "";
+  isLoading = false;
+  categoryLabel = "Select Category";
+  academicYearModel: AcademicYearModel = {};
+  academicYearList: AcademicDetails[] = [];
+  categoryModel: JournalEntryCountModel = {};
+  categoryList: CategoryDetails[] = [];
+  journalDetailsModel: JournalDetailsModel = {};
+  journalDetailsList: StudentJournalDetails[] = [];
+  journalCountModel: JournalEntryCountModel = {};
+  journalCountList: JournalCount[] = [];
+  addJournalModel: JournalEntryCountModel = {};
+  attachmentList: JournalAttachment[] = [];
+
+  private readonly _api: JournalApi | undefined;
+  private readonly _now: () => Date;
+  private _navigation: JournalNavigation | undefined;
+  private _countSeq = 0;
+  private _detailSeq = 0;
+
+  constructor(api?: JournalApi, now: () => Date = () => new Date()) {
+    this._api = api;
+    this._now = now;
+    makeAutoObservable<JournalEntryController, "_api" | "_now" | "_navigation" | "_countSeq" | "_detailSeq">(
+      this,
+      { _api: false, _now: false, _navigation: false, _countSeq: false, _detailSeq: false },
+      { autoBind: true },
+    );
+  }
+
+  private get api(): JournalApi {
+    return this._api ?? ApiRepository();
+  }
+
+  setNavigation(navigation: JournalNavigation): void {
+    this._navigation = navigation;
+  }
+
+  setStudentId(id: string): void {
+    this.studentId = id;
+  }
+
+  setAddStudentId(id: string): void {
+    this.addStudentId = id;
+  }
+
+  setMessage(text: string): void {
+    this.message = text;
+  }
+
+  setAcademicYear(year: string): void {
+    this.academicYear = year;
+  }
+
+  chooseCategory(category: CategoryDetails): void {
+    this.categoryId = category.id === undefined ? "" : String(category.id);
+    this.categoryLabel = category.category ?? "";
+  }
+
+  addAttachment(file: JournalAttachment): void {
+    this.attachmentList = [...this.attachmentList, file];
+  }
+
+  removeAttachment(index: number): void {
+    this.attachmentList = this.attachmentList.filter((_, i) => i !== index);
+  }
+
+  clearAttachments(): void {
+    if (this.attachmentList.length > 0) this.attachmentList = [];
+  }
+
+  async getAcademicYear(): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    runInAction(() => {
+      this.token = token;
+    });
+    let answer: AcademicYearModel | undefined;
+    try {
+      answer = await this.api.getAcademicDetails(token, schoolCode);
+    } catch (error) {
+      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      return;
+    }
+    if (answer === undefined) return;
+    const reply = answer;
+    runInAction(() => {
+      this.academicYearModel = reply;
+      this.academicYearList = reply.success === true ? (reply.accdemicDetails ?? []) : [];
+    });
+  }
+
+  async getCurrentActiveYear(): Promise<void> {
+    const year = await PreferencesUtils().getString(PreferenceKeys.academicYears);
+    runInAction(() => {
+      this.academicYear = year;
+    });
+    void this.getJournalCountById();
+  }
+
+  async getJournalCountById(): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) return;
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const role = await prefs.getString(PreferenceKeys.role);
+    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const seq = ++this._countSeq;
+    runInAction(() => {
+      this.token = token;
+      this.role = role;
+    });
+    try {
+      const reply = await this.api.getJournalCountById(
+        token,
+        schoolCode,
+        this.academicYear,
+        this.studentId,
+        role,
+        this.studentId,
+      );
+      // The counts of the year chosen last are shown, whichever answer comes last.
+      if (seq !== this._countSeq) return;
+      runInAction(() => {
+        this.journalCountModel = reply;
+        this.journalCountList = reply.success === true ? (reply.journalCount ?? []) : [];
+      });
+    } catch (error) {
+      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+    }
+  }
+
+  async getCategory(): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) return;
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    runInAction(() => {
+      this.token = token;
+      this.academicYear = academicYear;
+    });
+    try {
+      const reply = await this.api.getCategoryDetails(token, schoolCode, academicYear);
+      if (reply === undefined) return;
+      runInAction(() => {
+        this.categoryModel = reply;
+        if (reply.success === true) this.categoryList = reply.categoryDetails ?? [];
+      });
+    } catch (error) {
+      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+    }
+  }
+
+  async journalDetailsByCatId(catId: string, studentId: string): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const role = await prefs.getString(PreferenceKeys.role);
+    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const seq = ++this._detailSeq;
+    runInAction(() => {
+      this.token = token;
+      this.academicYear = academicYear;
+      this.role = role;
+      this.isLoading = true;
+    });
+    try {
+      const reply = await this.api.journalDetailsByCatId(
+        token,
+        schoolCode,
+        academicYear,
+        studentId,
+        catId,
+        role,
+      );
+      if (seq !== this._detailSeq) return;
+      runInAction(() => {
+        this.isLoading = false;
+        if (reply === undefined) return;
+        this.journalDetailsModel = reply;
+        this.journalDetailsList = reply.success === true ? (reply.studentJournalDetails ?? []) : [];
+      });
+    } catch (error) {
+      if (seq === this._detailSeq) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
+      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+    }
+  }
+
+  /** The form's first failing rule, or undefined when the entry may be sent. */
+  validate(): string | undefined {
+    if (this.categoryId === "") return "Please select category";
+    if (this.message === "") return "Please enter message";
+    return undefined;
+  }
+
+  /** Sends the entry, with its file when one is chosen; returns once the request has started. */
+  attachmentCheck(): void {
+    if (this.attachmentList.length === 0) {
+      void this.addJournalByMvxId();
+      return;
+    }
+    const bytes = attachmentBytes(this.attachmentList);
+    if (bytes === undefined) return;
+    if (bytes > ATTACHMENT_LIMIT_BYTES) {
+      CommonMethods.openDialog(ATTACHMENT_TOO_LARGE);
+      return;
+    }
+    const parts: FilePart[] = [];
+    for (const item of this.attachmentList) {
+      const path = item.attachmentPath ?? "";
+      if (path === "" && item.data === undefined) return;
+      const name = path === "" ? (item.attachmentName ?? "") : path.slice(path.lastIndexOf("/") + 1);
+      parts.push({
+        fieldName: "attach_path",
+        fileName: name,
+        contentType: "multipart/form-data",
+        file: {
+          name: item.attachmentName ?? name,
+          size: item.attachmentSize ?? "",
+          ...(path === "" ? {} : { path }),
+          ...(item.data === undefined ? {} : { data: item.data }),
+        },
+      });
+    }
+    for (const part of parts) void this.addJournalByMvxIdAttachment(part);
+  }
+
+  private async _readAddValues(): Promise<string> {
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const role = await prefs.getString(PreferenceKeys.role);
+    const employeeId = await prefs.getString(PreferenceKeys.morvexsId);
+    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    runInAction(() => {
+      this.token = token;
+      this.academicYear = academicYear;
+      this.role = role;
+      this.employeeId = employeeId;
+      this.isLoading = true;
+    });
+    return schoolCode;
+  }
+
+  private _added(reply: JournalEntryCountModel | undefined): void {
+    runInAction(() => {
+      this.isLoading = false;
+      if (reply !== undefined) this.addJournalModel = reply;
+    });
+    if (reply?.success === true) {
+      this.clearData();
+      this._navigation?.closeAdded();
+    } else if (reply !== undefined) {
+      CommonMethods.openDialog(ADD_FAILED);
+    }
+  }
+
+  private _failed(error: unknown): void {
+    runInAction(() => {
+      this.isLoading = false;
+    });
+    if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+  }
+
+  async addJournalByMvxId(): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    const schoolCode = await this._readAddValues();
+    try {
+      const reply = await this.api.addJournalByMvxId(
+        this.token,
+        schoolCode,
+        this.academicYear,
+        this.addStudentId,
+        this.message,
+        this.dateValue,
+        this.categoryId,
+        this.employeeId,
+        this.role,
+      );
+      this._added(reply);
+    } catch (error) {
+      this._failed(error);
+    }
+  }
+
+  async addJournalByMvxIdAttachment(file: FilePart): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    const schoolCode = await this._readAddValues();
+    try {
+      const reply = await this.api.addJournalByMvxIdAttachment(
+        this.token,
+        schoolCode,
+        this.academicYear,
+        this.addStudentId,
+        this.message,
+        this.dateValue,
+        this.categoryId,
+        this.employeeId,
+        this.role,
+        file,
+      );
+      this._added(reply);
+    } catch (error) {
+      this._failed(error);
+    }
+  }
+
+  clearData(): void {
+    this.categoryLabel = "Select Category";
+    this.categoryId = "";
+    this.message = "";
+    this.attachmentList = [];
+  }
+
+  /** Today as "5-Mar-2025"; today's "yyyy-MM-dd" becomes the entry's date. */
+  getDate(): string {
+    const now = this._now();
+    this.dateValue = format(now, "yyyy-MM-dd");
+    return format(now, "d-MMM-yyyy");
+  }
+
+  sendDetailData(entry: StudentJournalDetails): void {
+    const data: JournalDetailData = {
+      header: "Journal Details",
+      journalTitle: entry.journal,
+      journalDate: entry.date ?? "",
+      journalTeacherName: entry.TeacherName,
+      journalAttachment: entry.is_attachment,
+    };
+    this._navigation?.openDetails(data, this);
+  }
+
+  getFileNameFromPath(path: string): string {
+    return getFileNameFromPath(path);
+  }
+}

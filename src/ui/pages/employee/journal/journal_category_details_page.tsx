@@ -1,0 +1,93 @@
+import { IonIcon } from "@ionic/react";
+import { attachOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { JournalEntryController } from "../../../../controllers/journal_entry_controller";
+import type { StudentJournalDetails } from "../../../../model/journal_model";
+import { CommonMethods } from "../../../../utils/common_methods";
+import { getDateHmcs } from "../../../../utils/hmcs_format";
+import { toCssColor } from "../../../../utils/tools";
+import { useController } from "../../../navigation/use_controller";
+import { DevScaffold } from "../../../widget/dev_scaffold";
+import { NoDataWidget } from "../../../widget/no_data_widget";
+import { ProgressBar } from "../../../widget/progress_bar";
+import type { JournalCategoryDetailPageArgs } from "./journal_pages";
+import "./journal.css";
+
+/** A round badge in a fresh random colour with the first character of the name. */
+export function InitialBadge({ name }: { name: string | undefined }) {
+  return (
+    <span
+      className="journal-badge"
+      style={{ backgroundColor: toCssColor(CommonMethods.generateRandomColor()) }}
+    >
+      {(name ?? "").charAt(0)}
+    </span>
+  );
+}
+
+function EntryRow({
+  entry,
+  controller,
+}: {
+  entry: StudentJournalDetails;
+  controller: JournalEntryController;
+}) {
+  const hasFile = entry.is_attachment !== undefined && entry.is_attachment !== "";
+  return (
+    <button
+      type="button"
+      className="journal-entry"
+      data-testid="journal-entry"
+      onClick={() => controller.sendDetailData(entry)}
+    >
+      <InitialBadge name={entry.TeacherName} />
+      <span className="journal-entry__text">
+        <span className="journal-entry__teacher">{entry.TeacherName ?? ""}</span>
+        <span className="journal-entry__date-line">
+          <span className="journal-entry__date">{getDateHmcs(entry.date)}</span>
+          {hasFile && (
+            <span className="journal-entry__file">
+              <IonIcon icon={attachOutline} aria-hidden="true" />
+              Attachment
+            </span>
+          )}
+        </span>
+        <span className="journal-entry__journal">{entry.journal ?? ""}</span>
+      </span>
+    </button>
+  );
+}
+
+const JournalCategoryDetailPage = observer(function JournalCategoryDetailPage({
+  catId,
+  categoryName,
+  studentId,
+}: JournalCategoryDetailPageArgs) {
+  const controller = useController(JournalEntryController);
+  useEffect(() => {
+    void controller.journalDetailsByCatId(catId, studentId);
+  }, [controller, catId, studentId]);
+  const { journalDetailsList, isLoading } = controller;
+  return (
+    <DevScaffold title={`Journal Entry : ${categoryName}`}>
+      <div className="journal-entries">
+        {journalDetailsList.length === 0 ? (
+          <NoDataWidget message="No data added for this category" />
+        ) : (
+          journalDetailsList.map((entry, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order
+            <EntryRow key={index} entry={entry} controller={controller} />
+          ))
+        )}
+        {isLoading && (
+          <div className="journal-entries__progress">
+            <ProgressBar />
+          </div>
+        )}
+      </div>
+    </DevScaffold>
+  );
+});
+
+export default JournalCategoryDetailPage;

@@ -1,0 +1,17 @@
+import type { JournalEntryController } from "../../../../controllers/journal_entry_controller";
+import { CommonMethods } from "../../../../utils/common_methods";
+import { routeManager } from "../../../navigation/route_manager";
+import { JournalDetailsPage } from "./journal_pages";
+
+/** Gives the controller its way to the detail page and out of the add form. */
+export function connectJournalNavigation(controller: JournalEntryController, onAdded: () => void): void {
+  controller.setNavigation({
+    closeAdded() {
+      if (routeManager.top?.page.id === "JournalAdd") routeManager.back();
+      onAdded();
+    },
+    openDetails(journalData, owner) {
+      CommonMethods.navigationPage(JournalDetailsPage({ journalData, controller: owner }));
+    },
+  });
+}
