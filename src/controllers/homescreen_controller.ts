@@ -1,8 +1,10 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { DBRepository } from "../local_database/db_repository";
 import { VantoDataBase } from "../local_database/vanto_data_base";
+import type { EditProfileModel } from "../model/edit_profile_model";
 import { FeatureData, type FeatureModel } from "../model/feature_model";
 import { LoginModel, type LogoutModel } from "../model/login_model";
+import { type ProfileModel, StudentDetails } from "../model/profile_model";
 import { readRecordText } from "../model/record";
 import type { UserRoleModel } from "../model/user_role_model";
 import { ApiRepository } from "../network/api_repository";
@@ -25,6 +27,7 @@ import {
   offlineMenuKey,
   type PreferenceWrite,
 } from "./role_list";
+import { TextInputState } from "./text_input_state";
 
 /** The server operations the home screen uses. */
 export type HomeScreenApi = Pick<
@@ -36,6 +39,14 @@ export type HomeScreenApi = Pick<
   | "getNotificationStatus"
   | "updateNotificationStatus"
 >;
+
+/** The student-profile operations; the shared API object unless a test hands in its own. */
+export type StudentProfileApi = Pick<ApiRepository, "studentProfileDetails" | "editStudProfileDetails">;
+
+/** The offline key of the active child's profile. */
+export function studentDetailKey(studentId: string): string {
+  return `${studentId}studentDetail`;
+}
 
 export interface HomeScreenDependencies {
   readonly api?: HomeScreenApi;
@@ -83,6 +94,18 @@ export class HomeScreenController implements ControllerLifecycle {
   menuList: FeatureData[] = [];
   logoutModel: LogoutModel = {};
 
+  // Student profile (the parent's profile tab and the employee's student Profile tab)
+  profileModel: ProfileModel = {};
+  studentDetailsList: StudentDetails[] = [];
+  dynamicProfileModel: ProfileModel = {};
+  dynamicStudentDetailsList: StudentDetails[] = [];
+  readonly fatherEmailController = new TextInputState();
+  readonly motherEmailController = new TextInputState();
+  readonly bloodGroupController = new TextInputState();
+  /** Counts the employee's profile loads, so that a late answer for an earlier student is dropped. */
+  private _dynamicProfile = 0;
+  private _dynamicStudent = "";
+
   /** Whether the menu request asked for last is still under way. */
   private _menuLoading = false;
   /** Other requests that show the loading tiles (push status, and the student-profile operations). */
@@ -95,9 +118,19 @@ export class HomeScreenController implements ControllerLifecycle {
   constructor(dependencies: HomeScreenDependencies = {}) {
     this._api = dependencies.api;
     this._afterLogout = dependencies.afterLogout ?? (() => routeManager.replaceAll(LoginPage(), "fade"));
-    makeAutoObservable<HomeScreenController, "_menuGate" | "_admissionGate" | "_api" | "_afterLogout">(
+    makeAutoObservable<
+      HomeScreenController,
+      "_menuGate" | "_admissionGate" | "_api" | "_afterLogout" | "_dynamicProfile" | "_dynamicStudent"
+    >(
       this,
-      { _menuGate: false, _admissionGate: false, _api: false, _afterLogout: false },
+      {
+        _menuGate: false,
+        _admissionGate: false,
+        _api: false,
+        _afterLogout: false,
+        _dynamicProfile: false,
+        _dynamicStudent: false,
+      },
       { autoBind: true },
     );
   }
@@ -494,5 +527,164 @@ export class HomeScreenController implements ControllerLifecycle {
     void prefs.saveBool(PreferenceKeys.isLogin, false);
     void prefs.clearSharedPreferences();
     this._afterLogout();
+  }
+
+  // ---------------------------------------------------------------------------------------------------
+  // Student profile: the parent's active child, a student an employee views, and the edit of three values
+  // ---------------------------------------------------------------------------------------------------
+
+  private get profileApi(): StudentProfileApi {
+    const given = this._api as Partial<StudentProfileApi> | undefined;
+    return given?.studentProfileDetails !== undefined && given.editStudProfileDetails !== undefined
+      ? (given as StudentProfileApi)
+      : ApiRepository();
+  }
+
+  /** The active child's profile, kept offline under the child's identifier. */
+  async studentProfileDetails(): Promise<void> {
+    const prefs = PreferencesUtils();
+    if (!(await Utils.isNetworkAvailable())) {
+      const key = studentDetailKey(await prefs.getString(PreferenceKeys.morvexId));
+      let stored: StudentDetails[] = [];
+      try {
+        stored = await DBRepository().getOffStudentDetails(key);
+      } catch {
+        // an unreadable copy is as good as none
+      }
+      runInAction(() => {
+        this.studentDetailsList = stored;
+      });
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    const token = await prefs.getString(PreferenceKeys.token);
+    const studentId = await prefs.getString(PreferenceKeys.morvexId);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const end = this.beginLoading();
+    let answer: ProfileModel | undefined;
+    try {
+      answer = await this.profileApi.studentProfileDetails(token, this.schoolCode, studentId, academicYear);
+    } catch (error) {
+      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      return;
+    } finally {
+      end();
+    }
+    if (answer === undefined) return;
+    runInAction(() => {
+      this.profileModel = answer;
+      if (answer.success !== true) {
+        this.studentDetailsList = [];
+        return;
+      }
+      this.studentDetailsList = answer.studentDetails ?? [];
+      const key = studentDetailKey(studentId);
+      const db = VantoDataBase();
+      db.deleteKey(key);
+      void db.saveString(
+        key,
+        JSON.stringify(this.studentDetailsList.map((row) => StudentDetails.toJson(row))),
+      );
+    });
+  }
+
+  /** The profile of a student an employee views; online only, and not kept. */
+  async getDynamicStudentProfileDetails(studentId: string): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) return;
+    const request = ++this._dynamicProfile;
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    runInAction(() => {
+      // Another student's profile is not shown while this one loads.
+      if (this.dynamicStudentDetailsList[0] !== undefined && this._dynamicStudent !== studentId)
+        this.dynamicStudentDetailsList = [];
+      this._dynamicStudent = studentId;
+    });
+    const end = this.beginLoading();
+    let answer: ProfileModel | undefined;
+    try {
+      answer = await this.profileApi.studentProfileDetails(token, this.schoolCode, studentId, academicYear);
+    } catch (error) {
+      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      return;
+    } finally {
+      end();
+    }
+    if (answer === undefined || request !== this._dynamicProfile) return;
+    runInAction(() => {
+      this.dynamicProfileModel = answer;
+      this.dynamicStudentDetailsList = answer.success === true ? (answer.studentDetails ?? []) : [];
+    });
+  }
+
+  /** Fills the edit dialog's three inputs from a shown profile. */
+  fillProfileEdit(details: StudentDetails | undefined): void {
+    this.fatherEmailController.setText(details?.fatherEmailId ?? "");
+    this.motherEmailController.setText(details?.motherEmailId ?? "");
+    this.bloodGroupController.setText(details?.blood_group ?? "");
+  }
+
+  /** The first empty input's message, or none when the three are filled (blanks count as filled). */
+  profileEditProblem(): string | undefined {
+    if (this.fatherEmailController.text === "") return "Please enter father email";
+    if (this.motherEmailController.text === "") return "Please enter mother email";
+    if (this.bloodGroupController.text === "") return "Please enter Blood Group";
+    return undefined;
+  }
+
+  /** Sends the dialog's values for the active child; answers whether the server took them. */
+  async editStudProfileDetails(): Promise<boolean> {
+    const prefs = PreferencesUtils();
+    return this.sendProfileEdit(
+      await prefs.getString(PreferenceKeys.morvexId),
+      PreferenceKeys.parentRole,
+      () => void this.studentProfileDetails(),
+    );
+  }
+
+  /** Sends the dialog's values for a student an employee views. */
+  async editStudProfileDetailsByTeacher(studentId: string): Promise<boolean> {
+    return this.sendProfileEdit(
+      studentId,
+      PreferenceKeys.employeeRoleId,
+      () => void this.getDynamicStudentProfileDetails(studentId),
+    );
+  }
+
+  private async sendProfileEdit(studentId: string, roleKey: string, reload: () => void): Promise<boolean> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return false;
+    }
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const role = await prefs.getString(roleKey);
+    const end = this.beginLoading();
+    let answer: EditProfileModel | undefined;
+    try {
+      answer = await this.profileApi.editStudProfileDetails(
+        token,
+        this.schoolCode,
+        studentId,
+        academicYear,
+        role,
+        this.fatherEmailController.text,
+        this.motherEmailController.text,
+        this.bloodGroupController.text,
+      );
+    } catch (error) {
+      CommonMethods.openDialog(error instanceof Error ? error.message : String(error));
+      return false;
+    } finally {
+      end();
+    }
+    if (answer?.success === true) {
+      reload();
+      return true;
+    }
+    CommonMethods.openDialog("Something is wrong, please try again");
+    return false;
   }
 }

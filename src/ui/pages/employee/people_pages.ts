@@ -33,7 +33,10 @@ export interface StudentListPageArgs {
   readonly mode: string;
   readonly classDivisionId: string;
 }
-export const StudentListPage = standIn<StudentListPageArgs>("StudentListPage");
+export const StudentListPage = defineLazyPage<StudentListPageArgs>(
+  "StudentListPage",
+  () => import("./studentprofile/student_list_page"),
+);
 
 export interface StudentProfileDetailsPageArgs {
   readonly studentName: string;
@@ -41,7 +44,10 @@ export interface StudentProfileDetailsPageArgs {
   readonly classDivisionId: string;
   readonly studentId: string;
 }
-export const StudentProfileDetailsPage = standIn<StudentProfileDetailsPageArgs>("StudentProfileDetailsPage");
+export const StudentProfileDetailsPage = defineLazyPage<StudentProfileDetailsPageArgs>(
+  "StudentProfileDetailsPage",
+  () => import("./studentprofile/student_profile_details_page"),
+);
 
 export interface MarkStudentAttendancePageArgs {
   readonly classId: string;
@@ -70,7 +76,10 @@ export interface TeacherListPageArgs {
   /** The division's seven-field text. */
   readonly classDivisionId: string;
 }
-export const TeacherListPage = standIn<TeacherListPageArgs>("TeacherListPage");
+export const TeacherListPage = defineLazyPage<TeacherListPageArgs>(
+  "TeacherListPage",
+  () => import("./teacherprofile/teacher_list_page"),
+);
 
 export interface StudentJournalListArgs {
   readonly studentId: string;

@@ -66,14 +66,20 @@ export interface EmpProfileDetailsPageArgs {
   /** The employee's identity-platform user identifier. */
   readonly userId: string;
 }
-export const EmpProfileDetailsPage = standIn<EmpProfileDetailsPageArgs>("EmpProfileDetailsPage");
+export const EmpProfileDetailsPage = defineLazyPage<EmpProfileDetailsPageArgs>(
+  "EmpProfileDetailsPage",
+  () => import("../employee/teacherprofile/emp_profile_details_page"),
+);
 export const SchoolProfilePage = standIn<NoArgs>("SchoolProfilePage");
 export const StudentAttendancePage = defineLazyPage<NoArgs>(
   "StudentAttendancePage",
   () => import("../parents/attendance/student_attendance"),
 );
 /** The active child's profile: the parent's second tab when the child has no in-house admission. */
-export const StudentProfilePage = standIn<NoArgs>("StudentProfilePage");
+export const StudentProfilePage = defineLazyPage<NoArgs>(
+  "StudentProfilePage",
+  () => import("../parents/studentprofile/student_profile_page"),
+);
 
 // Learning and school life
 

@@ -1,0 +1,121 @@
+import { makeAutoObservable, runInAction } from "mobx";
+import type { AttendanceDetails, MonthlyAttendanceModel } from "../model/monthly_attendance";
+import type { StudentDetails, StudentDetailsModel } from "../model/student_details_model";
+import { ApiRepository } from "../network/api_repository";
+import { TransportError } from "../network/errors";
+import { putController } from "../ui/navigation/controller_registry";
+import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { PreferenceKeys } from "../utils/preference_keys";
+import { PreferencesUtils } from "../utils/preferences_utils";
+import { Utils } from "../utils/utils";
+import { ProgressBarController } from "./progress_bar_controller";
+
+export type StudentListApi = Pick<ApiRepository, "getStudentListByClassDiv" | "getStudentMonthlyAttendance">;
+
+/** The students of one class division and the monthly attendance of the student whose profile is open. */
+export class StudentListController {
+  token = "";
+  academicYear = "";
+  classDivisionId = "";
+  role = "";
+  studentId = "";
+  isLoading = false;
+  monthlyAttendanceModel: MonthlyAttendanceModel = {};
+  monthlyAttendanceList: AttendanceDetails[] = [];
+  studentDetailsModel: StudentDetailsModel = {};
+  studentList: StudentDetails[] = [];
+
+  private readonly _api: StudentListApi | undefined;
+  /** Counts the monthly loads, so that a late answer for an earlier student is dropped. */
+  private _monthly = 0;
+
+  constructor(api?: StudentListApi) {
+    this._api = api;
+    putController(ProgressBarController);
+    makeAutoObservable<StudentListController, "_api" | "_monthly">(
+      this,
+      { _api: false, _monthly: false },
+      { autoBind: true },
+    );
+  }
+
+  private get api(): StudentListApi {
+    return this._api ?? ApiRepository();
+  }
+
+  setClassDivision(classDivisionId: string): void {
+    this.classDivisionId = classDivisionId;
+  }
+
+  /** The student of the Attendance tab; another student's months are not shown meanwhile. */
+  setStudent(classDivisionId: string, studentId: string): void {
+    if (studentId !== this.studentId) this.monthlyAttendanceList = [];
+    this.classDivisionId = classDivisionId;
+    this.studentId = studentId;
+  }
+
+  async getStudentListByClassDiv(): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const role = await prefs.getString(PreferenceKeys.role);
+    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    runInAction(() => {
+      this.token = token;
+      this.academicYear = academicYear;
+      this.role = role;
+      this.isLoading = true;
+    });
+    let answer: StudentDetailsModel | undefined;
+    try {
+      answer = await this.api.getStudentListByClassDiv(
+        token,
+        schoolCode,
+        academicYear,
+        this.classDivisionId,
+        role,
+      );
+    } catch (error) {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = false;
+      if (answer === undefined) return;
+      this.studentDetailsModel = answer;
+      this.studentList = answer.success === true ? (answer.studentDetails ?? []) : [];
+    });
+  }
+
+  async getStudentMonthlyAttendance(): Promise<void> {
+    const request = ++this._monthly;
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    let answer: MonthlyAttendanceModel | undefined;
+    try {
+      answer = await this.api.getStudentMonthlyAttendance(
+        token,
+        schoolCode,
+        academicYear,
+        this.classDivisionId,
+        this.studentId,
+      );
+    } catch {
+      return;
+    }
+    runInAction(() => {
+      if (answer === undefined || request !== this._monthly) return;
+      this.monthlyAttendanceModel = answer;
+      if (answer.success === true && answer.data !== undefined) this.monthlyAttendanceList = answer.data;
+    });
+  }
+}

@@ -1,0 +1,97 @@
+import { IonIcon } from "@ionic/react";
+import { chevronForward } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { StudentListController } from "../../../../controllers/student_list_controller";
+import type { StudentDetails } from "../../../../model/student_details_model";
+import { CommonMethods } from "../../../../utils/common_methods";
+import type { Page } from "../../../navigation/page";
+import { useController } from "../../../navigation/use_controller";
+import { DevScaffold } from "../../../widget/dev_scaffold";
+import { NoDataWidget } from "../../../widget/no_data_widget";
+import { DEFAULT_PHOTO, ProfilePhoto } from "../../../widget/studentsprofiledetails/profile_header";
+import { EvaluationListPage } from "../../placeholders/feature_pages";
+import { StudentJournalList, type StudentListPageArgs, StudentProfileDetailsPage } from "../people_pages";
+import "./student_list.css";
+
+/** The screen a tapped student opens in the list's mode. */
+export function studentDestination(mode: string, classDivisionId: string, student: StudentDetails): Page {
+  const studentId = student.morvexid ?? "";
+  const studentName = student.StudentName ?? "";
+  if (mode === "Evaluation") return EvaluationListPage({ title: `Evaluation : ${studentName}`, studentId });
+  if (mode === "Journal Entry") {
+    return StudentJournalList({
+      studentId,
+      studentName,
+      profilePhoto: student.profile_photo ?? "",
+      divisionName: student.divisionName ?? "",
+      className: student.className ?? "",
+    });
+  }
+  return StudentProfileDetailsPage({
+    studentName,
+    profilePhoto: student.profile_photo ?? "",
+    classDivisionId,
+    studentId,
+  });
+}
+
+const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
+
+/** The students of one class division; a tap opens the student's profile, report cards or journal. */
+const StudentListPage = observer(function StudentListPage({
+  title,
+  mode,
+  classDivisionId,
+}: StudentListPageArgs) {
+  const controller = useController(StudentListController);
+  useEffect(() => {
+    controller.setClassDivision(classDivisionId);
+    void controller.getStudentListByClassDiv();
+  }, [controller, classDivisionId]);
+
+  const { studentList, isLoading } = controller;
+  let body: ReturnType<typeof NoDataWidget>;
+  if (studentList.length > 0) {
+    body = (
+      <>
+        {studentList.map((student, index) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the server's order
+            key={index}
+            type="button"
+            className="student-row"
+            data-testid="student-row"
+            onClick={() => CommonMethods.navigationPage(studentDestination(mode, classDivisionId, student))}
+          >
+            <ProfilePhoto className="student-row__photo" src={student.profile_photo} />
+            <span className="student-row__roll">{student.rollNo ?? ""}</span>
+            <span className="student-row__name">{student.StudentName ?? ""}</span>
+            <IonIcon className="student-row__arrow" icon={chevronForward} aria-hidden="true" />
+          </button>
+        ))}
+      </>
+    );
+  } else if (isLoading) {
+    body = (
+      <div className="student-list__shimmer" role="progressbar" aria-label="Loading">
+        {PLACEHOLDER_ROWS.map((row) => (
+          <div key={row} className="student-row">
+            <img className="student-row__photo" src={DEFAULT_PHOTO} alt="" />
+            <span className="student-row__bar" />
+            <IonIcon className="student-row__arrow" icon={chevronForward} aria-hidden="true" />
+          </div>
+        ))}
+      </div>
+    );
+  } else {
+    body = <NoDataWidget message="Students not available" />;
+  }
+  return (
+    <DevScaffold title={title}>
+      <div className="student-list">{body}</div>
+    </DevScaffold>
+  );
+});
+
+export default StudentListPage;

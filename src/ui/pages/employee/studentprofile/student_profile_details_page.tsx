@@ -1,0 +1,31 @@
+import { IonContent } from "@ionic/react";
+import { StudentListController } from "../../../../controllers/student_list_controller";
+import { useController } from "../../../navigation/use_controller";
+import { ProfileHeader, ProfileTabs } from "../../../widget/studentsprofiledetails/profile_header";
+import { ProfileWidget } from "../../../widget/studentsprofiledetails/profile_widget";
+import { StudentMonthlyAttendanceWidget } from "../../../widget/studentsprofiledetails/student_monthly_attendance_widget";
+import type { StudentProfileDetailsPageArgs } from "../people_pages";
+import "../../../widget/studentsprofiledetails/profile.css";
+
+/** A student's profile and monthly attendance, opened from the student list. */
+export default function StudentProfileDetailsPage({
+  studentName,
+  profilePhoto,
+  classDivisionId,
+  studentId,
+}: StudentProfileDetailsPageArgs) {
+  // The list's controller, shared with the Attendance tab.
+  useController(StudentListController);
+  return (
+    <IonContent data-testid="student-profile-page">
+      <ProfileHeader photo={profilePhoto} name={studentName} />
+      <ProfileTabs
+        labels={["Profile", "Attendance"]}
+        views={[
+          () => <ProfileWidget studentId={studentId} />,
+          () => <StudentMonthlyAttendanceWidget classDivisionId={classDivisionId} studentId={studentId} />,
+        ]}
+      />
+    </IonContent>
+  );
+}

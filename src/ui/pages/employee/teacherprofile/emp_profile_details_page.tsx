@@ -1,0 +1,44 @@
+import { IonContent } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { TeacherListController } from "../../../../controllers/teacher_list_controller";
+import { useController } from "../../../navigation/use_controller";
+import { DevScaffold } from "../../../widget/dev_scaffold";
+import { NoDataWidget } from "../../../widget/no_data_widget";
+import { ProgressBar } from "../../../widget/progress_bar";
+import { ProfileHeader, ProfileTabs } from "../../../widget/studentsprofiledetails/profile_header";
+import { TeacherProfileWidget } from "../../../widget/teacherprofiledetails/teacher_profile_widget";
+import { TeachersDigitalEngWidget } from "../../../widget/teacherprofiledetails/teachers_digital_eng_widget";
+import type { EmpProfileDetailsPageArgs } from "../../placeholders/feature_pages";
+
+/** An employee's profile and digital engagement. */
+const EmpProfileDetailsPage = observer(function EmpProfileDetailsPage({ userId }: EmpProfileDetailsPageArgs) {
+  const controller = useController(TeacherListController);
+  useEffect(() => {
+    controller.setEmployee(userId);
+    void controller.getEmployeeProfile(userId);
+  }, [controller, userId]);
+
+  const details = controller.empDetailsList[0];
+  if (details === undefined) {
+    return (
+      <DevScaffold title="Teacher Profile">
+        {controller.isLoading ? <ProgressBar /> : <NoDataWidget message="Teacher data not available" />}
+      </DevScaffold>
+    );
+  }
+  return (
+    <IonContent data-testid="emp-profile-page">
+      <ProfileHeader photo={details.ProfileImage} name={details.EmployeeName ?? ""} />
+      <ProfileTabs
+        labels={["Profile", "Digital Engagement"]}
+        views={[
+          () => <TeacherProfileWidget controller={controller} />,
+          () => <TeachersDigitalEngWidget controller={controller} />,
+        ]}
+      />
+    </IonContent>
+  );
+});
+
+export default EmpProfileDetailsPage;

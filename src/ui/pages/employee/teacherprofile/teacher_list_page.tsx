@@ -1,0 +1,55 @@
+import { IonIcon } from "@ionic/react";
+import { chevronForward } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { TeacherListController } from "../../../../controllers/teacher_list_controller";
+import { CommonMethods } from "../../../../utils/common_methods";
+import { useController } from "../../../navigation/use_controller";
+import { DevScaffold } from "../../../widget/dev_scaffold";
+import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
+import { NoDataWidget } from "../../../widget/no_data_widget";
+import { DEFAULT_PHOTO } from "../../../widget/studentsprofiledetails/profile_header";
+import { EmpProfileDetailsPage } from "../../placeholders/feature_pages";
+import type { TeacherListPageArgs } from "../people_pages";
+import "../studentprofile/student_list.css";
+
+/** The teachers of one class division; a tap opens the teacher's profile. */
+const TeacherListPage = observer(function TeacherListPage({ classDivisionId }: TeacherListPageArgs) {
+  const controller = useController(TeacherListController);
+  useEffect(() => {
+    controller.setClassDivision(classDivisionId);
+    void controller.getTeacherList();
+  }, [controller, classDivisionId]);
+
+  const { teacherList, isLoading } = controller;
+  return (
+    <DevScaffold title="Teacher List">
+      <div className="student-list">
+        {teacherList.length > 0 ? (
+          teacherList.map((teacher, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the server's order
+              key={index}
+              type="button"
+              className="student-row"
+              data-testid="teacher-row"
+              onClick={() =>
+                CommonMethods.navigationPage(EmpProfileDetailsPage({ userId: teacher.morvexs_id ?? "" }))
+              }
+            >
+              <img className="student-row__photo" src={DEFAULT_PHOTO} alt="" />
+              <span className="student-row__name">{teacher.full_name ?? ""}</span>
+              <IonIcon className="student-row__arrow" icon={chevronForward} aria-hidden="true" />
+            </button>
+          ))
+        ) : isLoading ? (
+          <MyCircularProgressIndicator />
+        ) : (
+          <NoDataWidget message="Teachers not available" />
+        )}
+      </div>
+    </DevScaffold>
+  );
+});
+
+export default TeacherListPage;

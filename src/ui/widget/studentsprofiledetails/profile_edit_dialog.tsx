@@ -1,0 +1,67 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import type { HomeScreenController } from "../../../controllers/homescreen_controller";
+import type { TextInputState } from "../../../controllers/text_input_state";
+import { CommonMethods } from "../../../utils/common_methods";
+import { ProgressBar } from "../progress_bar";
+import "./profile.css";
+
+const Field = observer(function Field({ label, state }: { label: string; state: TextInputState }) {
+  return (
+    <label className="edit-dialog__field">
+      {label}
+      <input type="text" value={state.text} onChange={(event) => state.setText(event.target.value)} />
+    </label>
+  );
+});
+
+/**
+ * The edit of a student's parents' e-mail addresses and blood group, for a parent or an employee; `save`
+ * sends them and answers whether the server took them, which closes the dialog.
+ */
+export const ProfileEditDialog = observer(function ProfileEditDialog({
+  home,
+  save,
+  close,
+}: {
+  home: HomeScreenController;
+  save: () => Promise<boolean>;
+  close: () => void;
+}) {
+  const [sending, setSending] = useState(false);
+  const onSave = async () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const problem = home.profileEditProblem();
+    if (problem !== undefined) {
+      CommonMethods.openDialog(problem);
+      return;
+    }
+    setSending(true);
+    const saved = await save().finally(() => setSending(false));
+    if (saved) close();
+  };
+  return (
+    <div className="edit-dialog__backdrop">
+      <div className="edit-dialog" role="dialog" aria-label="Edit profile Details">
+        <h2 className="edit-dialog__title">Edit profile Details</h2>
+        <Field label="Father Email" state={home.fatherEmailController} />
+        <Field label="Mother Email" state={home.motherEmailController} />
+        <Field label="Blood Group" state={home.bloodGroupController} />
+        <div className="edit-dialog__buttons">
+          <button
+            type="button"
+            className="edit-dialog__save"
+            disabled={sending}
+            onClick={() => void onSave()}
+          >
+            Save
+          </button>
+          <button type="button" onClick={close}>
+            Cancel
+          </button>
+        </div>
+        {home.isLoading && <ProgressBar />}
+      </div>
+    </div>
+  );
+});
