@@ -184,3 +184,80 @@ test("a parent follows the child's attendance month by month", async ({ page }) 
   await calendar.getByRole("button", { name: "Next month" }).click();
   await expect(label).toHaveText(monthText(now));
 });
+
+test("an employee opens a student's profile, edits the parents' e-mail addresses, and sees the monthly table", async ({
+  page,
+}) => {
+  await signIn(page, EMPLOYEE);
+  await openTile(page, "Student Profile");
+  const classes = topPage(page, "ClassListPage");
+  await expect(classes.locator("ion-title")).toHaveText("Student Profile");
+  const classText = (await classes.getByTestId("class-row").first().textContent()) ?? "";
+  await classes.getByTestId("class-row").first().click();
+  const list = topPage(page, "StudentListPage");
+  await expect(list.locator("ion-title")).toHaveText(`Students of ${classText.replace(" - ", "-")}`);
+  const name = (await list.locator(".student-row__name").first().textContent()) ?? "";
+  await list.getByTestId("student-row").first().click();
+
+  const profile = topPage(page, "StudentProfileDetailsPage");
+  await expect(profile.locator(".profile-header__name")).toHaveText(name);
+  await expect(profile.locator(".profile-card__title").first()).toHaveText("Basic Information");
+  await expect(profile.locator(".profile-card__line").first()).toContainText("Date of Birth  : ");
+  await shot(page, "student_profile");
+
+  await profile.getByRole("button", { name: "Edit" }).click();
+  const dialog = page.getByRole("dialog", { name: "Edit profile Details" });
+  await dialog.getByLabel("Mother Email").fill("");
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(page.locator("ion-alert .alert-message")).toHaveText("Please enter mother email");
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  await dialog.getByLabel("Mother Email").fill("mother.new@example.in");
+  await dialog.getByLabel("Blood Group").fill("AB+");
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(profile.getByText("mother.new@example.in")).toBeVisible();
+
+  await profile.getByRole("tab", { name: "Attendance" }).click();
+  const table = profile.getByTestId("monthly-attendance");
+  await expect(table.locator(".profile-table__row--head span")).toHaveText([
+    "Month",
+    "Present Days",
+    "Working Days",
+  ]);
+  await expect(table.getByTestId("month-row").first()).toBeVisible();
+  await shot(page, "student_monthly");
+});
+
+test("an employee's own profile from the Teacher Profile entry, with the digital engagement table", async ({
+  page,
+}) => {
+  await signIn(page, EMPLOYEE);
+  await openTile(page, "Teacher Profile");
+  const profile = topPage(page, "EmpProfileDetailsPage");
+  await expect(profile.locator(".profile-labelled__label")).toHaveText([
+    "Birth Date",
+    "Joining Date ",
+    "Mobile No",
+    "Email",
+    "Per. Email",
+  ]);
+  await shot(page, "teacher_profile");
+  await profile.getByRole("tab", { name: "Digital Engagement" }).click();
+  await expect(profile.locator(".profile-table__row--band span")).toHaveText([
+    "Month",
+    "HWK",
+    "MSG",
+    "CIR",
+    "Notes",
+    "Sms",
+  ]);
+});
+
+test("a parent's profile tab shows the active child", async ({ page }) => {
+  await signIn(page, PARENT);
+  await topPage(page, "HomePage").locator(".curved-bar__title").nth(1).click();
+  const profile = topPage(page, "HomePage").getByTestId("parent-student-profile");
+  await expect(profile.locator(".parent-profile__name")).toHaveText("Aarav Mehta");
+  await expect(profile.locator(".profile-card__title").first()).toHaveText("Basic Information");
+  await shot(page, "parent_profile");
+});
