@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import type { FileStorePort } from "../../../platform/file_store";
+import { installPlatformForTests } from "../../../platform/platform";
+import { fakeDeviceInfo, sampleDevice } from "../../../platform/test_fakes";
+import { downloadPermissionGranted, itemAttachmentTarget } from "./open_attachment";
+
+function files(answers: boolean[]): FileStorePort & { asked: number } {
+  const store = {
+    asked: 0,
+    folderExists: async () => true,
+    listFiles: async () => [],
+    exists: async () => false,
+    delete: async () => {},
+    async requestStoragePermission() {
+      store.asked += 1;
+      return answers.shift() ?? false;
+    },
+  };
+  return store;
+}
+
+describe("downloadPermissionGranted", () => {
+  it.each([
+    // Below Android 13 the storage permission is asked; a refusal is asked once more and then stops.
+    [30, [true], true, 1],
+    [30, [false, true], false, 2],
+    [30, [false, false], false, 2],
+    // From Android 13 on, and in the browser, nothing is asked.
+    [33, [], true, 0],
+    [0, [], true, 0],
+  ])("SDK %i with answers %j: %s after %i requests", async (sdkLevel, answers, granted, asked) => {
+    const store = files([...answers]);
+    installPlatformForTests({ deviceInfo: fakeDeviceInfo({ ...sampleDevice, sdkLevel }), fileStore: store });
+    expect(await downloadPermissionGranted()).toBe(granted);
+    expect(store.asked).toBe(asked);
+  });
+});
+
+describe("itemAttachmentTarget", () => {
+  it.each([
+    ["docs/2024/plan.pdf", "https://s.example/up", "plan.pdf", "https://s.example/up/plan.pdf"],
+    ["plan.pdf", "https://s.example/up", "plan.pdf", "https://s.example/up/plan.pdf"],
+  ])("%s in %s is kept as %s and fetched from %s", (name, folder, fileName, address) => {
+    expect(itemAttachmentTarget(name, folder)).toEqual({ fileName, address });
+  });
+});
