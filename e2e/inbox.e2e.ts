@@ -343,6 +343,16 @@ test("offline, the inbox shows the lists of the last online visit, and a next pa
   };
   const online = await circularTitles();
   expect(online).toHaveLength(5);
+
+  // This school's parents may not reply: a message shows no threads and no "Reply".
+  await inbox.getByRole("tab", { name: "Message" }).click();
+  await pane(inbox, "Message").locator(".inbox-row", { hasText: "Field Trip Consent" }).click();
+  const message = topPage(page, "HmcsDetailsPage");
+  await expect(message.locator(".hmcs-details__title")).toHaveText("Field Trip Consent");
+  await expect(message.locator(".hmcs-details__reply")).toHaveCount(0);
+  await expect(message.locator(".hmcs-replies__title")).toHaveCount(0);
+  await expect(message.locator(".reply-card")).toHaveCount(0);
+  await message.getByRole("button", { name: "Back" }).click();
   await inbox.getByRole("button", { name: "Back" }).click();
 
   await page.evaluate(() => window.__appTest?.setOffline?.(true));
