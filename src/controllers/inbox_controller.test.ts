@@ -466,6 +466,28 @@ describe("reply threads", () => {
     expect(controller.replayList.map((t) => t.ReplyBy)).toEqual(["MVXS1502"]);
   });
 
+  it("threads of a homework that answer after a circular opened show nothing on the circular", async () => {
+    await signInEmployee();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const api: InboxApi = {
+      ...standIn.api,
+      getReplyList: async (...args) => {
+        await gate;
+        return standIn.api.getReplyList(...args);
+      },
+    };
+    const controller = await started(api);
+    const late = controller.getReplay("201", "");
+    controller.clearReplies();
+    release();
+    await late;
+    expect(controller.replayList).toEqual([]);
+    expect(controller.showReplyTitle).toBe(false);
+  });
+
   it.each([
     [
       "the last matching thread wins",

@@ -611,6 +611,8 @@ export class InboxController implements ControllerLifecycle {
 
   /** Clears the reply section for an item that has none (a circular, an SMS, replies off). */
   clearReplies(): void {
+    // A thread load still under way belongs to the item shown before: its answer must not land here.
+    this._replaySeq += 1;
     this.canReply = false;
     this.showViewMore = false;
     this.showReplyTitle = false;
@@ -619,6 +621,7 @@ export class InboxController implements ControllerLifecycle {
 
   /** An SMS that went to no group has no recipient table. */
   clearSmsRecipients(): void {
+    this._smsRecipientSeq += 1;
     this.smsRecipientList = [];
   }
 
