@@ -196,6 +196,17 @@ test("leave: the child's leaves latest first, cancelling one, the form's rules a
   await expect(topPage(page, "LeaveAdd")).toHaveCount(0);
   await expect(rows.locator(".leave-row__reason").first()).toHaveText("Family wedding");
   await expect(rows.locator(".leave-row__dates").first()).toHaveText("2-Jun-2025 to 4-Jun-2025");
+
+  // The same first day again: the server refuses it and the form stays open with what was typed.
+  await list.getByRole("button", { name: "Apply leave" }).click();
+  await expect(form.locator("textarea")).toHaveValue("");
+  await form.locator("textarea").fill("Again");
+  await form.getByRole("button", { name: "Add" }).click();
+  await expect(page.locator("ion-toast.leave-toast .toast-message").last()).toHaveText(
+    "Leave From date already exist",
+  );
+  await expect(topPage(page, "LeaveAdd")).toBeVisible();
+  await expect(form.locator("textarea")).toHaveValue("Again");
 });
 
 test("report cards: the child's cards, a download turns the row into Open", async ({ page }) => {
