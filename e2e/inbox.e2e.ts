@@ -69,6 +69,22 @@ function pane(inbox: Locator, tab: string): Locator {
   return inbox.getByRole("tabpanel", { name: tab });
 }
 
+/** A sideways swipe over the tab pages, as a finger makes it. */
+async function swipe(inbox: Locator, dx: number): Promise<void> {
+  await inbox.locator(".inbox__panes").evaluate((node, distance) => {
+    const box = node.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    const x = box.left + box.width / 2 - distance / 2;
+    const touch = (clientX: number) => new Touch({ identifier: 1, target: node, clientX, clientY: y });
+    node.dispatchEvent(
+      new TouchEvent("touchstart", { bubbles: true, touches: [touch(x)], changedTouches: [touch(x)] }),
+    );
+    node.dispatchEvent(
+      new TouchEvent("touchend", { bubbles: true, touches: [], changedTouches: [touch(x + distance)] }),
+    );
+  }, dx);
+}
+
 function rowTitles(pane: Locator): Promise<string[]> {
   return pane.locator(".inbox-row__title").allTextContents();
 }
@@ -250,7 +266,12 @@ test("an employee reads a message's recipients and parents' threads and answers 
 test("an employee's group SMS shows its type and recipients", async ({ page }) => {
   await signIn(page, EMPLOYEE);
   const inbox = await openInbox(page);
-  await inbox.getByRole("tab", { name: "Sms" }).click();
+  // A swipe to the left moves one tab on, and never past the last.
+  await inbox.getByRole("tab", { name: "Circular" }).click();
+  await swipe(inbox, -200);
+  await expect(inbox.getByRole("tab", { name: "Sms" })).toHaveAttribute("aria-selected", "true");
+  await swipe(inbox, -200);
+  await expect(inbox.getByRole("tab", { name: "Sms" })).toHaveAttribute("aria-selected", "true");
   const sms = pane(inbox, "Sms");
   await sms.locator(".inbox-row", { hasText: "Staff meeting today" }).click();
   const details = topPage(page, "HmcsDetailsPage");

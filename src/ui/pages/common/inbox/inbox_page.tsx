@@ -7,7 +7,7 @@ import {
   notificationsOutline,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { type TouchEvent, useRef, useState } from "react";
 import { InboxController } from "../../../../controllers/inbox_controller";
 import { usePageInfo } from "../../../navigation/page_context";
 import { routeManager } from "../../../navigation/route_manager";
@@ -23,6 +23,9 @@ const TABS = [
   { label: "Sms", icon: chatboxEllipsesOutline },
 ] as const;
 
+/** A horizontal swipe at least this long moves to the next or the previous tab. */
+const SWIPE_PX = 60;
+
 function initialTab(index: number): number {
   return Number.isInteger(index) && index >= 0 && index < TABS.length ? index : 0;
 }
@@ -32,6 +35,21 @@ const InboxPage = observer(function InboxPage({ tabIndex }: InboxPageArgs) {
   const controller = useController(InboxController);
   const { canGoBack } = usePageInfo();
   const [selected, setSelected] = useState(() => initialTab(tabIndex));
+  const touchStart = useRef<{ x: number; y: number } | undefined>(undefined);
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    touchStart.current = touch ? { x: touch.clientX, y: touch.clientY } : undefined;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = touchStart.current;
+    const touch = event.changedTouches[0];
+    touchStart.current = undefined;
+    if (!start || !touch) return;
+    const dx = touch.clientX - start.x;
+    // Mostly sideways only: a scroll of the list that drifts a little stays a scroll.
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(touch.clientY - start.y)) return;
+    setSelected((current) => Math.min(TABS.length - 1, Math.max(0, current + (dx < 0 ? 1 : -1))));
+  };
   const panes = [
     <PagedListTab key="homework" controller={controller} spec={PAGED_TABS.homework} />,
     <PagedListTab key="message" controller={controller} spec={PAGED_TABS.message} />,
@@ -68,7 +86,7 @@ const InboxPage = observer(function InboxPage({ tabIndex }: InboxPageArgs) {
           ))}
         </div>
       </IonHeader>
-      <div className="inbox__panes">
+      <div className="inbox__panes" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {panes.map((pane, index) => (
           <div
             key={TABS[index]?.label}
