@@ -136,7 +136,10 @@ export interface ZerlinClassListPageArgs {
   /** "Zerlin" or "Leave". */
   readonly kind: string;
 }
-export const ZerlinClassListPage = standIn<ZerlinClassListPageArgs>("ZerlinClassListPage");
+export const ZerlinClassListPage = defineLazyPage<ZerlinClassListPageArgs>(
+  "ZerlinClassListPage",
+  () => import("../employee/zerlin/zerlin_class_list_page"),
+);
 export const AdmissionPage = standIn<NoArgs>("AdmissionPage");
 /** The parent's admission form: the second tab while the active child has not applied. */
 export const InHouseAdmissionsPage = standIn<NoArgs>("InHouseAdmissionsPage");

@@ -1,0 +1,232 @@
+import { makeAutoObservable, runInAction } from "mobx";
+import { DBRepository } from "../local_database/db_repository";
+import { VantoDataBase } from "../local_database/vanto_data_base";
+import type { ClassListModel } from "../model/class_list_model";
+import type { FeesReportModel, PaidReport } from "../model/fee_report_model";
+import { TeachersClassDetails } from "../model/teachers_class_details";
+import { ApiRepository } from "../network/api_repository";
+import { TransportError } from "../network/errors";
+import { type ControllerLifecycle, putController } from "../ui/navigation/controller_registry";
+import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { PreferenceKeys } from "../utils/preference_keys";
+import { PreferencesUtils } from "../utils/preferences_utils";
+import { Utils } from "../utils/utils";
+import { ProgressBarController } from "./progress_bar_controller";
+
+export type ZerlinApi = Pick<ApiRepository, "getClassList" | "getFeePaidReport" | "sendZerlinNotification">;
+
+export const REMINDER_SENT_MESSAGE = "Fees Reminder Sent successfully";
+export const SOMETHING_WRONG_MESSAGE = "Something is wrong, please try again";
+
+/** The offline key of a class teacher's divisions. */
+export function zerlinCacheKey(employeeId: string): string {
+  return `${employeeId}Zerlin`;
+}
+
+/**
+ * The divisions a class-list answer shows, and what goes into the offline copy: a list whose first row
+ * says nothing about class teachers is shown whole and not kept; otherwise only the rows marked "1" are
+ * shown and kept. An empty list changes nothing (`undefined`).
+ */
+export function divisionsOfAnswer(
+  rows: readonly TeachersClassDetails[],
+): { shown: TeachersClassDetails[]; cached: boolean } | undefined {
+  const first = rows[0];
+  if (first === undefined) return undefined;
+  if (first.isClassTeacher === undefined || first.isClassTeacher === null) {
+    return { shown: [...rows], cached: false };
+  }
+  return { shown: rows.filter((row) => row.isClassTeacher === "1"), cached: true };
+}
+
+function showClientError(error: unknown): void {
+  if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+}
+
+/** The employee's class divisions for the fee reports and the leave lists, and the report of one division. */
+export class ZerlinController implements ControllerLifecycle {
+  token = "";
+  academicYear = "";
+  morvexsId = "";
+  role = "";
+  classId = "";
+  classDivisionId = "";
+  isLoading = false;
+  classListModel: ClassListModel = {};
+  teacherClassList: TeachersClassDetails[] = [];
+  feesReportModel: FeesReportModel = {};
+  reminderModel: FeesReportModel = {};
+  partialPaidList: PaidReport[] = [];
+  notPaidList: PaidReport[] = [];
+  readonly progressBarController: ProgressBarController;
+
+  private readonly _api: ZerlinApi | undefined;
+  /** Counts the report loads, so that only the answer for the division opened last is shown. */
+  private _reportRequest = 0;
+
+  constructor(api?: ZerlinApi) {
+    this._api = api;
+    this.progressBarController = putController(ProgressBarController);
+    makeAutoObservable<ZerlinController, "_api" | "_reportRequest">(
+      this,
+      { _api: false, _reportRequest: false, progressBarController: false },
+      { autoBind: true },
+    );
+  }
+
+  private get api(): ZerlinApi {
+    return this._api ?? ApiRepository();
+  }
+
+  onInit(): void {
+    void this.getZerlinClassList();
+  }
+
+  /** The division whose report the report page shows. */
+  setDivision(classId: string, classDivisionId: string): void {
+    this.classId = classId;
+    this.classDivisionId = classDivisionId;
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  async getZerlinClassList(): Promise<void> {
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const role = await prefs.getString(PreferenceKeys.role);
+    const morvexsId = await prefs.getString(PreferenceKeys.morvexsId);
+    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    runInAction(() => {
+      this.token = token;
+      this.academicYear = academicYear;
+      this.role = role;
+      this.morvexsId = morvexsId;
+    });
+    const key = zerlinCacheKey(morvexsId);
+    if (!(await Utils.isNetworkAvailable())) {
+      let cached: TeachersClassDetails[] = [];
+      try {
+        cached = await DBRepository().getTeacherClassList(key);
+      } catch {
+        // an unreadable copy is as good as none
+      }
+      runInAction(() => {
+        this.teacherClassList = cached;
+      });
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    this.setLoading(true);
+    let answer: ClassListModel | undefined;
+    try {
+      answer = await this.api.getClassList(token, schoolCode, morvexsId, academicYear, role);
+    } catch (error) {
+      this.setLoading(false);
+      showClientError(error);
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = false;
+      if (answer === undefined) return;
+      this.classListModel = answer;
+      if (answer.sucess !== "true") return;
+      const rows = answer.TeachersSubjects;
+      if (rows !== undefined && rows !== null) {
+        const divisions = divisionsOfAnswer(rows);
+        if (divisions !== undefined) {
+          this.teacherClassList = divisions.shown;
+          if (divisions.cached) {
+            const db = VantoDataBase();
+            db.deleteKey(key);
+            void db.saveString(
+              key,
+              JSON.stringify(divisions.shown.map((row) => TeachersClassDetails.toJson(row))),
+            );
+          }
+        }
+      }
+      this.progressBarController.setLoading(false);
+    });
+  }
+
+  async getFeePaidReport(): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    const request = ++this._reportRequest;
+    const classId = this.classId;
+    const classDivisionId = this.classDivisionId;
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    this.setLoading(true);
+    let answer: FeesReportModel | undefined;
+    try {
+      answer = await this.api.getFeePaidReport(token, schoolCode, academicYear, classId, classDivisionId);
+    } catch (error) {
+      this.setLoading(false);
+      if (request === this._reportRequest) showClientError(error);
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = false;
+      // The report of a division the employee has left behind changes nothing.
+      if (answer === undefined || request !== this._reportRequest) return;
+      this.feesReportModel = answer;
+      if (answer.success === true) {
+        this.partialPaidList = answer.data?.partialpaid ?? [];
+        this.notPaidList = answer.data?.notpaid ?? [];
+      } else {
+        this.partialPaidList = [];
+        this.notPaidList = [];
+      }
+    });
+  }
+
+  /** Empty lists to start a newly opened report from (a new division must not show the last one's students). */
+  clearReport(): void {
+    this.partialPaidList = [];
+    this.notPaidList = [];
+    this.feesReportModel = {};
+  }
+
+  get hasStudentsToRemind(): boolean {
+    return this.partialPaidList.length > 0 || this.notPaidList.length > 0;
+  }
+
+  async sendZerlinNotification(): Promise<void> {
+    if (!(await Utils.isNetworkAvailable())) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const morvexsId = await prefs.getString(PreferenceKeys.morvexsId);
+    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    let answer: FeesReportModel | undefined;
+    try {
+      answer = await this.api.sendZerlinNotification(
+        schoolCode,
+        academicYear,
+        this.classId,
+        this.classDivisionId,
+        token,
+        morvexsId,
+      );
+    } catch (error) {
+      this.setLoading(false);
+      showClientError(error);
+      return;
+    }
+    runInAction(() => {
+      if (answer !== undefined) this.reminderModel = answer;
+    });
+    CommonMethods.openDialog(answer?.success === true ? REMINDER_SENT_MESSAGE : SOMETHING_WRONG_MESSAGE);
+  }
+}

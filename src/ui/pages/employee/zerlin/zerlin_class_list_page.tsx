@@ -1,0 +1,74 @@
+import { IonIcon } from "@ionic/react";
+import { chevronForward, schoolOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { ZerlinController } from "../../../../controllers/zerlin_controller";
+import type { TeachersClassDetails } from "../../../../model/teachers_class_details";
+import { CommonMethods } from "../../../../utils/common_methods";
+import type { Page } from "../../../navigation/page";
+import { useController } from "../../../navigation/use_controller";
+import { DevScaffold } from "../../../widget/dev_scaffold";
+import { ListSkeletonLoader } from "../../../widget/list_skeleton_loader";
+import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
+import { NoDataWidget } from "../../../widget/no_data_widget";
+import { LeaveList, type ZerlinClassListPageArgs } from "../../placeholders/feature_pages";
+import { ZerlinReportsPage } from "./zerlin_pages";
+import "../../../widget/zerlin/zerlin.css";
+
+/** Where a tapped division leads: its fee report ("Zerlin"), its leave list ("Leave"), or nowhere. */
+export function zerlinClassDestination(kind: string, row: TeachersClassDetails): Page | undefined {
+  const className = row.className ?? "";
+  const divisionName = row.divisionName ?? "";
+  if (kind === "Zerlin") {
+    return ZerlinReportsPage({
+      classId: row.classId === undefined || row.classId === null ? "" : String(row.classId),
+      className,
+      classDivisionId: row.classDivisionId ?? "",
+      divisionName,
+    });
+  }
+  if (kind === "Leave") return LeaveList({ classDivId: row.classDiv ?? "", className, divisionName });
+  return undefined;
+}
+
+/** The employee's class divisions, on the way to a division's fee report or its leave list. */
+const ZerlinClassListPage = observer(function ZerlinClassListPage({ kind }: ZerlinClassListPageArgs) {
+  const controller = useController(ZerlinController);
+  const { teacherClassList, isLoading } = controller;
+
+  const open = (row: TeachersClassDetails) => {
+    const page = zerlinClassDestination(kind, row);
+    if (page) CommonMethods.navigationPage(page);
+  };
+
+  return (
+    <DevScaffold title={kind}>
+      <div className="zerlin-list">
+        {teacherClassList.length > 0 ? (
+          teacherClassList.map((row, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the server's order
+              key={index}
+              type="button"
+              className="zerlin-card"
+              data-testid="zerlin-class"
+              onClick={() => open(row)}
+            >
+              <IonIcon className="zerlin-card__icon" icon={schoolOutline} aria-hidden="true" />
+              <span className="zerlin-card__text">{`${row.className ?? ""} - ${row.divisionName ?? ""}`}</span>
+              <IonIcon className="zerlin-card__icon" icon={chevronForward} aria-hidden="true" />
+            </button>
+          ))
+        ) : isLoading ? (
+          <ListSkeletonLoader />
+        ) : (
+          <NoDataWidget message="Class not assigned" />
+        )}
+        <div className="zerlin-list__spinner">
+          <MyCircularProgressIndicator />
+        </div>
+      </div>
+    </DevScaffold>
+  );
+});
+
+export default ZerlinClassListPage;

@@ -1,0 +1,15 @@
+import { defineLazyPage } from "../../../navigation/page";
+
+export interface ZerlinReportsPageArgs {
+  /** The class's id as decimal text. */
+  readonly classId: string;
+  readonly className: string;
+  readonly classDivisionId: string;
+  readonly divisionName: string;
+}
+
+/** The fee report of one class division: partly paid and not paid. */
+export const ZerlinReportsPage = defineLazyPage<ZerlinReportsPageArgs>(
+  "ZerlinReportsPage",
+  () => import("./zerlin_reports_page"),
+);

@@ -1,0 +1,76 @@
+import { IonFab, IonFabButton, IonIcon } from "@ionic/react";
+import { busOutline, list, notificationsOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AppConfig } from "../../../../app_config";
+import { ZerlinController } from "../../../../controllers/zerlin_controller";
+import { CommonMethods } from "../../../../utils/common_methods";
+import { useController } from "../../../navigation/use_controller";
+import { uiService } from "../../../service/ui_service";
+import { DevScaffold } from "../../../widget/dev_scaffold";
+import { NotPaidWidget, PartialPaidWidget } from "../../../widget/zerlin/paid_lists";
+import { TabBar } from "../../../widget/zerlin/tab_bar";
+import type { ZerlinReportsPageArgs } from "./zerlin_pages";
+import "../../../widget/zerlin/zerlin.css";
+
+const TABS = [
+  { label: "Partial Paid", icon: list },
+  { label: "Not Paid", icon: busOutline },
+] as const;
+
+/** Asks before the fee service sends the division's families a reminder. */
+export function askToSendReminder(controller: ZerlinController): void {
+  if (!controller.hasStudentsToRemind) {
+    CommonMethods.openDialog("No student available for send reminder");
+    return;
+  }
+  uiService.showAlert(AppConfig.instance.appTitle, "Are you sure want to send Fees Reminder?", [
+    { text: "No" },
+    { text: "Yes", onPress: () => void controller.sendZerlinNotification() },
+  ]);
+}
+
+/** One division's fee report: the partly-paid and the not-paid students, each on a tab. */
+const ZerlinReportsPage = observer(function ZerlinReportsPage({
+  classId,
+  className,
+  classDivisionId,
+  divisionName,
+}: ZerlinReportsPageArgs) {
+  const controller = useController(ZerlinController);
+  const [tab, setTab] = useState(0);
+
+  useEffect(() => {
+    controller.setDivision(classId, classDivisionId);
+    controller.clearReport();
+    void controller.getFeePaidReport();
+  }, [controller, classId, classDivisionId]);
+
+  return (
+    <DevScaffold title={`Report For : ${className}-${divisionName}`}>
+      <div className="zerlin-report">
+        <TabBar tabs={TABS} selected={tab} onSelect={setTab} />
+        <div className="zerlin-report__body" role="tabpanel">
+          {tab === 0 ? (
+            <PartialPaidWidget controller={controller} />
+          ) : (
+            <NotPaidWidget controller={controller} />
+          )}
+        </div>
+      </div>
+      {AppConfig.instance.feeReminderEnabled && (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton
+            className="zerlin-fab-button"
+            aria-label="Send fees reminder"
+            onClick={() => askToSendReminder(controller)}
+          >
+            <IonIcon icon={notificationsOutline} />
+          </IonFabButton>
+        </IonFab>
+      )}
+    </DevScaffold>
+  );
+});
+
+export default ZerlinReportsPage;
