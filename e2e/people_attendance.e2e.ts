@@ -261,3 +261,34 @@ test("a parent's profile tab shows the active child", async ({ page }) => {
   await expect(profile.locator(".profile-card__title").first()).toHaveText("Basic Information");
   await shot(page, "parent_profile");
 });
+
+test("the school profile: the band, the attendance summary and the digital engagement", async ({ page }) => {
+  await signIn(page, EMPLOYEE);
+  await openTile(page, "School Profile");
+  const school = topPage(page, "SchoolProfilePage");
+  await expect(school.getByRole("tab", { name: "Attendance Summary" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+  const groups = school.getByTestId("group-table");
+  await expect(groups.locator(".school-table__row--head span")).toHaveText([
+    "Group",
+    "Student",
+    "Present",
+    "Absent",
+  ]);
+  await expect(groups.getByTestId("school-row").first()).toBeVisible();
+  await shot(page, "school_profile");
+  await school.getByRole("tab", { name: "Digital Engagement" }).click();
+  const table = school.getByTestId("engagement-table");
+  await expect(table.locator(".school-table__row--head span")).toHaveText([
+    "Month",
+    "HWK",
+    "MSG",
+    "CIR",
+    "Notes",
+    "Sms",
+  ]);
+  await expect(table.getByTestId("engagement-row").first()).toBeVisible();
+  await expect(table.getByTestId("engagement-row").first().locator("span").first()).toHaveText(/^.{1,3}$/);
+});

@@ -213,14 +213,14 @@ describe("the students of a division", () => {
 
 describe("the student profile of the home controller", () => {
   function profileApi(answers: {
-    profile?: () => Promise<ProfileModel | undefined>;
+    profile?: () => Promise<ProfileModel>;
     edit?: () => Promise<{ success?: boolean }>;
   }) {
     const calls: { profile: string[][]; edit: string[][] } = { profile: [], edit: [] };
     const api: StudentProfileApi = {
       studentProfileDetails: async (...args) => {
         calls.profile.push(args);
-        return answers.profile?.();
+        return (await answers.profile?.()) ?? {};
       },
       editStudProfileDetails: async (...args) => {
         calls.edit.push(args);

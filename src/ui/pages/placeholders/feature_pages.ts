@@ -70,7 +70,10 @@ export const EmpProfileDetailsPage = defineLazyPage<EmpProfileDetailsPageArgs>(
   "EmpProfileDetailsPage",
   () => import("../employee/teacherprofile/emp_profile_details_page"),
 );
-export const SchoolProfilePage = standIn<NoArgs>("SchoolProfilePage");
+export const SchoolProfilePage = defineLazyPage<NoArgs>(
+  "SchoolProfilePage",
+  () => import("../employee/schoolprofile/school_profile_page"),
+);
 export const StudentAttendancePage = defineLazyPage<NoArgs>(
   "StudentAttendancePage",
   () => import("../parents/attendance/student_attendance"),
