@@ -6,6 +6,7 @@ import { createConnectivityPort } from "./connectivity_port";
 import { createDeviceInfoPort } from "./device_info_port";
 import { createFileDownloadPort } from "./file_download";
 import { createFileOpenerPort } from "./file_opener";
+import { createFilePickerPort } from "./file_picker";
 import { createFileStorePort } from "./file_store";
 import { createLauncherPort } from "./launcher_port";
 import { createLocalNotificationsPort } from "./local_notifications";
@@ -31,6 +32,7 @@ const portFactories = {
   fileStore: createFileStorePort,
   fileDownload: createFileDownloadPort,
   fileOpener: createFileOpenerPort,
+  filePicker: createFilePickerPort,
   localNotifications: createLocalNotificationsPort,
   push: createPushPort,
   attribution: createAttributionPort,

@@ -27,7 +27,10 @@ export const InboxPage = defineLazyPage<InboxPageArgs>(
   () => import("../common/inbox/inbox_page"),
 );
 /** The employee's compose screen: the second tab of the employee's home page. */
-export const ComposePage = standIn<NoArgs>("ComposePage");
+export const ComposePage = defineLazyPage<NoArgs>(
+  "ComposePage",
+  () => import("../employee/compose/compose_page"),
+);
 
 // People, attendance and timetable
 

@@ -1,0 +1,274 @@
+import type { Locator, Page } from "@playwright/test";
+import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
+import { advanceClock, expect, installClock, openApp, test } from "./fixtures";
+
+const employeeAccount = DEMO_ACCOUNTS.find((account) => account.kind === "employee");
+if (!employeeAccount) throw new Error("the demo data has an employee");
+const EMPLOYEE: DemoAccount = employeeAccount;
+const SHOTS = "test-results/compose-shots";
+
+function topPage(page: Page, id: string): Locator {
+  return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function signIn(page: Page, account: DemoAccount): Promise<void> {
+  await page.route("https://www.tamberlo.example/**", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>Terms</h1>" }),
+  );
+  await installClock(page, new Date());
+  await openApp(page);
+  await advanceClock(page, 2700);
+  await page.clock.resume();
+  await topPage(page, "WelcomeSliderPage").getByRole("button", { name: "Get Started" }).click();
+  await page.getByLabel("Mobile number").fill(account.mobile);
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  await page.getByLabel("Password character 1").click();
+  await page.keyboard.type(account.password);
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.locator(".terms-page__accept").click();
+  await expect(topPage(page, "HomePage")).toBeVisible();
+}
+
+async function openCompose(page: Page): Promise<Locator> {
+  await signIn(page, EMPLOYEE);
+  await topPage(page, "HomePage").locator(".curved-bar__title", { hasText: "Compose" }).click();
+  const compose = topPage(page, "HomePage").locator(".compose-page");
+  await expect(compose.locator(".compose-bar__title")).toHaveText("Compose");
+  return compose;
+}
+
+const sheet = (page: Page) => page.locator("ion-modal.app-bottom-sheet").last();
+
+async function alertText(page: Page): Promise<string> {
+  const message = page.locator("ion-alert .alert-message").last();
+  await expect(message).toBeVisible();
+  return (await message.textContent()) ?? "";
+}
+
+async function closeAlert(page: Page, button = "OK"): Promise<void> {
+  const alert = page.locator("ion-alert", { has: page.locator("button", { hasText: button }) }).last();
+  const id = await alert.getAttribute("id");
+  const same = page.locator(`ion-alert#${id}`);
+  // A tap while the dialog still fades in is not taken: tap until it has gone.
+  await expect(async () => {
+    if ((await same.count()) > 0) await same.locator("button", { hasText: button }).click({ timeout: 1000 });
+    await expect(same).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 8000 });
+}
+
+async function chooseKind(page: Page, compose: Locator, type: string): Promise<void> {
+  await compose.getByTestId("kind-box").click();
+  await sheet(page).locator(".kind-sheet__row", { hasText: type }).click();
+  await expect(compose.getByTestId("kind-box")).toHaveText(`Message Type : ${type}▾`);
+}
+
+async function pickRows(page: Page, rows: readonly string[], kind: "check" | "radio"): Promise<void> {
+  const picker = sheet(page).getByTestId("picker-sheet");
+  await expect(picker).toBeVisible();
+  for (const row of rows) {
+    const line = picker.locator(".picker-sheet__row", { hasText: row }).first();
+    if (kind === "check") await line.locator("ion-checkbox").click();
+    else await line.click();
+  }
+  await picker.getByRole("button", { name: "Done" }).click();
+  await expect(page.locator("ion-modal.app-bottom-sheet")).toHaveCount(0);
+}
+
+test("a circular: the checks in order, a class chosen, sent, and the inbox opens on the circulars", async ({
+  page,
+}) => {
+  const compose = await openCompose(page);
+  await expect(compose.locator(".compose-count")).toHaveText("0 File Selected");
+  await expect(compose.locator(".compose-note")).toHaveText(
+    "Note : Attachment max 2mb ppt,pdf,dox,jpeg,png file accepted.",
+  );
+  await expect(compose.locator(".compose-draft-row")).toHaveText("Save DraftView Draft");
+  await shot(page, "compose_empty");
+
+  await compose.getByRole("button", { name: "Send" }).click();
+  expect(await alertText(page)).toBe("Please select communication type first");
+  await closeAlert(page);
+
+  await compose.getByTestId("kind-box").click();
+  await expect(sheet(page).locator(".kind-sheet__title")).toHaveText("Select Message Type");
+  await expect(sheet(page).locator(".kind-sheet__row")).toHaveText([
+    "Homework",
+    "Message",
+    "Circulars",
+    "SMS",
+  ]);
+  await sheet(page).locator(".kind-sheet__row", { hasText: "Circulars" }).click();
+  await expect(compose.getByTestId("circular-class")).toHaveText("Select Class");
+
+  await compose.getByRole("button", { name: "Send" }).click();
+  expect(await alertText(page)).toBe("Please select class first");
+  await closeAlert(page);
+
+  await compose.getByTestId("circular-class").click();
+  const picker = sheet(page).getByTestId("picker-sheet");
+  await expect(picker.locator(".picker-sheet__title")).toHaveText("Select Class");
+  const firstClass = ((await picker.locator(".picker-sheet__text").first().textContent()) ?? "").trim();
+  await shot(page, "class_picker");
+  await pickRows(page, [firstClass], "check");
+  await expect(compose.getByTestId("circular-class")).toHaveText(firstClass);
+
+  // A title of one blank counts as missing.
+  await compose.getByLabel("Enter Title").fill(" ");
+  await compose.getByLabel("Enter Description").fill("Assembly at nine in the main hall.");
+  await compose.getByRole("button", { name: "Send" }).click();
+  expect(await alertText(page)).toBe("Please select all field first");
+  await closeAlert(page);
+
+  await compose.getByLabel("Enter Title").fill("Assembly");
+  await shot(page, "circular_filled");
+  await compose.getByRole("button", { name: "Send" }).click();
+  await expect(page.locator("ion-toast.compose-toast").last()).toHaveJSProperty(
+    "message",
+    "Circular send successfully.",
+  );
+  const inbox = topPage(page, "InboxPage");
+  await expect(inbox).toBeVisible();
+  await expect(inbox.getByText("Assembly", { exact: true }).first()).toBeVisible();
+  await shot(page, "inbox_after_send");
+});
+
+test("an SMS to typed numbers: the number checks, the send, and the principal's copy", async ({ page }) => {
+  const compose = await openCompose(page);
+  await chooseKind(page, compose, "SMS");
+  await expect(compose.getByLabel("Enter Title")).toHaveCount(0);
+  await expect(compose.getByRole("button", { name: "Attachments" })).toHaveCount(0);
+  await expect(compose.locator(".compose-note--sms")).toHaveText(
+    "Note: You can edit the variable and it should be 9 characters max. Senders name will be appended to the message.",
+  );
+
+  await compose.getByRole("button", { name: "Send" }).click();
+  expect(await alertText(page)).toBe("Please select message type first");
+  await closeAlert(page);
+
+  await compose.getByTestId("sms-type").click();
+  await pickRows(page, ["Group"], "radio");
+  await expect(compose.getByTestId("sms-type")).toHaveText("group");
+  await compose.getByTestId("sms-group").click();
+  await pickRows(page, ["Mobile Number"], "radio");
+  await expect(compose.getByTestId("sms-group")).toHaveText("mobilenumber");
+
+  const number = compose.getByLabel("Mobile Number");
+  await number.fill("98765");
+  await compose.getByRole("button", { name: "Add" }).click();
+  await expect(page.locator("ion-toast.app-snack--message").last()).toHaveJSProperty(
+    "message",
+    "Please enter 10 digit mobile number",
+  );
+  await number.fill("9876543210");
+  await compose.getByRole("button", { name: "Add" }).click();
+  await expect(number).toHaveValue("");
+  await number.fill("9876543210");
+  await compose.getByRole("button", { name: "Add" }).click();
+  await expect(page.locator("ion-toast.app-snack--message").last()).toHaveJSProperty(
+    "message",
+    "Mobile number already in the list",
+  );
+  await number.fill("9123400000");
+  await compose.getByRole("button", { name: "Add" }).click();
+  await expect(compose.locator(".number-chip")).toHaveText(["9876543210", "9123400000"]);
+
+  await compose.getByRole("button", { name: "Send" }).click();
+  expect(await alertText(page)).toBe("Please select template first");
+  await closeAlert(page);
+
+  await compose.getByTestId("sms-template").click();
+  const templateRow = sheet(page).locator(".picker-sheet__row").first();
+  await expect(templateRow).toBeVisible();
+  await pickRows(page, [((await templateRow.textContent()) ?? "").trim()], "radio");
+  await expect(compose.getByTestId("sms-template")).not.toHaveText("Select Template");
+  await expect(compose.getByLabel("Enter Description")).not.toHaveValue("");
+  await shot(page, "sms_filled");
+
+  await compose.getByRole("button", { name: "Send" }).click();
+  expect(await alertText(page)).toBe("SMS Send Successfully \n Do you want to send SMS Principal?");
+  await shot(page, "sms_principal_question");
+  // The form was reset before the question.
+  await expect(compose.getByTestId("kind-box")).toHaveText("Select Message Type▾");
+  await closeAlert(page, "Yes");
+  expect(await alertText(page)).toBe("SMS Send Successfully to Principal.");
+  await closeAlert(page, "OK");
+  await expect(topPage(page, "InboxPage")).toBeVisible();
+});
+
+test("drafts: a homework saved, listed, opened with its choices, and drafts deleted", async ({ page }) => {
+  const compose = await openCompose(page);
+  await chooseKind(page, compose, "Homework");
+  await compose.getByTestId("homework-division").click();
+  await expect(page.locator("ion-toast.app-snack--message").last()).toHaveJSProperty(
+    "message",
+    "Please select class first",
+  );
+  await compose.getByTestId("homework-class").click();
+  const firstClass = sheet(page).locator(".picker-sheet__row").first();
+  await expect(firstClass).toBeVisible();
+  const className = ((await firstClass.textContent()) ?? "").trim();
+  await pickRows(page, [className], "radio");
+  await expect(compose.getByTestId("homework-class")).toHaveText(className);
+  await compose.getByTestId("homework-division").click();
+  const firstDivision = sheet(page).locator(".picker-sheet__row").first();
+  await expect(firstDivision).toBeVisible();
+  await pickRows(page, [((await firstDivision.textContent()) ?? "").trim()], "radio");
+  await compose.getByTestId("homework-subject").click();
+  const firstSubject = sheet(page).locator(".picker-sheet__row").first();
+  await expect(firstSubject).toBeVisible();
+  const subject = ((await firstSubject.textContent()) ?? "").trim();
+  await pickRows(page, [subject], "radio");
+  await expect(compose.getByTestId("homework-subject")).toHaveText(subject);
+  await compose.getByLabel("Enter Title").fill("Fractions");
+  await compose.getByLabel("Enter Description").fill("Exercise 4.2, questions 1 to 10.");
+
+  await compose.locator(".compose-draft-row").getByRole("button", { name: "Save Draft" }).click();
+  const saved = await alertText(page);
+  expect(saved.length).toBeGreaterThan(0);
+  await closeAlert(page);
+  // Saving keeps the form.
+  await expect(compose.getByLabel("Enter Title")).toHaveValue("Fractions");
+
+  await compose.locator(".compose-draft-row").getByRole("button", { name: "View Draft" }).click();
+  const list = topPage(page, "DraftListPage");
+  await expect(list.locator("ion-title")).toHaveText("Saved Draft List");
+  const cards = list.locator(".draft-card");
+  await expect(cards.filter({ hasText: "Title : Fractions" })).toHaveCount(1);
+  await expect(cards.filter({ hasText: "Title : Winter Break" }).locator(".draft-card__type")).toHaveText(
+    "Type : Circular",
+  );
+  await expect(cards.filter({ hasText: "Title : Winter Break" }).locator(".draft-chip")).toHaveText(
+    "1 Attachment",
+  );
+  await shot(page, "draft_list");
+
+  await list.locator(".draft-select-all ion-checkbox").click();
+  await expect(list.getByRole("button", { name: "Delete" })).toBeVisible();
+  await expect(list.locator(".draft-card ion-checkbox")).toHaveCount(await cards.count());
+  await shot(page, "draft_list_selected");
+
+  await cards.filter({ hasText: "Title : Fractions" }).locator(".draft-card__type").click();
+  const draft = topPage(page, "DraftPage");
+  await expect(draft.getByTestId("kind-box")).toHaveText("Message Type : Homework▾");
+  await expect(draft.getByLabel("Enter Title")).toHaveValue("Fractions");
+  await expect(draft.getByTestId("homework-class")).toHaveText(className);
+  await expect(draft.getByTestId("homework-subject")).toHaveText(subject);
+  // The list page gave way to the draft page.
+  await expect(page.locator('[data-page="DraftListPage"]')).toHaveCount(0);
+  await shot(page, "draft_page");
+
+  await draft.locator(".compose-draft-row").getByRole("button", { name: "View Draft" }).click();
+  const again = topPage(page, "DraftListPage");
+  await again.getByRole("button", { name: "Delete" }).click();
+  expect(await alertText(page)).toBe("Are you sure want to delete draft?");
+  await closeAlert(page, "Yes");
+  expect(await alertText(page)).toBe("Deleted successfully");
+  await closeAlert(page);
+  await expect(again.locator(".no-data__message")).toHaveText("No draft added yet");
+});

@@ -1,0 +1,94 @@
+import { IonContent } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { ComposeController } from "../../../../controllers/compose_controller";
+import { KIND_PLACEHOLDER, kindNameOfServerType } from "../../../../controllers/compose_rules";
+import { CommonMethods } from "../../../../utils/common_methods";
+import { useController } from "../../../navigation/use_controller";
+import { uiService } from "../../../service/ui_service";
+import { ComposeBar, ComposeFields, KindBox } from "../../../widget/compose/compose_form";
+import { KindSection } from "../../../widget/compose/kind_sections";
+import { DraftListPage } from "../drafts/draft_pages";
+import "../../../widget/compose/compose.css";
+
+/** The kind sheet: the kinds the server allows, in its order; a tap chooses one and starts it over. */
+const KindSheet = observer(function KindSheet({
+  controller,
+  close,
+}: {
+  controller: ComposeController;
+  close: () => void;
+}) {
+  const kinds = controller.communicationTypeList;
+  return (
+    <div className="kind-sheet" style={{ height: kinds.length < 6 ? "350px" : "550px" }}>
+      <p className="kind-sheet__title">Select Message Type</p>
+      {kinds.map((kind, index) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order; types may repeat
+          key={index}
+          type="button"
+          className="kind-sheet__row"
+          onClick={() => {
+            const type = kind.type ?? "";
+            controller.chooseKind(type);
+            const name = kindNameOfServerType(type);
+            if (name !== undefined) controller.setDataForCommunication(name);
+            close();
+          }}
+        >
+          {kind.type}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** Send and save share the check of files and fields; `isSend` tells which one follows. */
+export function sendOrSave(
+  controller: ComposeController,
+  origin: "Compose" | "Draft",
+  isSend: boolean,
+): void {
+  controller.isSend = isSend;
+  void controller.attachmentCheck(origin);
+}
+
+/** The employee's compose tab. Coming back to it keeps the kind, its choices, the texts and the files. */
+export default observer(function ComposePage() {
+  const controller = useController(ComposeController);
+  useEffect(() => {
+    void controller.getCommunicationTypeList();
+  }, [controller]);
+  const kind =
+    controller.communicationTypeName === KIND_PLACEHOLDER
+      ? undefined
+      : kindNameOfServerType(controller.communicationTypeName);
+  return (
+    <IonContent className="compose-page">
+      <ComposeBar
+        controller={controller}
+        onSend={() => {
+          if (!controller.isSending) sendOrSave(controller, "Compose", true);
+        }}
+      />
+      <div className="compose-body">
+        <KindBox
+          label={controller.communicationTypeLabel}
+          onTap={() =>
+            uiService.showBottomSheet((close) => <KindSheet controller={controller} close={close} />)
+          }
+        />
+        <ComposeFields
+          controller={controller}
+          descriptionLines={6}
+          section={<KindSection controller={controller} kind={kind} />}
+          onSaveDraft={() => {
+            if (!controller.isSavingDraft) sendOrSave(controller, "Compose", false);
+          }}
+          onViewDraft={() => CommonMethods.navigationPage(DraftListPage())}
+        />
+      </div>
+    </IonContent>
+  );
+});

@@ -1,0 +1,53 @@
+import { IonContent } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { ComposeController } from "../../../../controllers/compose_controller";
+import { routeManager } from "../../../navigation/route_manager";
+import { useController } from "../../../navigation/use_controller";
+import { ComposeBar, ComposeFields, KindBox } from "../../../widget/compose/compose_form";
+import { KindSection } from "../../../widget/compose/kind_sections";
+import { sendOrSave } from "../compose/compose_page";
+import { DraftListPage } from "./draft_pages";
+import "../../../widget/compose/compose.css";
+
+function releaseKeyboard(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** An opened draft: its kind section, texts and files, sent or saved again as a new draft. */
+export default observer(function DraftPage() {
+  const controller = useController(ComposeController);
+  // The kind is set and its look-ups start once, when the page opens.
+  const [kind] = useState(() => controller.setDraftKind());
+  useEffect(() => {
+    void controller.setDraftData();
+  }, [controller]);
+  return (
+    <IonContent className="compose-page">
+      <ComposeBar
+        controller={controller}
+        smallSheet
+        onSend={() => {
+          if (!controller.isSending) sendOrSave(controller, "Draft", true);
+        }}
+      />
+      <div className="compose-body">
+        <KindBox label={controller.draftTypeLabel} onTap={() => undefined} />
+        <ComposeFields
+          controller={controller}
+          alwaysShowTitle
+          descriptionLines={8}
+          section={<KindSection controller={controller} kind={kind} />}
+          onSaveDraft={() => {
+            releaseKeyboard();
+            if (!controller.isSavingDraft) sendOrSave(controller, "Draft", false);
+          }}
+          onViewDraft={() => {
+            releaseKeyboard();
+            routeManager.replace(DraftListPage());
+          }}
+        />
+      </div>
+    </IonContent>
+  );
+});

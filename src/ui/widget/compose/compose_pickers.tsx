@@ -1,0 +1,177 @@
+import type { ComposeController } from "../../../controllers/compose_controller";
+import type { ClassList } from "../../../model/compose_class_model";
+import type { DivisionList } from "../../../model/compose_division_model";
+import type { ComposeMessageTypeModel } from "../../../model/compose_message_type_model";
+import type { StudentList } from "../../../model/compose_studentlist_model";
+import type { ComposeSubjectModel } from "../../../model/compose_subject_model";
+import type { ReceiverType } from "../../../model/sms_reciver_type_model";
+import type { TemplatesList } from "../../../model/sms_template_model";
+import type { TeachersDetails } from "../../../model/teacher_list_model";
+import { uiService } from "../../service/ui_service";
+import { PickerSheet, type PickerSpec } from "./picker_sheet";
+
+function open<T extends object>(spec: PickerSpec<T>): void {
+  uiService.showBottomSheet((close) => <PickerSheet spec={spec} close={close} />);
+}
+
+const checked = {
+  isOn: (item: { isChecked?: boolean }) => item.isChecked === true,
+  setOn: (item: { isChecked?: boolean }, on: boolean) => {
+    item.isChecked = on;
+  },
+};
+const selected = {
+  isOn: (item: { isSelected?: boolean }) => item.isSelected === true,
+  setOn: (item: { isSelected?: boolean }, on: boolean) => {
+    item.isSelected = on;
+  },
+};
+
+export const divisionText = (d: DivisionList) => `${d.classAliase ?? ""} ( ${d.className ?? ""} )`;
+export const studentText = (s: StudentList) => `${s.studentFName ?? ""} ${s.studentLName ?? ""}`;
+export const staffText = (t: TeachersDetails) => `${t.full_name ?? ""} ( ${t.mob_no ?? ""} )`;
+
+/** The compose pickers: each opens its sheet over the calling screen and returns at once. */
+export const ComposePickers = {
+  showClassBottom(c: ComposeController, kind: string, h: number): void {
+    const single = kind === "Homework";
+    open<ClassList>({
+      title: "Select Class",
+      items: () => c.classList,
+      display: (x) => x.className ?? "",
+      searchKey: (x) => x.className ?? "",
+      ...checked,
+      single,
+      searchFrom: 5,
+      selectAllFrom: 5,
+      emptyText: "No class assign",
+      sheetHeight: 0.7 * h,
+      listHeight: 0.5 * h,
+      ...(single ? { marked: c.radioListActiveItem("Select Class") } : {}),
+      onSelectAll: () => c.selectAll("Select Class"),
+      onDone: () => c.updateClassValue(kind),
+    });
+  },
+
+  showDivisionBottom(c: ComposeController, kind: string, h: number): void {
+    const single = kind === "Homework";
+    open<DivisionList>({
+      title: "Select division",
+      items: () => c.divisionList,
+      display: divisionText,
+      searchKey: divisionText,
+      ...checked,
+      single,
+      searchFrom: 6,
+      selectAllFrom: 5,
+      emptyText: "No Division assign",
+      sheetHeight: 0.8 * h,
+      listHeight: 0.6 * h,
+      ...(single ? { marked: c.radioListActiveItem("Select division") } : {}),
+      onSelectAll: () => c.selectAll("Select division"),
+      onDone: () => c.updateDivisionValue(kind),
+    });
+  },
+
+  showSubjectBottom(c: ComposeController, h: number): void {
+    open<ComposeSubjectModel>({
+      title: "Select Subject",
+      items: () => c.subjectList,
+      display: (x) => x.subjectName ?? "",
+      searchKey: (x) => x.subjectName ?? "",
+      ...selected,
+      single: true,
+      searchFrom: 6,
+      emptyText: "No subject available",
+      sheetHeight: 0.8 * h,
+      listHeight: 0.6 * h,
+      marked: c.radioListActiveItem("Select Subject"),
+      onDone: () => c.updateSubjectValue(),
+    });
+  },
+
+  showStudentListingBottom(c: ComposeController, kind: string, h: number): void {
+    open<StudentList>({
+      title: "Select Students",
+      items: () => c.studentList,
+      display: studentText,
+      // The search looks at first names only.
+      searchKey: (x) => x.studentFName ?? "",
+      ...selected,
+      single: false,
+      searchFrom: 6,
+      selectAllFrom: 0,
+      emptyText: "Students not available",
+      sheetHeight: 0.8 * h,
+      listHeight: 0.6 * h,
+      onSelectAll: () => c.selectAll("Select Students"),
+      onDone: () => c.updateStudentValue(kind),
+    });
+  },
+
+  showTeachersListingBottom(c: ComposeController, group: string, h: number): void {
+    open<TeachersDetails>({
+      title: "Select Teachers",
+      items: () => c.teacherList,
+      display: staffText,
+      searchKey: staffText,
+      ...selected,
+      single: false,
+      searchFrom: 6,
+      selectAllFrom: 0,
+      emptyText: "Teachers not available",
+      sheetHeight: 0.7 * h,
+      listHeight: 0.5 * h,
+      onSelectAll: () => c.selectAll("Select Teachers"),
+      onDone: () => c.updateTeachersValue(group),
+    });
+  },
+
+  showMessageTypeBottom(c: ComposeController, kind: string, h: number): void {
+    open<ComposeMessageTypeModel>({
+      title: "Select Message Type",
+      items: () => c.messageTypeList,
+      display: (x) => x.messageType ?? "",
+      ...checked,
+      single: true,
+      sheetHeight: 0.4 * h,
+      listHeight: 0.2 * h,
+      marked: c.radioListActiveItem("Select Message Type"),
+      onDone: () => c.updateMessageTypeValue(kind),
+    });
+  },
+
+  showSmsTemplateBottom(c: ComposeController, h: number): void {
+    open<TemplatesList>({
+      title: "Select Template",
+      items: () => c.templateList,
+      display: (x) => x.template_for ?? "",
+      searchKey: (x) => x.template_for ?? "",
+      ...selected,
+      single: true,
+      searchFrom: 6,
+      emptyText: "No sms template available",
+      sheetHeight: 0.7 * h,
+      listHeight: 0.5 * h,
+      marked: c.radioListActiveItem("Select Template"),
+      onDone: () => c.updateSMSTemplateValue(),
+    });
+  },
+
+  showReceiverTypeBottom(c: ComposeController, h: number): void {
+    open<ReceiverType>({
+      title: "Select Receiver Group",
+      items: () => c.receiverTypeList,
+      display: (x) => x.displayName ?? "",
+      searchKey: (x) => x.displayName ?? "",
+      ...selected,
+      single: true,
+      searchFrom: 6,
+      emptyText: "No receiver type available",
+      sheetHeight: 0.7 * h,
+      listHeight: 0.6 * h,
+      marked: c.radioListActiveItem("Select Receiver Group"),
+      onDone: () => c.updateReceiverGroupValue(),
+    });
+  },
+} as const;

@@ -1,0 +1,164 @@
+import { IonCheckbox, IonRadio, IonRadioGroup } from "@ionic/react";
+import { runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { NoDataAvailableWidget } from "../no_data_available_widget";
+import "./compose.css";
+
+/** One picker of the family: which list it shows and how, and what its buttons call. */
+export interface PickerSpec<T extends object> {
+  readonly title: string;
+  /** The controller's list, read at every render so the empty test follows it. */
+  readonly items: () => readonly T[];
+  readonly display: (item: T) => string;
+  /** The text the search looks in; none for a picker without search. */
+  readonly searchKey?: (item: T) => string;
+  readonly isOn: (item: T) => boolean;
+  readonly setOn: (item: T, on: boolean) => void;
+  readonly single: boolean;
+  /** Shown from this many items on; never when absent. */
+  readonly searchFrom?: number;
+  readonly selectAllFrom?: number;
+  /** Shown while the controller's list is empty; no empty test when absent. */
+  readonly emptyText?: string;
+  readonly sheetHeight: number;
+  readonly listHeight: number;
+  /** The position marked at opening (single choice); -1 for none. */
+  readonly marked?: number;
+  readonly onSelectAll?: () => void;
+  readonly onDone: () => void;
+}
+
+function PickerSheetView<T extends object>({ spec, close }: { spec: PickerSpec<T>; close: () => void }) {
+  const all = spec.items();
+  const [search, setSearch] = useState("");
+  const [searched, setSearched] = useState(false);
+  // The rows at opening: the same item objects, so a tick lands in the controller's list.
+  const [opened] = useState(() => [...all]);
+  const [marked, setMarked] = useState<T | undefined>(() =>
+    spec.marked !== undefined && spec.marked >= 0 ? all[spec.marked] : undefined,
+  );
+  const [, redraw] = useState(0);
+  const n = all.length;
+  const key = spec.searchKey;
+  const needle = search.toLowerCase();
+  const shown =
+    !searched || key === undefined ? opened : all.filter((item) => key(item).toLowerCase().includes(needle));
+  const showSearch = spec.searchFrom !== undefined && n >= spec.searchFrom;
+  const showSelectAll = !spec.single && spec.selectAllFrom !== undefined && n >= spec.selectAllFrom;
+
+  // Items are told apart by their display text: a change reaches every item that shows the same text.
+  const setByText = (row: T, on: boolean) => {
+    const text = spec.display(row);
+    runInAction(() => {
+      for (const item of all) if (spec.display(item) === text) spec.setOn(item, on);
+    });
+    redraw((x) => x + 1);
+  };
+  const choose = (row: T) => {
+    if (marked === row) return;
+    setMarked(row);
+    const text = spec.display(row);
+    runInAction(() => {
+      for (const item of all) spec.setOn(item, spec.display(item) === text);
+    });
+  };
+
+  return (
+    <div
+      className="picker-sheet"
+      style={{ height: spec.sheetHeight > 0 ? `${spec.sheetHeight}px` : undefined }}
+      data-testid="picker-sheet"
+    >
+      <div className="picker-sheet__head">
+        <span className="picker-sheet__title">{spec.title}</span>
+        <span className="picker-sheet__actions">
+          {showSelectAll && (
+            <button
+              type="button"
+              className="picker-sheet__action"
+              onClick={() => {
+                spec.onSelectAll?.();
+                redraw((x) => x + 1);
+              }}
+            >
+              Select All
+            </button>
+          )}
+          <button
+            type="button"
+            className="picker-sheet__action"
+            onClick={() => {
+              spec.onDone();
+              close();
+            }}
+          >
+            Done
+          </button>
+        </span>
+      </div>
+      <hr className="picker-sheet__divider" />
+      {showSearch && (
+        <input
+          className="picker-sheet__search"
+          type="text"
+          placeholder="Search"
+          aria-label="Search"
+          value={search}
+          onChange={(e) => {
+            setSearch(e.target.value);
+            setSearched(true);
+          }}
+        />
+      )}
+      {spec.emptyText !== undefined && n === 0 ? (
+        <div className="picker-sheet__empty">
+          <NoDataAvailableWidget message={spec.emptyText} />
+        </div>
+      ) : (
+        <div
+          className="picker-sheet__list"
+          style={{ maxHeight: spec.listHeight > 0 ? `${spec.listHeight}px` : undefined }}
+        >
+          {spec.single ? (
+            <IonRadioGroup value={marked === undefined ? undefined : all.indexOf(marked)}>
+              {shown.map((row) => {
+                const index = all.indexOf(row);
+                return (
+                  // biome-ignore lint/a11y/useSemanticElements: the row holds Ionic's radio, which is the control
+                  <div
+                    key={index}
+                    className="picker-sheet__row picker-sheet__row--tap"
+                    role="button"
+                    tabIndex={0}
+                    onClick={() => choose(row)}
+                    onKeyDown={(e) => e.key === "Enter" && choose(row)}
+                  >
+                    <span className="picker-sheet__text">{spec.display(row)}</span>
+                    <IonRadio value={index} aria-label={spec.display(row)} />
+                  </div>
+                );
+              })}
+            </IonRadioGroup>
+          ) : (
+            shown.map((row) => (
+              <div key={all.indexOf(row)} className="picker-sheet__row">
+                <span className="picker-sheet__text">{spec.display(row)}</span>
+                <IonCheckbox
+                  aria-label={spec.display(row)}
+                  checked={spec.isOn(row)}
+                  onIonChange={(e) => setByText(row, e.detail.checked)}
+                />
+              </div>
+            ))
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export const PickerSheet = observer(PickerSheetView) as <T extends object>(props: {
+  spec: PickerSpec<T>;
+  close: () => void;
+}) => ReturnType<typeof PickerSheetView>;
