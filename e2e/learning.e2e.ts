@@ -277,6 +277,10 @@ test("LMS: years and subjects, a subject's lessons with a material downloaded, t
     `Mathematics Term 1 Paper B (${firstYear.slice(0, 4)})`,
   ]);
   await shot(page, "lms-question-bank");
+  // Both papers of the term are one file: downloading one turns both rows into "Open".
+  const papers = groups.nth(1).getByTestId("paper-row");
+  await papers.first().getByRole("button", { name: "Download" }).click();
+  await expect(papers.getByRole("button", { name: "Open" })).toHaveCount(2);
 });
 
 test("web LMS: the employee's menu address with the school code opens inside the app", async ({ page }) => {

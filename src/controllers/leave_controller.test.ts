@@ -3,7 +3,7 @@ import type { LeaveApplyModel, LeaveData } from "../model/leave_model";
 import { TransportError } from "../network/errors";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
-import { type LeaveApi, LeaveController, leaveDisplayDate } from "./leave_controller";
+import { type LeaveApi, LeaveController, leaveDisplayDate, leaveListTitle } from "./leave_controller";
 import {
   alertMessages,
   clearOverlays,
@@ -66,6 +66,16 @@ const leave = (id: number): LeaveData => ({
   leave_from: "2025-03-05",
   leave_to: "2025-03-05",
   status: "0",
+});
+
+describe("leaveListTitle", () => {
+  it.each([
+    ["", "", "Applied Leaves"],
+    ["", "A", "Applied Leaves"],
+    ["VIII", "B", "Applied Leaves for VIII - B"],
+  ])("class %j division %j: %j", (className, division, title) => {
+    expect(leaveListTitle(className, division)).toBe(title);
+  });
 });
 
 describe("dates", () => {

@@ -28,6 +28,11 @@ export function leaveDisplayDate(text: string | undefined): string {
   return date === undefined ? (text ?? "") : format(date, "d-MMM-yyyy");
 }
 
+/** A parent's own list, or the list of the class division it was opened for. */
+export function leaveListTitle(className: string, divisionName: string): string {
+  return className === "" ? "Applied Leaves" : `Applied Leaves for ${className} - ${divisionName}`;
+}
+
 /** A parent's leaves for the active child, or the leaves of one class division for an employee. */
 export class LeaveController implements ControllerLifecycle {
   token = "";

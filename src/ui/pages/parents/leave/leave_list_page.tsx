@@ -3,7 +3,7 @@ import { add } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppConfig } from "../../../../app_config";
-import { LeaveController } from "../../../../controllers/leave_controller";
+import { LeaveController, leaveListTitle } from "../../../../controllers/leave_controller";
 import type { LeaveData } from "../../../../model/leave_model";
 import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
@@ -14,10 +14,6 @@ import { ProgressBar } from "../../../widget/progress_bar";
 import type { LeaveListArgs } from "../../placeholders/feature_pages";
 import { LeaveAdd } from "./leave_pages";
 import "./leave.css";
-
-export function leaveListTitle(className: string, divisionName: string): string {
-  return className === "" ? "Applied Leaves" : `Applied Leaves for ${className} - ${divisionName}`;
-}
 
 /** The cancel confirmation; "Yes" closes at once and the cancel goes on behind it. */
 function showAlert(controller: LeaveController, leaveId: string): void {
