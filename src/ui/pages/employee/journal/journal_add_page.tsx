@@ -3,11 +3,11 @@ import { attachOutline, closeCircle } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { JournalEntryController, sheetHeight } from "../../../../controllers/journal_entry_controller";
+import { platform } from "../../../../platform/platform";
 import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
 import { uiService } from "../../../service/ui_service";
 import { ProgressBar } from "../../../widget/progress_bar";
-import { chooseOneFile } from "./journal_file_picker";
 import type { JournalAddArgs } from "./journal_pages";
 import { JournalScaffold } from "./journal_scaffold";
 import "./journal.css";
@@ -42,7 +42,7 @@ const CategorySheet = observer(function CategorySheet({
 });
 
 async function pickFile(controller: JournalEntryController): Promise<void> {
-  const picked = await chooseOneFile();
+  const picked = await platform().filePicker.pickOne();
   if (picked === undefined) return;
   controller.addAttachment({
     attachmentName: picked.name,
