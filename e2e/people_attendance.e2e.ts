@@ -7,7 +7,7 @@ const employeeAccount = DEMO_ACCOUNTS.find((account) => account.kind === "employ
 if (!parentAccount || !employeeAccount) throw new Error("the demo data has a parent and an employee");
 const PARENT: DemoAccount = parentAccount;
 const EMPLOYEE: DemoAccount = employeeAccount;
-const SHOTS = "test-results/people-shots";
+const SHOTS = process.env.PEOPLE_SHOTS ?? "test-results/people-shots";
 
 function topPage(page: Page, id: string): Locator {
   return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
@@ -64,6 +64,8 @@ test("an employee opens a class's timetable from the class list: today's day pag
   const timetable = topPage(page, "TimetableDetailsPage");
   await expect(timetable.locator("ion-title")).toHaveText(`Timetable for ${first}`);
   await expect(timetable.getByTestId("tt-period").first()).toBeVisible();
+  // The pager moves to today's entry shortly after it shows.
+  await page.waitForTimeout(1000);
   await shot(page, "timetable_today");
 
   await timetable.getByRole("button", { name: "Weekly" }).click();
