@@ -135,7 +135,10 @@ export interface ZerlinWebViewArgs {
   readonly url: string;
   readonly title: string;
 }
-export const ZerlinWebView = standIn<ZerlinWebViewArgs>("ZerlinWebView");
+export const ZerlinWebView = defineLazyPage<ZerlinWebViewArgs>(
+  "ZerlinWebView",
+  () => import("../parents/zerlin/zerlin_web_view"),
+);
 
 export interface ZerlinClassListPageArgs {
   readonly title: string;

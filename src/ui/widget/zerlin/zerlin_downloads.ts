@@ -1,0 +1,141 @@
+import { AppConfig } from "../../../app_config";
+import { withoutQueryStrings } from "../../../network/errors";
+import type { DeviceInfoPort } from "../../../platform/device_info_port";
+import { DownloadFailure, type FileDownloadPort } from "../../../platform/file_download";
+import type { FileStorePort } from "../../../platform/file_store";
+import type { LocalNotificationsPort, NotificationChannel } from "../../../platform/local_notifications";
+import { platform } from "../../../platform/platform";
+import { CommonMethods, NO_INTERNET_MESSAGE } from "../../../utils/common_methods";
+import { pathInFolder, safeBaseName } from "../../../utils/download_file_name";
+import { Utils } from "../../../utils/utils";
+import { extractFileName } from "../../pages/common/file_name_from_disposition";
+
+/** From Android 13 on, the public download folder needs no storage permission. */
+const STORAGE_PERMISSION_FREE_SDK = 33;
+
+export const ZERLIN_CHANNEL: NotificationChannel = {
+  id: "download_channel",
+  name: "Download Notifications",
+  description: "Channel for file download notifications",
+  sound: true,
+  vibration: true,
+  showBadge: true,
+};
+
+/**
+ * One fixed identifier, so a new file's notification replaces the one before; kept apart from the push
+ * message's (0) and from the download component's running downloads (1 to 999).
+ */
+export const ZERLIN_NOTIFICATION_ID = 1000;
+
+export const SERVER_REFUSED_TEXT = "Something went wrong try after some time";
+
+export interface ZerlinDownloadDependencies {
+  readonly deviceInfo: DeviceInfoPort;
+  readonly files: Pick<FileStorePort, "requestStoragePermission">;
+  readonly downloads: FileDownloadPort;
+  readonly notifications: Pick<LocalNotificationsPort, "initialize" | "createChannel" | "show">;
+  readonly isOnline: () => Promise<boolean>;
+  readonly alert: (message: string) => void;
+  readonly downloadPath: string;
+}
+
+export function zerlinDownloadDependencies(): ZerlinDownloadDependencies {
+  const ports = platform();
+  return {
+    deviceInfo: ports.deviceInfo,
+    files: ports.fileStore,
+    downloads: ports.fileDownload,
+    notifications: ports.localNotifications,
+    isOnline: () => Utils.isNetworkAvailable(),
+    alert: (message) => CommonMethods.openDialog(message),
+    downloadPath: AppConfig.instance.downloadPath,
+  };
+}
+
+/** What the fee page lends its downloads: its loading flag and its snack bar (silent once the page is gone). */
+export interface ZerlinPageHooks {
+  readonly setLoading: (loading: boolean) => void;
+  readonly snackBar: (message: string) => void;
+}
+
+function errorMessage(error: unknown): string {
+  return withoutQueryStrings(error instanceof Error ? error.message : String(error));
+}
+
+/**
+ * The files the fee service's pages offer: saved into the download folder under the name their
+ * Content-Disposition header gives, each announced by a notification that opens the file when tapped (the
+ * app's one notification-tap handler opens any notified file).
+ */
+export class ZerlinDownloads {
+  constructor(
+    private readonly _page: ZerlinPageHooks,
+    private readonly _deps: ZerlinDownloadDependencies = zerlinDownloadDependencies(),
+  ) {}
+
+  async initializeNotifications(): Promise<void> {
+    try {
+      await this._deps.notifications.initialize({ androidIcon: "@mipmap/ic_launcher" });
+      await this._deps.notifications.createChannel(ZERLIN_CHANNEL);
+    } catch (error) {
+      console.warn("The fee page's notifications could not be set up", error);
+    }
+  }
+
+  /** The web page asked to download `url`; answers once the download has been started (or refused). */
+  async downloadRequested(url: string, contentDisposition: string | undefined): Promise<void> {
+    let fileName = "";
+    try {
+      fileName = extractFileName(contentDisposition ?? "") ?? "";
+    } catch (error) {
+      console.warn(`Error extracting file name: ${errorMessage(error)}`);
+    }
+    const sdkLevel = await this._deps.deviceInfo.read().then(
+      (details) => details.sdkLevel,
+      () => 0,
+    );
+    if (sdkLevel > 0 && sdkLevel < STORAGE_PERMISSION_FREE_SDK) {
+      const granted = await this._deps.files.requestStoragePermission().catch(() => false);
+      if (!granted) return;
+      if (!(await this._deps.isOnline())) {
+        this._deps.alert(NO_INTERNET_MESSAGE);
+        return;
+      }
+    }
+    this._page.setLoading(true);
+    void this.fileDownload(fileName, url);
+  }
+
+  /** Saves the file and announces it; every outcome clears the loading flag. */
+  async fileDownload(fileName: string, url: string): Promise<void> {
+    try {
+      const name = safeBaseName(fileName);
+      // A header without a usable name must not write over the folder or outside it.
+      if (name === "") throw new Error(`The file name "${fileName}" cannot be saved`);
+      const path = pathInFolder(this._deps.downloadPath, name);
+      await this._deps.downloads.download(url, path, () => undefined);
+      await this.showNotification(name, path);
+    } catch (error) {
+      if (error instanceof DownloadFailure && error.status !== undefined) {
+        this._page.snackBar(SERVER_REFUSED_TEXT);
+      } else {
+        this._page.snackBar(errorMessage(error));
+      }
+    } finally {
+      this._page.setLoading(false);
+    }
+  }
+
+  async showNotification(fileName: string, filePath: string): Promise<void> {
+    await this._deps.notifications.show({
+      id: ZERLIN_NOTIFICATION_ID,
+      title: "Download Completed",
+      body: `${fileName} has been downloaded successfully.`,
+      channelId: ZERLIN_CHANNEL.id,
+      payload: filePath,
+      autoCancel: true,
+      onlyAlertOnce: false,
+    });
+  }
+}
