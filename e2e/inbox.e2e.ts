@@ -245,6 +245,23 @@ test("an employee reads a message's recipients and parents' threads and answers 
     expect(await exactText(page, '[data-page="AddReply"] .add-reply__heading')).toBe("Message Add Reply");
     await expect(reply.getByLabel("Enter Title")).toHaveValue("Field Trip Consent");
     await reply.getByLabel("Enter Message").fill(text);
+    if (text.startsWith("The bus")) {
+      // The second answer carries a file, picked in the attachment sheet.
+      await reply.getByRole("button", { name: "Attachments" }).click();
+      const sheet = page.locator(".reply-sheet");
+      await expect(sheet.locator(".reply-sheet__empty")).toHaveText("To select attachment click on add");
+      const chooser = page.waitForEvent("filechooser");
+      await sheet.getByRole("button", { name: "Add" }).click();
+      await (await chooser).setFiles({
+        name: "route.pdf",
+        mimeType: "application/pdf",
+        buffer: Buffer.from("%PDF-1.4 route"),
+      });
+      await expect(sheet.locator(".reply-sheet__name")).toHaveText(["route.pdf"]);
+      await sheet.getByRole("button", { name: "Done" }).click();
+      await expect(reply.locator(".add-reply__count")).toHaveText("1 File Selected");
+      await shot(page, "employee_add_reply");
+    }
     await reply.getByRole("button", { name: "Send" }).click();
     await expect(topPage(page, "ReplayDetailsPage")).toBeVisible();
   }
@@ -261,6 +278,10 @@ test("an employee reads a message's recipients and parents' threads and answers 
     "Please bring a cap.",
     "The bus leaves at 8 am.",
   ]);
+  await expect(list.locator(".reply-card").last().locator(".attachment-flag")).toHaveText("1 Attachment");
+  await list.locator(".reply-card").last().click();
+  const one = topPage(page, "TeacherReplayDetails");
+  await expect(one.locator(".reply-files__name")).toHaveText(["route.pdf"]);
 });
 
 test("an employee's group SMS shows its type and recipients", async ({ page }) => {

@@ -2,12 +2,13 @@ import { IonContent, IonIcon } from "@ionic/react";
 import { arrowBack, attach, caretDown, closeCircle, send } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { InboxReplyDraft } from "../../../../controllers/inbox_reply_draft";
+import { ComposeController } from "../../../../controllers/compose_controller";
 import {
   EMPTY_REPLY_MESSAGE,
   type PickedAttachment,
   replayAttachmentCheck,
 } from "../../../../controllers/inbox_reply_logic";
+import { platform } from "../../../../platform/platform";
 import { CommonMethods } from "../../../../utils/common_methods";
 import { PreferenceKeys } from "../../../../utils/preference_keys";
 import { PreferencesUtils } from "../../../../utils/preferences_utils";
@@ -17,35 +18,34 @@ import { uiService } from "../../../service/ui_service";
 import type { AddReplyArgs } from "./inbox_pages";
 import "./add_reply.css";
 
-/** Opens the system's file picker for one file of any kind. */
-function pickFile(onPicked: (file: PickedAttachment) => void): void {
-  const input = document.createElement("input");
-  input.type = "file";
-  input.addEventListener("change", () => {
-    const file = input.files?.[0];
-    if (!file) return;
-    onPicked({
-      attachmentName: file.name,
-      attachmentPath: file.name,
-      attachmentSize: String(file.size),
-      file,
-    });
+/** Opens the system's file picker for one file of any kind; a cancel changes nothing. */
+async function pickFile(onPicked: (file: PickedAttachment) => void): Promise<void> {
+  const picked = await platform().filePicker.pickOne();
+  if (!picked) return;
+  onPicked({
+    attachmentName: picked.name,
+    attachmentPath: picked.name,
+    attachmentSize: String(picked.size),
+    file: picked.file,
   });
-  input.click();
 }
 
 const AttachmentSheet = observer(function AttachmentSheet({
   draft,
   close,
 }: {
-  draft: InboxReplyDraft;
+  draft: ComposeController;
   close: () => void;
 }) {
   return (
     <div className="reply-sheet">
       <div className="reply-sheet__head">
         <span className="reply-sheet__title">Add Attachments</span>
-        <button type="button" className="reply-sheet__action" onClick={() => pickFile(draft.addAttachment)}>
+        <button
+          type="button"
+          className="reply-sheet__action"
+          onClick={() => void pickFile(draft.addAttachment)}
+        >
           Add
         </button>
         <button type="button" className="reply-sheet__action" onClick={close}>
@@ -78,8 +78,8 @@ const AttachmentSheet = observer(function AttachmentSheet({
 
 /** The reply to a homework or message (a parent), or inside a parent's thread (an employee). */
 const AddReply = observer(function AddReply(args: AddReplyArgs) {
-  // One draft for the app's run: a message typed and not sent is there at the next opening.
-  const [draft] = useState(() => putController(InboxReplyDraft));
+  // The compose controller's texts and files: a message typed and not sent is there at the next opening.
+  const [draft] = useState(() => putController(ComposeController));
   const [sending, setSending] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the title is set once, when the page opens
   useEffect(() => {
