@@ -295,3 +295,56 @@ test("web LMS: the employee's menu address with the school code opens inside the
   await web.getByRole("button", { name: "Back" }).click();
   await expect(topPage(page, "HomePage")).toBeVisible();
 });
+
+test("journal: a student's counts, a category's entries, an entry's attachment, and a new entry", async ({
+  page,
+}) => {
+  await signIn(page, EMPLOYEE);
+  await openTile(page, "Journal Entry");
+  const classes = topPage(page, "ClassListPage");
+  await classes
+    .getByTestId("class-row")
+    .filter({ hasText: /^V - A$/ })
+    .click();
+  const students = topPage(page, "StudentListPage");
+  await students.getByTestId("student-row").filter({ hasText: "Aarav Mehta" }).click();
+
+  const summary = topPage(page, "StudentJournalList");
+  await expect(summary.locator(".journal-header__lines span")).toHaveText([
+    "Aarav Mehta",
+    "Class : V",
+    "Division : A",
+  ]);
+  await expect(summary.locator(".journal-year")).toHaveText(/^Academic Year : \d{4}-\d{4}$/);
+  const rows = summary.getByTestId("journal-count-row");
+  await expect(rows.first().locator(".journal-cell").first()).toHaveText("Academics");
+  await shot(page, "journal-summary");
+
+  await rows.first().click();
+  const category = topPage(page, "JournalCategoryDetailPage");
+  await expect(category.locator("ion-title")).toHaveText("Journal Entry : Academics");
+  const entries = category.getByTestId("journal-entry");
+  await expect(entries).toHaveCount(2);
+  await expect(entries.first().locator(".journal-entry__file")).toHaveText("Attachment");
+  await shot(page, "journal-category");
+  await entries.first().click();
+  const details = topPage(page, "JournalDetailsPage");
+  await expect(details.locator("ion-title")).toHaveText("Journal Details");
+  await expect(details.locator(".journal-details__name")).toHaveText("Parts_of_a_Plant.pdf");
+  await back(page, "JournalDetailsPage");
+  await back(page, "JournalCategoryDetailPage");
+
+  await summary.getByRole("button", { name: "Add journal entry" }).click();
+  const form = topPage(page, "JournalAdd");
+  await expect(form.locator("ion-title")).toHaveText("Journal Add");
+  await form.getByRole("button", { name: "Add" }).click();
+  await expect(snack(page)).toHaveText("Please select category");
+  await form.locator(".journal-form__box").click();
+  await page.locator(".journal-sheet__row", { hasText: "Sports" }).click();
+  await expect(form.locator(".journal-form__box")).toContainText("Sports");
+  await form.locator(".journal-form__input").fill("Won the inter-house relay");
+  await shot(page, "journal-add");
+  await form.getByRole("button", { name: "Add" }).click();
+  await expect(topPage(page, "JournalAdd")).toHaveCount(0);
+  await expect(summary.getByTestId("journal-count-row").filter({ hasText: "Sports" })).toBeVisible();
+});
