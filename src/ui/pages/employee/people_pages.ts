@@ -1,16 +1,5 @@
-import { type ComponentType, createElement } from "react";
 import type { AttendanceController } from "../../../controllers/attendance_controller";
-import { defineLazyPage, type PageFactory } from "../../navigation/page";
-
-/** A screen not built yet: a page that shows its name and arguments. */
-function standIn<A extends object>(id: string): PageFactory<A> {
-  return defineLazyPage<A>(id, async () => {
-    const { PlaceholderPage } = await import("../placeholders/placeholder_page");
-    // biome-ignore lint/correctness/noComponentHookFactories: made once per page kind (the lazy loader runs once), never per render
-    const Screen: ComponentType<A> = (args) => createElement(PlaceholderPage, { name: id, args });
-    return { default: Screen };
-  });
-}
+import { defineLazyPage } from "../../navigation/page";
 
 /**
  * The screens that the class directories open beneath the menu's own pages, each with its arguments.
@@ -88,7 +77,7 @@ export interface StudentJournalListArgs {
   readonly divisionName: string;
   readonly className: string;
 }
-/** A student's journal summary; a stand-in until the journal screens land. */
+/** A student's journal summary: counts per category and year, and the way to add an entry. */
 export const StudentJournalList = defineLazyPage<StudentJournalListArgs>(
   "StudentJournalList",
   () => import("./journal/student_journal_list"),
