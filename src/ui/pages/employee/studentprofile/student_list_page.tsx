@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { StudentListController } from "../../../../controllers/student_list_controller";
 import type { StudentDetails } from "../../../../model/student_details_model";
 import { CommonMethods } from "../../../../utils/common_methods";
@@ -51,27 +51,23 @@ const StudentListPage = observer(function StudentListPage({
   }, [controller, classDivisionId]);
 
   const { studentList, isLoading } = controller;
-  let body: ReturnType<typeof NoDataWidget>;
+  let body: ReactNode;
   if (studentList.length > 0) {
-    body = (
-      <>
-        {studentList.map((student, index) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the server's order
-            key={index}
-            type="button"
-            className="student-row"
-            data-testid="student-row"
-            onClick={() => CommonMethods.navigationPage(studentDestination(mode, classDivisionId, student))}
-          >
-            <ProfilePhoto className="student-row__photo" src={student.profile_photo} />
-            <span className="student-row__roll">{student.rollNo ?? ""}</span>
-            <span className="student-row__name">{student.StudentName ?? ""}</span>
-            <IonIcon className="student-row__arrow" icon={chevronForward} aria-hidden="true" />
-          </button>
-        ))}
-      </>
-    );
+    body = studentList.map((student, index) => (
+      <button
+        // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the server's order
+        key={index}
+        type="button"
+        className="student-row"
+        data-testid="student-row"
+        onClick={() => CommonMethods.navigationPage(studentDestination(mode, classDivisionId, student))}
+      >
+        <ProfilePhoto className="student-row__photo" src={student.profile_photo} />
+        <span className="student-row__roll">{student.rollNo ?? ""}</span>
+        <span className="student-row__name">{student.StudentName ?? ""}</span>
+        <IonIcon className="student-row__arrow" icon={chevronForward} aria-hidden="true" />
+      </button>
+    ));
   } else if (isLoading) {
     body = (
       <div className="student-list__shimmer" role="progressbar" aria-label="Loading">
