@@ -178,7 +178,11 @@ test("a parent reads the homework and circulars, opens a circular and answers a 
   await expect(page.locator("ion-toast.app-snack--message .toast-message").last()).toHaveText(
     "Please enter replay mesage",
   );
+  // The back arrow closes without sending; the text is still there at the next opening.
   await reply.getByLabel("Enter Message").fill("We will send a packed lunch.");
+  await reply.getByRole("button", { name: "Back" }).click();
+  await message.getByRole("button", { name: "Reply" }).click();
+  await expect(reply.getByLabel("Enter Message")).toHaveValue("We will send a packed lunch.");
   await shot(page, "parent_add_reply");
   await reply.getByRole("button", { name: "Send" }).click();
   await expect(topPage(page, "HmcsDetailsPage")).toBeVisible();
