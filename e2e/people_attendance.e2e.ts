@@ -294,3 +294,36 @@ test("the school profile: the band, the attendance summary and the digital engag
   await expect(table.getByTestId("engagement-row").first()).toBeVisible();
   await expect(table.getByTestId("engagement-row").first().locator("span").first()).toHaveText(/^.{1,3}$/);
 });
+
+test("offline, the class list shows the copy kept at the last online visit and a tap says why nothing opens", async ({
+  page,
+}) => {
+  await signIn(page, EMPLOYEE);
+  await openTile(page, "Timetable");
+  const online = topPage(page, "ClassListPage").getByTestId("class-row");
+  await expect(online.first()).toBeVisible();
+  const rows = await online.allTextContents();
+  await page.goBack();
+  await expect(topPage(page, "HomePage")).toBeVisible();
+
+  await page.waitForFunction(() => typeof window.__appTest?.setOffline === "function");
+  await page.evaluate(() => window.__appTest?.setOffline?.(true));
+  await openTile(page, "Student Profile");
+  const offline = topPage(page, "ClassListPage");
+  await expect(offline.locator("ion-title")).toHaveText("Student Profile");
+  await expect(offline.getByTestId("class-row")).toHaveText(rows);
+  await offline.getByTestId("class-row").first().click();
+  await expect(page.locator("ion-alert .alert-message")).toHaveText(
+    "No Internet Connection Please check and try Again",
+  );
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  await expect(topPage(page, "ClassListPage")).toBeVisible();
+});
+
+test("a parent's timetable is titled with the child's class", async ({ page }) => {
+  await signIn(page, PARENT);
+  await openTile(page, "Timetable");
+  const timetable = topPage(page, "TimetableDetailsPage");
+  await expect(timetable.locator("ion-title")).toHaveText("Timetable for V - A");
+  await expect(timetable.getByTestId("tt-period").first()).toBeVisible();
+});
