@@ -5,7 +5,7 @@ import { advanceClock, expect, installClock, openApp, test } from "./fixtures";
 const employeeAccount = DEMO_ACCOUNTS.find((account) => account.kind === "employee");
 if (!employeeAccount) throw new Error("the demo data has an employee");
 const EMPLOYEE: DemoAccount = employeeAccount;
-const SHOTS = "test-results/compose-shots";
+const SHOTS = process.env.SHOTS_DIR ?? "test-results/compose-shots";
 
 function topPage(page: Page, id: string): Locator {
   return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
@@ -65,7 +65,7 @@ async function closeAlert(page: Page, button = "OK"): Promise<void> {
 async function chooseKind(page: Page, compose: Locator, type: string): Promise<void> {
   await compose.getByTestId("kind-box").click();
   await sheet(page).locator(".kind-sheet__row", { hasText: type }).click();
-  await expect(compose.getByTestId("kind-box")).toHaveText(`Message Type : ${type}▾`);
+  await expect(compose.getByTestId("kind-box")).toHaveText(`Message Type : ${type}`);
 }
 
 async function pickRows(page: Page, rows: readonly string[], kind: "check" | "radio"): Promise<void> {
@@ -194,7 +194,7 @@ test("an SMS to typed numbers: the number checks, the send, and the principal's 
   expect(await alertText(page)).toBe("SMS Send Successfully \n Do you want to send SMS Principal?");
   await shot(page, "sms_principal_question");
   // The form was reset before the question.
-  await expect(compose.getByTestId("kind-box")).toHaveText("Select Message Type▾");
+  await expect(compose.getByTestId("kind-box")).toHaveText("Select Message Type");
   await closeAlert(page, "Yes");
   expect(await alertText(page)).toBe("SMS Send Successfully to Principal.");
   await closeAlert(page, "OK");
@@ -255,7 +255,7 @@ test("drafts: a homework saved, listed, opened with its choices, and drafts dele
 
   await cards.filter({ hasText: "Title : Fractions" }).locator(".draft-card__type").click();
   const draft = topPage(page, "DraftPage");
-  await expect(draft.getByTestId("kind-box")).toHaveText("Message Type : Homework▾");
+  await expect(draft.getByTestId("kind-box")).toHaveText("Message Type : Homework");
   await expect(draft.getByLabel("Enter Title")).toHaveValue("Fractions");
   await expect(draft.getByTestId("homework-class")).toHaveText(className);
   await expect(draft.getByTestId("homework-subject")).toHaveText(subject);

@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
-import { attach, send } from "ionicons/icons";
+import { attach, caretDown, send } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { ComposeController } from "../../../controllers/compose_controller";
@@ -41,9 +41,7 @@ export function KindBox({ label, onTap }: { label: string; onTap: () => void }) 
   return (
     <button type="button" className="selector-box kind-box" onClick={onTap} data-testid="kind-box">
       <span className="selector-box__label">{label}</span>
-      <span className="kind-box__arrow" aria-hidden="true">
-        ▾
-      </span>
+      <IonIcon icon={caretDown} aria-hidden="true" />
     </button>
   );
 }

@@ -190,14 +190,20 @@ export const SMSWidget = observer(function SMSWidget({ controller: c }: SectionP
       </div>
       {group === "mobilenumber" && type === "group" && (
         <div className="kind-section__row kind-section__row--field">
-          <MobileField value={c.mobileNumberInput.text} onChange={(text) => c.mobileNumberInput.setText(text)} />
+          <MobileField
+            value={c.mobileNumberInput.text}
+            onChange={(text) => c.mobileNumberInput.setText(text)}
+          />
           <button type="button" className="compose-link" onClick={addNumber}>
             Add
           </button>
         </div>
       )}
       {group === "mobilenumber" && type === "individual" && (
-        <MobileField value={c.individualMobileInput.text} onChange={(text) => c.individualMobileInput.setText(text)} />
+        <MobileField
+          value={c.individualMobileInput.text}
+          onChange={(text) => c.individualMobileInput.setText(text)}
+        />
       )}
       {group === "mobilenumber" && type === "group" && c.mobileNumberList.length > 0 && (
         <div className="number-chips">
