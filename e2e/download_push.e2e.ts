@@ -231,8 +231,8 @@ const CIRCULAR: PushMessage = {
   },
 };
 
-function field(page: Page, name: string): Locator {
-  return topPage(page, "NotificationDetailPage").locator(`[data-arg="${name}"] dd`);
+function field(page: Page, name: "title" | "content"): Locator {
+  return topPage(page, "NotificationDetailPage").locator(`.push-details__${name}`);
 }
 
 test("a push message in the foreground opens its page with its title and content and shows its notification", async ({
