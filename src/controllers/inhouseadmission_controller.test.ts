@@ -1,0 +1,370 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { CommonModel } from "../model/common_model";
+import type { InHouseStudentDetailsModel, InStudentDetails } from "../model/inhouse_admission_model";
+import { TransportError } from "../network/errors";
+import type { FilePart } from "../network/uploads/file_source";
+import { PreferenceKeys } from "../utils/preference_keys";
+import { PreferencesUtils } from "../utils/preferences_utils";
+import { registerPickedPhoto } from "./inhouse_photo_files";
+import { type AdmissionApi, InHouseAdmissionController } from "./inhouseadmission_controller";
+import {
+  alertMessages,
+  clearOverlays,
+  installSigninPorts,
+  OFFLINE,
+  type SigninPorts,
+  settle,
+  snackMessages,
+} from "./signin_test_support";
+
+let ports: SigninPorts;
+
+beforeEach(async () => {
+  ports = installSigninPorts();
+  clearOverlays();
+  const prefs = PreferencesUtils();
+  const values: Record<string, string> = {
+    [PreferenceKeys.token]: "T1",
+    [PreferenceKeys.academicYears]: "2025-2026",
+    [PreferenceKeys.schoolCode]: "KDXACD",
+    [PreferenceKeys.morvexId]: "C1",
+    [PreferenceKeys.parentRole]: "4",
+    [PreferenceKeys.nextYear]: "2026-2027",
+    [PreferenceKeys.classCode]: "8",
+  };
+  for (const [key, value] of Object.entries(values)) await prefs.saveString(key, value);
+});
+
+const record = (): InStudentDetails => ({
+  studentFName: "Diya",
+  studentLName: "Mehta",
+  genderName: "Female",
+  genderId: "2",
+  bloodGroup: "B+",
+  primaryContact: "Father",
+  studentAdharCardNo: "482915730264",
+  rollNo: 12,
+  addmision_formlock: "0",
+  student_address_details: { state: "Maharashtra", city: "Pune", address1: "A-12" },
+  studentClassDivisionDetails: { className: "VIII", classDivisionId: "B", classGroupName: "Middle" },
+  father_details: { fatherFName: "Rajesh", fatherDeceased: "N", fatherEducation: ["Graduate", "PG"] },
+  mother_details: { motherFName: "Kavita", motherDeceased: "" },
+  guardian_details: { guardianDeceased: "Y" },
+});
+
+interface Sent {
+  update: string[];
+  upload: FilePart[][];
+  lock: number;
+}
+
+function scripted(options: {
+  profile?: () => Promise<InHouseStudentDetailsModel>;
+  update?: () => Promise<InHouseStudentDetailsModel>;
+  upload?: () => Promise<InHouseStudentDetailsModel | undefined>;
+  lock?: () => Promise<InHouseStudentDetailsModel>;
+  lookup?: () => Promise<CommonModel>;
+}) {
+  const sent: Sent = { update: [], upload: [], lock: 0 };
+  const lookup = options.lookup ?? (async () => ({ data: [] }));
+  const api = {
+    inStudentProfileDetails: options.profile ?? (async () => ({ success: true, data: record() })),
+    updateStudentProfile: (...args: string[]) => {
+      sent.update.push(args[5] ?? "");
+      return (options.update ?? (async () => ({ success: true })))();
+    },
+    updateStudentProfileAttachment: (
+      _a: string,
+      _b: string,
+      _c: string,
+      _d: string,
+      _e: string,
+      _f: string,
+      parts: readonly FilePart[],
+    ) => {
+      sent.upload.push([...parts]);
+      return (options.upload ?? (async () => ({ success: true })))();
+    },
+    studentFormLock: () => {
+      sent.lock += 1;
+      return (options.lock ?? (async () => ({ success: true })))();
+    },
+    applicantAutologin: async () => ({}),
+    getGender: lookup,
+    getBloodGroup: lookup,
+    getState: lookup,
+    getCountry: lookup,
+    getNationality: lookup,
+    getReligion: lookup,
+    getReservedCat: lookup,
+    getLanguages: lookup,
+    getQualification: lookup,
+    getOccupation: lookup,
+    getPinCodeByState: lookup,
+    getDistrictByState: lookup,
+    getAddressCity: async () => [],
+  } as unknown as AdmissionApi;
+  const controller = new InHouseAdmissionController(api);
+  controller.onInit();
+  return { controller, sent };
+}
+
+async function opened(options: Parameters<typeof scripted>[0] = {}) {
+  const made = scripted(options);
+  await made.controller.getStudentDetails();
+  await settle();
+  return made;
+}
+
+const FORM_KEY = "InHouseC1";
+
+describe("profile load and the working copy", () => {
+  it("a first load stores the server's record and fills every section", async () => {
+    const { controller: c } = await opened();
+    const stored = await PreferencesUtils().getString(FORM_KEY);
+    expect(JSON.parse(stored).studentFName).toBe("Diya");
+    expect([c.selectedGender, c.selectedGenderId, c.selectedBloodGroup, c.selectedActiveStatus]).toEqual([
+      "Female",
+      "2",
+      "B+",
+      "Inactive",
+    ]);
+    expect([c.selectedAddressState, c.selectedAddressPincode, c.selectedAddressLocality]).toEqual([
+      "Maharashtra",
+      "Pincode",
+      "District",
+    ]);
+    expect([c.rollNoController.text, c.classNameController.text]).toEqual(["12", "VIII"]);
+    expect([c.selectedFatherEducation, c.selectedFatherDeceased, c.selectedFatherOccupation]).toEqual([
+      "Graduate",
+      "No",
+      "Occupation/Profession ",
+    ]);
+    expect([c.selectedMotherDeceased, c.selectedGuardianDeceased]).toEqual(["Deseased", "Yes"]);
+    expect([c.currentStep, c.formLock]).toEqual([0, 0]);
+  });
+
+  it("a stored working copy wins over the server, and a locked one opens on step 8", async () => {
+    await PreferencesUtils().saveString(
+      FORM_KEY,
+      JSON.stringify({ studentFName: "Stored", addmision_formlock: "1" }),
+    );
+    const { controller: c } = await opened();
+    expect([c.studentFNameController.text, c.currentStep, c.formLock]).toEqual(["Stored", 8, 1]);
+    expect(c.serverCopy.studentFName).toBe("Diya");
+  });
+
+  it.each([
+    ["an unsuccessful answer", async () => ({ success: false })],
+    ["a refused request", () => Promise.reject(new TransportError("status", "Server answered 500"))],
+  ])("%s leaves the controls as they were", async (_name, profile) => {
+    const { controller: c } = await opened({ profile });
+    expect(c.studentFNameController.text).toBe("");
+    expect(await PreferencesUtils().checkKeyContain(FORM_KEY)).toBe(false);
+  });
+
+  it("an HTTP error is shown with its message; offline nothing is asked", async () => {
+    await opened({ profile: () => Promise.reject(new TransportError("status", "Server answered 500")) });
+    expect(alertMessages()).toEqual(["Server answered 500"]);
+    clearOverlays();
+    ports.connectivity.set(OFFLINE);
+    const { controller } = await opened();
+    expect([controller.networkAvailable, alertMessages()]).toEqual([false, []]);
+  });
+});
+
+describe("step rules", () => {
+  it.each([
+    [{}, "Select Gender"],
+    [{ selectedGender: "Male" }, "Select Blood Group"],
+    [{ selectedGender: "Male", selectedBloodGroup: "O+" }, "Select Primary Contact"],
+    [
+      { selectedGender: "Male", selectedBloodGroup: "O+", selectedPrimaryContact: "Father" },
+      "Enter 12 Digit Aadhar No",
+    ],
+  ])("basic step with %j: %j", (picks, message) => {
+    const { controller: c } = scripted({});
+    for (const [name, value] of Object.entries(picks)) c.setPick(name as "selectedGender", value);
+    c.studentAdharCardNoController.setText("12345678901");
+    expect(c.basicInfoRule()).toBe(message);
+  });
+
+  it.each([
+    ["https://x/profile_girl.png", false, "Please select student photo"],
+    ["https://x/diya.png", false, undefined],
+    ["", false, undefined],
+    ["https://x/profile_boy.png", true, undefined],
+  ])("student photo %j, picked %j: %j", (address, picked, message) => {
+    const { controller: c } = scripted({});
+    c.setPick("selectedGender", "Male");
+    c.setPick("selectedBloodGroup", "O+");
+    c.setPick("selectedPrimaryContact", "Father");
+    c.studentAdharCardNoController.setText("ABCDEFGHIJKL");
+    c.studentPhoto = address;
+    if (picked) c.photoPicked("profilePhoto", "me.png", registerPickedPhoto("me.png", new Blob(["x"])), 1);
+    expect(c.basicInfoRule()).toBe(message);
+  });
+
+  it.each([
+    ["Divorced", "No", "Father", "", "Enter Father Email"],
+    ["Divorced", "No", "Mother", "", "Enter Father First Name"],
+    ["Married", "Yes", "Father", "", "Enter Father First Name"],
+    ["Married", "No", "Father", "", "Enter Father Email"],
+    ["Married", "No", "Mother", "", "Select Nationality"],
+  ])("father marital %j deceased %j contact %j: %j", (marital, deceased, contact, _x, message) => {
+    const { controller: c } = scripted({});
+    c.setPick("selectedFatherMaritalStatus", marital);
+    c.setPick("selectedFatherDeceased", deceased);
+    c.setPick("selectedPrimaryContact", contact);
+    expect(c.fatherInfoRule()).toBe(message);
+  });
+
+  it("the father's designation and income are not asked of a home maker", () => {
+    const { controller: c } = scripted({});
+    const picks = {
+      selectedFatherNationality: "Indian",
+      selectedFatherOccupation: "Service",
+      selectedFatherMaritalStatus: "Married",
+      selectedFatherReligion: "Hindu",
+      selectedFatherCountry: "India",
+      selectedFatherEducation: "Graduate",
+      selectedFatherDeceased: "No",
+    } as const;
+    for (const [name, value] of Object.entries(picks)) c.setPick(name as keyof typeof picks, value);
+    expect(c.fatherInfoRule()).toBe("Enter Father Designation ");
+    c.setPick("selectedFatherOccupation", "Home maker/Unemployed");
+    expect(c.fatherInfoRule()).toBeUndefined();
+  });
+
+  it.each([
+    ["Divorced", "No", "Mother", "Enter Mother Email"],
+    ["Married", "Yes", "Father", undefined],
+    ["Married", "No", "Mother", "Select Nationality"],
+  ])("mother marital %j deceased %j contact %j: %j", (marital, deceased, contact, message) => {
+    const { controller: c } = scripted({});
+    c.setPick("selectedMotherMaritalStatus", marital);
+    c.setPick("selectedMotherDeceased", deceased);
+    c.setPick("selectedPrimaryContact", contact);
+    expect(c.motherInfoRule()).toBe(message);
+  });
+
+  it.each([
+    ["98", "97", "Father", undefined],
+    ["98", "97", "Guardian", "Enter Guardian Email"],
+    ["", "97", "Father", "Enter Guardian First Name"],
+  ])("guardian with father %j mother %j contact %j: %j", (father, mother, contact, message) => {
+    const { controller: c } = scripted({});
+    c.fatherMobileNoController.setText(father);
+    c.motherMobileNoController.setText(mother);
+    c.setPick("selectedPrimaryContact", contact);
+    expect(c.guardianInfoRule()).toBe(message);
+  });
+
+  it("address: a blank Address1 passes, the locality box at 'District' does not", () => {
+    const { controller: c } = scripted({});
+    c.chooseAddressState("Maharashtra");
+    c.chooseAddressPincode("411038");
+    c.setPick("selectedAddressCity", "Kothrud");
+    expect(c.addressInfoRule()).toBe("Select Locality");
+    c.setPick("selectedAddressLocality", "Pune");
+    expect(c.addressInfoRule()).toBe("Enter Address1");
+    c.address1Controller.setText(" ");
+    expect(c.addressInfoRule()).toBeUndefined();
+  });
+});
+
+describe("steps and the payload", () => {
+  it("both parents married: Next on 6 saves the guardian and lands on 8, Prev goes back to 6", async () => {
+    const { controller: c } = await opened();
+    c.setStep(6);
+    c.setPick("selectedFatherMaritalStatus", "Married");
+    c.setPick("selectedMotherMaritalStatus", "Married");
+    c.setPick("selectedMotherDeceased", "Yes");
+    c.next();
+    expect(c.currentStep).toBe(8);
+    expect(Object.keys(c.formData)).toEqual(["mother_details", "guardian_details"]);
+    const guardian = c.formData.guardian_details as Record<string, unknown>;
+    expect([guardian.guardianDeceased, guardian.guardianEducation, guardian.guardianOccupation]).toEqual([
+      "Y",
+      [],
+      "",
+    ]);
+    c.prev();
+    expect(c.currentStep).toBe(6);
+    c.setPick("selectedMotherMaritalStatus", "Divorced");
+    c.setStep(8);
+    c.prev();
+    expect(c.currentStep).toBe(7);
+  });
+
+  it("a failing rule shows its snack bar and keeps the step; Prev on 0 does nothing", () => {
+    const { controller: c } = scripted({});
+    c.next();
+    c.prev();
+    expect([c.currentStep, snackMessages()]).toEqual([0, ["Select Gender"]]);
+  });
+
+  it("the father's save: office address twice, education as a list, and the working copy follows", async () => {
+    const { controller: c } = await opened();
+    c.fatherOfficeAddressController.setText("Tech Park");
+    c.setPick("selectedFatherDeceased", "No");
+    c.addFatherInfo();
+    await settle();
+    const father = c.formData.father_details as Record<string, unknown>;
+    expect([
+      father.fatherOfficeAddress,
+      father.fatherAddress,
+      father.fatherEducation,
+      father.fatherDeceased,
+    ]).toEqual(["Tech Park", "Tech Park", ["Graduate"], "N"]);
+    const stored = JSON.parse(await PreferencesUtils().getString(FORM_KEY));
+    expect(stored.father_details.fatherAddress).toBe("Tech Park");
+  });
+});
+
+describe("Update and Lock", () => {
+  it("an update without photos sends the payload, keeps the working copy and says so", async () => {
+    const { controller: c, sent } = await opened();
+    c.addAddressInfo();
+    await c.attachmentCheck("UPDATE");
+    expect(JSON.parse(sent.update[0] ?? "").student_address_details.state).toBe("Maharashtra");
+    expect(alertMessages()).toEqual(["Profile Updated successfully"]);
+    expect(await PreferencesUtils().checkKeyContain(FORM_KEY)).toBe(true);
+  });
+
+  it("one part per photo kind, the latest pick of a kind; success removes the stored copies", async () => {
+    const { controller: c, sent } = await opened();
+    c.photoPicked("profilePhoto", "a.png", registerPickedPhoto("a.png", new Blob(["a"])), 1);
+    c.photoPicked("fatherPhoto", "f.jpg", registerPickedPhoto("f.jpg", new Blob(["f"])), 1);
+    c.photoPicked("profilePhoto", "b.png", registerPickedPhoto("b.png", new Blob(["b"])), 1);
+    await c.attachmentCheck("UPDATE");
+    expect(sent.upload[0]?.map((p) => [p.fieldName, p.fileName])).toEqual([
+      ["fatherPhoto", "f.jpg"],
+      ["profilePhoto", "b.png"],
+    ]);
+    const prefs = PreferencesUtils();
+    expect(await prefs.checkKeyContain(FORM_KEY)).toBe(false);
+    expect(await prefs.checkKeyContain("studentInHouseC1")).toBe(false);
+  });
+
+  it.each([
+    ["UPDATE", false, ["Something is wrong, please try again"], 0],
+    ["LOCK", false, [], 0],
+    ["LOCK", true, ["form submit successfully now you can apply for next class"], 1],
+  ] as const)("%s with update success %j: %j", async (mode, success, alerts, lock) => {
+    const { controller: c, sent } = await opened({ update: async () => ({ success }) });
+    await c.attachmentCheck(mode);
+    expect([alertMessages(), sent.lock, c.formLock]).toEqual([alerts, lock, lock]);
+  });
+
+  it("a photo whose file this run does not hold is forgotten at restore", async () => {
+    await PreferencesUtils().saveHashMapToPrefs("studentInHouseC1", {
+      attachmentName: "old.png",
+      attachmentPath: "picked/999/old.png",
+      attachmentSize: "3",
+    });
+    const { controller: c } = await opened();
+    expect([c.photoAttachments.length, c.studentPhotoPath]).toEqual([0, ""]);
+    expect(await PreferencesUtils().checkKeyContain("studentInHouseC1")).toBe(false);
+  });
+});
