@@ -185,6 +185,23 @@ test("a parent follows the child's attendance month by month", async ({ page }) 
   await expect(painted.first()).toBeVisible();
   await calendar.getByRole("button", { name: "Next month" }).click();
   await expect(label).toHaveText(monthText(now));
+
+  // Pressing a day selects it and leaves the bar and the legend as they were.
+  const counts = await legend.locator(".legend-cell__count").allTextContents();
+  const firstDay = calendar.locator('[data-testid="calendar-day"][data-kind="this"]').first();
+  await firstDay.click();
+  await expect(firstDay).toHaveAttribute("aria-pressed", "true");
+  await expect(label).toHaveText(monthText(now));
+  await expect(legend.locator(".legend-cell__count")).toHaveText(counts);
+
+  // A swipe to the right shows the month before.
+  const box = await calendar.getByTestId("month-calendar").boundingBox();
+  if (box === null) throw new Error("the calendar is on screen");
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(label).toHaveText(monthText(previous));
 });
 
 test("an employee opens a student's profile, edits the parents' e-mail addresses, and sees the monthly table", async ({
