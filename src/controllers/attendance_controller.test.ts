@@ -305,6 +305,26 @@ describe("marking", () => {
     expect(controller.students.map((s) => s.morvexid)).toEqual(["2025-06-02"]);
   });
 
+  it("a later day tapped while a listing runs shows its message, not the spinner, when that listing answers", async () => {
+    let release: () => void = () => undefined;
+    const { api } = scripted({
+      listing: () =>
+        new Promise((resolve) => {
+          release = () => resolve({ success: true, data: { attendance: [student("P")] } });
+        }),
+    });
+    const controller = new AttendanceController({ api, now: () => new Date(2025, 5, 2, 9) });
+    const listing = controller.chooseDate(new Date(2025, 5, 2, 8));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(controller.isLoading).toBe(true);
+    await controller.chooseDate(new Date(2025, 5, 3, 8));
+    release();
+    await listing;
+    expect(controller.isLoading).toBe(false);
+    expect(controller.students).toEqual([]);
+    expect(controller.noDataMessage).toBe("Sorry! You can't enter the attendance for future date.");
+  });
+
   it("the SMS: the server's message, and home only when it was sent", async () => {
     let sent = false;
     const { api, calls } = scripted({

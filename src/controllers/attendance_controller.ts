@@ -259,7 +259,9 @@ export class AttendanceController {
    */
   async chooseDate(day: Date): Promise<void> {
     if (day.getTime() > this._now().getTime()) {
+      // A listing still under way for an earlier day is left behind: its answer fills nothing.
       this._listing += 1;
+      this.isLoading = false;
       this.students = [];
       this.noDataMessage = "Sorry! You can't enter the attendance for future date.";
       return;
@@ -321,6 +323,7 @@ export class AttendanceController {
     try {
       answer = await this.api.getListing(params);
     } catch (error) {
+      if (request !== this._listing) return;
       runInAction(() => {
         this.isLoading = false;
       });
