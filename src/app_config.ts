@@ -52,7 +52,7 @@ export const KODRAX_ACADEMY_BUILD: Omit<AppConfigValues, "downloadPath"> = {
   appCode: SCHOOL_CODE,
   logoAsset: "assets/images/ic_kodraxacademy.png",
   primaryColor: 0xffff9900,
-  faqUrl: "https://support.kodraxacademy.example/faq",
+  faqUrl: webPageUrls.faqUrl,
   // A build setting: the demo build opens the stand-in's page, so the demo needs no internet.
   websiteUrl: webPageUrls.websiteUrl,
   shareUrl: "https://get.kodraxacademy.example/app",

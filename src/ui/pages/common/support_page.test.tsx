@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { runInAction } from "mobx";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../../app_config";
+import { webPageUrls } from "../../../build_settings";
 import { type HomeScreenApi, HomeScreenController } from "../../../controllers/homescreen_controller";
 import {
   alertMessages,
@@ -216,7 +217,7 @@ describe("SupportPage", () => {
 
   it.each([
     ["Terms of Use", SIGNIN_CONFIG.termsUrl],
-    ["FAQ's", "https://support.kodraxacademy.example/faq"],
+    ["FAQ's", webPageUrls.faqUrl],
   ])("%s opens the web view when online, the alert when offline", async (label, url) => {
     await show(SupportPage(), label);
     await settled();
