@@ -1,15 +1,34 @@
 #!/usr/bin/env bash
-# Installs what is missing, then runs every check: typecheck, lint, unit tests, build, bundle budget, browser tests.
-set -euo pipefail
+# Installs what is missing, then runs every check: typecheck, lint, unit tests, benchmarks, build and
+# browser tests. Every check runs even when an earlier one fails; the exit status says whether all passed.
+set -uo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/install.sh
+bash scripts/install.sh || exit 1
 export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1
 # The browser tests' build talks to the stand-in servers on DEMO_PORT.
 export DEMO_PORT="${DEMO_PORT:-8787}" APP_PORT="${APP_PORT:-4173}"
 export VITE_DEMO_SERVER="http://127.0.0.1:${DEMO_PORT}/"
-echo "== typecheck"; npx tsc --noEmit -p tsconfig.json
-echo "== lint"; npx biome check .
-echo "== unit tests"; npx vitest run
-echo "== benchmarks"; npx tsx bench/run.ts
-echo "== build (test hooks on)"; VITE_TEST_HOOKS=1 npx vite build --logLevel warn
-echo "== browser tests"; npx playwright test
+
+failed=()
+check() {
+  local name="$1"
+  shift
+  echo "== $name"
+  if ! "$@"; then failed+=("$name"); fi
+}
+
+check typecheck npx tsc --noEmit -p tsconfig.json
+check lint npx biome check .
+check "unit tests" npx vitest run
+check benchmarks npx tsx bench/run.ts
+if VITE_TEST_HOOKS=1 npx vite build --logLevel warn; then
+  check "browser tests" npx playwright test
+else
+  failed+=("build")
+fi
+
+if [ "${#failed[@]}" -gt 0 ]; then
+  echo "FAILED: ${failed[*]}"
+  exit 1
+fi
+echo "All checks passed."
