@@ -21,6 +21,7 @@ check typecheck npx tsc --noEmit -p tsconfig.json
 check lint npx biome check .
 check "unit tests" npx vitest run
 check benchmarks npx tsx bench/run.ts
+echo "== build (test hooks on)"
 if VITE_TEST_HOOKS=1 npx vite build --logLevel warn; then
   check "browser tests" npx playwright test
 else
