@@ -73,7 +73,7 @@ async function pickRows(page: Page, rows: readonly string[], kind: "check" | "ra
   await expect(picker).toBeVisible();
   for (const row of rows) {
     const line = picker.locator(".picker-sheet__row", { hasText: row }).first();
-    if (kind === "check") await line.locator("ion-checkbox").click();
+    if (kind === "check") await line.locator("input[type=checkbox]").click();
     else await line.click();
   }
   await picker.getByRole("button", { name: "Done" }).click();

@@ -1,4 +1,3 @@
-import { IonCheckbox, IonRadio, IonRadioGroup } from "@ionic/react";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -120,38 +119,44 @@ function PickerSheetView<T extends object>({ spec, close }: { spec: PickerSpec<T
           className="picker-sheet__list"
           style={{ maxHeight: spec.listHeight > 0 ? `${spec.listHeight}px` : undefined }}
         >
-          {spec.single ? (
-            <IonRadioGroup value={marked === undefined ? undefined : all.indexOf(marked)}>
-              {shown.map((row) => {
-                const index = all.indexOf(row);
-                return (
-                  // biome-ignore lint/a11y/useSemanticElements: the row holds Ionic's radio, which is the control
-                  <div
-                    key={index}
-                    className="picker-sheet__row picker-sheet__row--tap"
-                    role="button"
-                    tabIndex={0}
-                    onClick={() => choose(row)}
-                    onKeyDown={(e) => e.key === "Enter" && choose(row)}
-                  >
-                    <span className="picker-sheet__text">{spec.display(row)}</span>
-                    <IonRadio value={index} aria-label={spec.display(row)} />
-                  </div>
-                );
-              })}
-            </IonRadioGroup>
-          ) : (
-            shown.map((row) => (
-              <div key={all.indexOf(row)} className="picker-sheet__row">
-                <span className="picker-sheet__text">{spec.display(row)}</span>
-                <IonCheckbox
-                  aria-label={spec.display(row)}
-                  checked={spec.isOn(row)}
-                  onIonChange={(e) => setByText(row, e.detail.checked)}
+          {shown.map((row) => {
+            const index = all.indexOf(row);
+            const text = spec.display(row);
+            if (!spec.single)
+              return (
+                <div key={index} className="picker-sheet__row">
+                  <span className="picker-sheet__text">{text}</span>
+                  <input
+                    type="checkbox"
+                    className="picker-sheet__box"
+                    aria-label={text}
+                    checked={spec.isOn(row)}
+                    onChange={(e) => setByText(row, e.target.checked)}
+                  />
+                </div>
+              );
+            return (
+              // biome-ignore lint/a11y/useSemanticElements: the whole row chooses, its radio only shows the mark
+              <div
+                key={index}
+                className="picker-sheet__row picker-sheet__row--tap"
+                role="button"
+                tabIndex={0}
+                onClick={() => choose(row)}
+                onKeyDown={(e) => e.key === "Enter" && choose(row)}
+              >
+                <span className="picker-sheet__text">{text}</span>
+                <input
+                  type="radio"
+                  className="picker-sheet__box"
+                  aria-label={text}
+                  tabIndex={-1}
+                  checked={marked === row}
+                  readOnly
                 />
               </div>
-            ))
-          )}
+            );
+          })}
         </div>
       )}
     </div>

@@ -1,0 +1,184 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ComposeController } from "../../../controllers/compose_controller";
+import { installSigninPorts } from "../../../controllers/signin_test_support";
+import { uiService } from "../../service/ui_service";
+import { ComposePickers } from "./compose_pickers";
+
+const H = 800;
+
+function controller(): ComposeController {
+  // No server: the pickers only read and tick the lists they are given.
+  return new ComposeController(new Proxy({} as never, { get: () => async () => undefined }), {
+    alert: () => undefined,
+    toast: () => undefined,
+  });
+}
+
+/** Renders the sheet that is open now, as the app root would. */
+function renderOpenSheet(): void {
+  const sheet = uiService.sheets.find((s) => s.open);
+  if (!sheet) throw new Error("no bottom sheet is open");
+  render(<div>{sheet.render(() => uiService.closeBottomSheet(sheet.id))}</div>);
+}
+
+function closeAllSheets(): void {
+  for (const sheet of uiService.sheets) uiService.sheetDismissed(sheet.id);
+}
+
+const rowTexts = () => [...document.querySelectorAll(".picker-sheet__text")].map((n) => n.textContent);
+const markedRows = () =>
+  [...document.querySelectorAll<HTMLInputElement>("input[type=radio]")]
+    .filter((r) => r.checked)
+    .map((r) => r.getAttribute("aria-label"));
+const box = (label: string) => screen.getAllByLabelText(label)[0] as HTMLElement;
+
+function toggle(label: string, checked: boolean): void {
+  const input = box(label) as HTMLInputElement;
+  if (input.checked !== checked) fireEvent.click(input);
+}
+
+function search(text: string): void {
+  fireEvent.change(screen.getByLabelText("Search"), { target: { value: text } });
+}
+
+beforeEach(() => {
+  installSigninPorts();
+  closeAllSheets();
+});
+afterEach(() => {
+  cleanup();
+  closeAllSheets();
+});
+
+const classes = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ className: `C${i + 1}`, isChecked: false }));
+
+describe("the class picker", () => {
+  it.each([
+    { kind: "Circular", n: 4, searchBox: false, selectAll: false },
+    { kind: "Circular", n: 5, searchBox: true, selectAll: true },
+    { kind: "Homework", n: 7, searchBox: true, selectAll: false },
+  ])(
+    "$kind with $n classes: search $searchBox, Select All $selectAll",
+    ({ kind, n, searchBox, selectAll }) => {
+      const c = controller();
+      c.classList = classes(n);
+      ComposePickers.showClassBottom(c, kind, H);
+      renderOpenSheet();
+      expect(screen.getByText("Select Class")).toBeTruthy();
+      expect(screen.queryByLabelText("Search") !== null).toBe(searchBox);
+      expect(screen.queryByText("Select All") !== null).toBe(selectAll);
+      expect(document.querySelectorAll("input[type=radio]").length).toBe(kind === "Homework" ? n : 0);
+    },
+  );
+
+  it("an empty list shows its message; Done with nothing ticked resets the label and closes", () => {
+    const c = controller();
+    c.circularClassLabel = "C1";
+    ComposePickers.showClassBottom(c, "Circular", H);
+    renderOpenSheet();
+    expect(screen.getByText("No class assign")).toBeTruthy();
+    fireEvent.click(screen.getByText("Done"));
+    expect(c.circularClassLabel).toBe("Select Class");
+    expect(uiService.sheets.every((s) => !s.open)).toBe(true);
+  });
+
+  it("ticks land in the controller's list; Done turns them into the label", () => {
+    const c = controller();
+    c.classList = classes(3);
+    ComposePickers.showClassBottom(c, "Circular", H);
+    renderOpenSheet();
+    toggle("C1", true);
+    toggle("C3", true);
+    expect(c.classList.map((x) => x.isChecked)).toEqual([true, false, true]);
+    expect(c.circularClassLabel).toBe("Select Class");
+    fireEvent.click(screen.getByText("Done"));
+    expect(c.circularClassLabel).toBe("C1,C3");
+  });
+});
+
+describe("the students picker", () => {
+  const students = (names: readonly [string, string][]) =>
+    names.map(([f, l], i) => ({ studentFName: f, studentLName: l, morvexid: `S${i}`, isSelected: false }));
+
+  it("two students with the same name are ticked together", () => {
+    const c = controller();
+    c.studentList = students([
+      ["Aarav", "Mehta"],
+      ["Aarav", "Mehta"],
+      ["Diya", "Shah"],
+    ]);
+    ComposePickers.showStudentListingBottom(c, "Message", H);
+    renderOpenSheet();
+    toggle("Aarav Mehta", true);
+    expect(c.studentList.map((s) => s.isSelected)).toEqual([true, true, false]);
+  });
+
+  it("Select All while a search shows 2 of 10 ticks all 10; the search is by first name in any case", () => {
+    const c = controller();
+    c.studentList = students(
+      Array.from({ length: 10 }, (_, i) => [i < 2 ? `anya${i}` : `Ravi${i}`, "Patel"] as [string, string]),
+    );
+    ComposePickers.showStudentListingBottom(c, "Message", H);
+    renderOpenSheet();
+    search("ANYA");
+    expect(rowTexts()).toEqual(["anya0 Patel", "anya1 Patel"]);
+    fireEvent.click(screen.getByText("Select All"));
+    expect(c.studentList.every((s) => s.isSelected)).toBe(true);
+    search("Patel");
+    expect(rowTexts()).toEqual([]);
+    search("");
+    expect(rowTexts()).toHaveLength(10);
+  });
+
+  it.each([
+    { n: 5, searchBox: false },
+    { n: 6, searchBox: true },
+  ])("with $n students: Select All, and search $searchBox", ({ n, searchBox }) => {
+    const c = controller();
+    c.studentList = students(Array.from({ length: n }, (_, i) => [`S${i}`, "X"] as [string, string]));
+    ComposePickers.showStudentListingBottom(c, "Sms", H);
+    renderOpenSheet();
+    expect(screen.queryByText("Select All")).toBeTruthy();
+    expect(screen.queryByLabelText("Search") !== null).toBe(searchBox);
+  });
+});
+
+describe("single choice", () => {
+  it("the mark stays on its item while the search narrows and clears", () => {
+    const c = controller();
+    c.templateList = ["Fees", "Holiday", "Exam", "Trip", "Sports", "Meeting"].map((t, i) => ({
+      id: i,
+      template_for: t,
+      isSelected: false,
+    }));
+    ComposePickers.showSmsTemplateBottom(c, H);
+    renderOpenSheet();
+    fireEvent.click(screen.getByText("Exam"));
+    expect(c.templateList.map((t) => t.isSelected)).toEqual([false, false, true, false, false, false]);
+    expect(markedRows()).toEqual(["Exam"]);
+    search("ex");
+    expect(rowTexts()).toEqual(["Exam"]);
+    expect(markedRows()).toEqual(["Exam"]);
+    search("");
+    expect(rowTexts()[2]).toBe("Exam");
+    expect(markedRows()).toEqual(["Exam"]);
+  });
+
+  it("the message-type sheet marks nothing before a choice, and the second row after Individual", () => {
+    const c = controller();
+    c.setMessageType();
+    ComposePickers.showMessageTypeBottom(c, "Message", H);
+    renderOpenSheet();
+    expect(markedRows()).toEqual([]);
+    fireEvent.click(screen.getByText("Individual"));
+    fireEvent.click(screen.getByText("Done"));
+    expect(c.messageGroupType).toBe("individual");
+    cleanup();
+    ComposePickers.showMessageTypeBottom(c, "Message", H);
+    renderOpenSheet();
+    expect(markedRows()).toEqual(["Individual"]);
+  });
+});
