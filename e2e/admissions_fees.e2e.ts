@@ -1,11 +1,15 @@
-import type { Locator, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { ACADEMIC_YEAR, NEXT_ACADEMIC_YEAR, PARENT as PARENT_PERSON } from "../demo_server/data/people.ts";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
-import { advanceClock, expect, installClock, openApp, test } from "./fixtures";
+import { DEMO_CLIENT_CREDENTIAL } from "../src/build_settings.ts";
+import { advanceClock, DEMO_SERVER, expect, installClock, openApp, test } from "./fixtures";
 
 const [parentAccount, employeeAccount] = DEMO_ACCOUNTS;
 if (!parentAccount || !employeeAccount) throw new Error("the demo data has a parent and an employee");
 const PARENT: DemoAccount = parentAccount;
 const EMPLOYEE: DemoAccount = employeeAccount;
+
+const PARENT_USER_NAME = PARENT_PERSON.fatherUsername;
 
 const TERMS_ORIGIN = "https://www.tamberlo.example";
 const SHOTS = "test-results/admissions-fees-shots";
@@ -90,4 +94,100 @@ test("the parent's fee page: the bar reads Zerlin, the sign-in address is nowher
   await shot(page, "fee-web-view");
   await back(page, "ZerlinWebView");
   await expect(topPage(page, "HomePage")).toBeVisible();
+});
+
+const DIYA = "MVXS1801";
+
+/** The form locked and the next class applied for, as the admission form's own buttons would leave them. */
+async function diyaHasApplied(request: APIRequestContext): Promise<void> {
+  const lock = await request.post(`${DEMO_SERVER}/main/schoolAdminApi/public/api/student/studentFormlock`, {
+    headers: { base64: DEMO_CLIENT_CREDENTIAL },
+    form: {
+      token: PARENT.sessionToken,
+      schoolcode: "KDXACD",
+      morvexid: DIYA,
+      role: "5",
+      academicYear: ACADEMIC_YEAR,
+    },
+  });
+  expect(((await lock.json()) as { success: boolean }).success).toBe(true);
+  const fields = [
+    "schoolCode",
+    "admissionAcademicYear",
+    "mobileNo",
+    "morvexsId",
+    "emailId",
+    "pincode",
+    "gender",
+    "classCode",
+    "birthDate",
+    "locality",
+    "city",
+    "state",
+    "fatherEmailId",
+    "motherEmailId",
+    "guardianEmailId",
+    "primaryContact",
+  ];
+  const values: Record<string, string> = Object.fromEntries(fields.map((key) => [key, ""]));
+  const apply = await request.post(`${DEMO_SERVER}/admissionsapp/api/applicant/applicantAutologin`, {
+    headers: { base64: DEMO_CLIENT_CREDENTIAL, Authorization: `base64:${DEMO_CLIENT_CREDENTIAL}` },
+    form: { ...values, schoolCode: "KDXACD", morvexsId: DIYA, mobileNo: PARENT.mobile },
+  });
+  expect(((await apply.json()) as { status: string }).status).toBe("success");
+}
+
+async function switchToSecondChild(page: Page): Promise<void> {
+  await topPage(page, "HomePage").getByRole("button", { name: "List of Role" }).click();
+  await page.locator(".role-sheet__row").nth(1).click();
+  await expect(page.locator(".role-sheet")).toHaveCount(0);
+}
+
+test("a child who has applied: the second home tab is the admissions web application, signed in", async ({
+  page,
+  request,
+}) => {
+  await diyaHasApplied(request);
+  await signIn(page, PARENT);
+  await switchToSecondChild(page);
+  const home = topPage(page, "HomePage");
+  await home.locator(".curved-bar__title").nth(1).click();
+  const app = home.locator(".admissions-web iframe");
+  await expect(app).toHaveAttribute("title", "Qadrels");
+  const src = (await app.getAttribute("src")) ?? "";
+  expect(src).toBe(
+    `${DEMO_SERVER}/files/Admissions_App.html?login=TamberloAutologin/KDXACD/${PARENT_USER_NAME}/${PARENT.mobile}/${NEXT_ACADEMIC_YEAR}/${ACADEMIC_YEAR}`,
+  );
+  await expect(home.frameLocator(".admissions-web iframe").locator("h1")).toBeVisible();
+  await expect(home.locator(".admissions-web ion-spinner")).toHaveCount(0);
+  await shot(page, "admissions-home-tab");
+});
+
+test("the admissions tab after a refusal: the alert, and the tab stays blank", async ({
+  page,
+  request,
+  pageErrors,
+}) => {
+  await diyaHasApplied(request);
+  await request.post(`${DEMO_SERVER}/__control/fail`, {
+    data: {
+      role: "admissionsapp",
+      path: "api/applicant/userAppliedToSchlOrNotInternlAdm",
+      mode: "status500",
+    },
+  });
+  await signIn(page, PARENT);
+  await switchToSecondChild(page);
+  const home = topPage(page, "HomePage");
+  await home.locator(".curved-bar__title").nth(1).click();
+  await expect(page.locator("ion-alert .alert-message")).toHaveText("Http status error [500]");
+  await expect(home.locator(".admissions-web iframe")).toHaveCount(0);
+  await expect(home.locator(".admissions-web ion-spinner")).toHaveCount(0);
+
+  // The browser reports the refused request on its console; that one is expected here.
+  const refused = pageErrors.findIndex(
+    (error) => error.includes("500") && error.includes("userAppliedToSchl"),
+  );
+  expect(refused).toBeGreaterThanOrEqual(0);
+  pageErrors.splice(refused, 1);
 });

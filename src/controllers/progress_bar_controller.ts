@@ -1,4 +1,6 @@
 import { makeAutoObservable } from "mobx";
+import { appliedAutologinUrl } from "./admission_autologin";
+import { type AdmissionStatusApi, admissionStatusApi } from "./admission_status_requests";
 
 /**
  * The shared loading state: web-view pages raise it while a page loads, and every
@@ -9,8 +11,16 @@ export class ProgressBarController {
   /** The auto-login address that the admission status request leaves here. */
   linkText = "";
 
-  constructor() {
-    makeAutoObservable(this);
+  private readonly _admissions: AdmissionStatusApi | undefined;
+  /** Counts the link requests, so that only the latest one's answer is taken. */
+  private _linkRequest = 0;
+
+  constructor(admissions?: AdmissionStatusApi) {
+    this._admissions = admissions;
+    makeAutoObservable<ProgressBarController, "_admissions" | "_linkRequest">(this, {
+      _admissions: false,
+      _linkRequest: false,
+    });
   }
 
   setLoading(loading: boolean): void {
@@ -19,5 +29,46 @@ export class ProgressBarController {
 
   setLinkText(link: string): void {
     this.linkText = link;
+  }
+
+  // ---- Admissions web application: the applied child's auto-login link and the filled form's address ----
+
+  /** Leaves the applied child's auto-login address in `linkText`; online only. */
+  async userAppliedInhouse(): Promise<void> {
+    const admissions = this._admissions ?? admissionStatusApi();
+    if (!(await admissions.isOnline())) return;
+    const request = ++this._linkRequest;
+    this.setLoading(true);
+    try {
+      const values = await admissions.readValues();
+      const answer = await admissions.userAppliedInhouse(
+        values.schoolCode,
+        values.morvexId,
+        values.classCode,
+      );
+      // The answer for a child whose tab has been rebuilt since changes nothing.
+      if (request !== this._linkRequest) return;
+      this.setLoading(false);
+      if (answer?.status === "success") this.setLinkText(appliedAutologinUrl(answer, values));
+      else admissions.alert("Something is wrong, please try again");
+    } catch (error) {
+      if (request !== this._linkRequest) return;
+      this.setLoading(false);
+      admissions.clientError(error);
+    }
+  }
+
+  /** The filled application form's PDF address, or empty text when it cannot be had; shows nothing. */
+  async applicationFormDownload(formNo: string): Promise<string> {
+    const admissions = this._admissions ?? admissionStatusApi();
+    try {
+      if (!(await admissions.isOnline())) return "";
+      const { schoolCode } = await admissions.readValues();
+      const answer = await admissions.applicationFormDownload(schoolCode, formNo);
+      if (answer?.data === undefined || answer.data === null) return "";
+      return String(answer.data.formPDFDownloadPath ?? null);
+    } catch {
+      return "";
+    }
   }
 }

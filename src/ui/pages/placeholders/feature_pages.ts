@@ -153,7 +153,10 @@ export const AdmissionPage = standIn<NoArgs>("AdmissionPage");
 /** The parent's admission form: the second tab while the active child has not applied. */
 export const InHouseAdmissionsPage = standIn<NoArgs>("InHouseAdmissionsPage");
 /** The parent's admissions web application: the second tab once the active child has applied. */
-export const DashboardInHouseAppWebView = standIn<NoArgs>("DashboardInHouseAppWebView");
+export const DashboardInHouseAppWebView = defineLazyPage<NoArgs>(
+  "DashboardInHouseAppWebView",
+  () => import("../parents/admissions_web/dashboard_in_house_app_web_view"),
+);
 
 // Support: built; the last tab of the home page, for every role.
 

@@ -1,0 +1,304 @@
+import { describe, expect, it } from "vitest";
+import type { AutoLoginModel } from "../model/auto_login_model";
+import { TransportError } from "../network/errors";
+import {
+  type ApplyNextClassDependencies,
+  type ApplyNextClassValues,
+  appliedAutologinUrl,
+  applyAutologinUrl,
+  applyForNextClass,
+} from "./admission_autologin";
+import type { AdmissionStatusApi, AdmissionStatusValues } from "./admission_status_requests";
+import { ProgressBarController } from "./progress_bar_controller";
+
+const LINK = "https://apply.example/";
+
+describe("auto-login addresses", () => {
+  it.each([
+    {
+      name: "the Apply answer with every piece",
+      url: applyAutologinUrl(
+        { autologinLink: LINK, userName: "KDX-7", mobile: "9000000000" },
+        { schoolCode: "KDX", mobile: "9876543210", nextYear: "2026-2027", academicYear: "2025-2026" },
+      ),
+      expected: `${LINK}TamberloAutologin/KDX/KDX-7/9876543210/2026-2027/2025-2026`,
+    },
+    {
+      name: "the Apply answer without a user name reads null",
+      url: applyAutologinUrl(
+        { autologinLink: LINK },
+        { schoolCode: "KDX", mobile: "9876543210", nextYear: "2026-2027", academicYear: "2025-2026" },
+      ),
+      expected: `${LINK}TamberloAutologin/KDX/null/9876543210/2026-2027/2025-2026`,
+    },
+    {
+      name: "the home tab's answer takes the mobile number from the answer",
+      url: appliedAutologinUrl(
+        { data: { autologinLink: LINK, userName: "rajesh", mobile: "9876543210" } },
+        { schoolCode: "KDX", nextYear: "2026-2027", academicYear: "2025-2026" },
+      ),
+      expected: `${LINK}TamberloAutologin/KDX/rajesh/9876543210/2026-2027/2025-2026`,
+    },
+    {
+      name: "the home tab's answer without a user name leaves the segment empty",
+      url: appliedAutologinUrl(
+        { data: { autologinLink: LINK, mobile: "9876543210" } },
+        { schoolCode: "KDX", nextYear: "2026-2027", academicYear: "2025-2026" },
+      ),
+      expected: `${LINK}TamberloAutologin/KDX//9876543210/2026-2027/2025-2026`,
+    },
+    {
+      name: "the home tab's answer without data begins with the fixed path",
+      url: appliedAutologinUrl({}, { schoolCode: "KDX", nextYear: "2026-2027", academicYear: "2025-2026" }),
+      expected: "TamberloAutologin/KDX///2026-2027/2025-2026",
+    },
+  ])("$name", ({ url, expected }) => {
+    expect(url).toBe(expected);
+  });
+});
+
+const FORM: ApplyNextClassValues = {
+  schoolCode: "KDX",
+  nextYear: "2026-2027",
+  morvexId: "S-8",
+  classCode: "8",
+  emailId: "diya@example.com",
+  pincode: "411001",
+  gender: "Gender",
+  birthDate: "2012-04-09",
+  locality: "Shivajinagar",
+  city: "Pune",
+  state: "Maharashtra",
+  fatherEmailId: "f@example.com",
+  motherEmailId: "m@example.com",
+  guardianEmailId: "",
+  primaryContact: "Primary Contact",
+};
+
+function applyWorld(answer: () => Promise<AutoLoginModel | undefined>, online = true) {
+  const sent: string[][] = [];
+  const alerts: string[] = [];
+  const opened: string[] = [];
+  const checks: boolean[] = [];
+  const deps: ApplyNextClassDependencies = {
+    isOnline: async () => online,
+    readStored: async () => ({ userNumber: "9876543210", academicYear: "2025-2026" }),
+    applicantAutologin: async (...fields) => {
+      sent.push(fields);
+      return answer();
+    },
+    alert: (message) => alerts.push(message),
+    clientError: (error) => {
+      if (error instanceof TransportError) alerts.push(error.message);
+    },
+    open: (url) => opened.push(url),
+  };
+  return { deps, sent, alerts, opened, checks };
+}
+
+describe("Apply Next Class", () => {
+  it("sends the sixteen values in order, untouched picks as their labels, and opens the signed-in page", async () => {
+    const w = applyWorld(async () => ({ status: "success", data: { autologinLink: LINK, userName: "u" } }));
+    await applyForNextClass(FORM, w.deps, (online) => w.checks.push(online));
+    expect(w.checks).toEqual([true]);
+    expect(w.sent).toEqual([
+      [
+        "KDX",
+        "2026-2027",
+        "9876543210",
+        "S-8",
+        "diya@example.com",
+        "411001",
+        "Gender",
+        "8",
+        "2012-04-09",
+        "Shivajinagar",
+        "Pune",
+        "Maharashtra",
+        "f@example.com",
+        "m@example.com",
+        "",
+        "Primary Contact",
+      ],
+    ]);
+    expect(w.opened).toEqual([`${LINK}TamberloAutologin/KDX/u/9876543210/2026-2027/2025-2026`]);
+    expect(w.alerts).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: "offline: nothing is sent or shown",
+      answer: async () => ({}),
+      online: false,
+      alerts: [],
+      sent: 0,
+    },
+    {
+      name: "another status shows the service's explanation",
+      answer: async () => ({ status: "failed", internalAdmission: "Please lock the admission form" }),
+      online: true,
+      alerts: ["Please lock the admission form"],
+      sent: 1,
+    },
+    {
+      name: "another status without an explanation shows null",
+      answer: async () => ({ status: "failed" }),
+      online: true,
+      alerts: ["null"],
+      sent: 1,
+    },
+    {
+      name: "success without data opens nothing",
+      answer: async () => ({ status: "success" }),
+      online: true,
+      alerts: [],
+      sent: 1,
+    },
+    {
+      name: "an HTTP client error shows its message",
+      answer: () => Promise.reject(new TransportError("status", "Http status error [500]")),
+      online: true,
+      alerts: ["Http status error [500]"],
+      sent: 1,
+    },
+    {
+      name: "another failure shows nothing",
+      answer: () => Promise.reject(new Error("broken")),
+      online: true,
+      alerts: [],
+      sent: 1,
+    },
+  ])("$name", async ({ answer, online, alerts, sent }) => {
+    const w = applyWorld(answer as () => Promise<AutoLoginModel | undefined>, online);
+    await applyForNextClass(FORM, w.deps);
+    expect(w.alerts).toEqual(alerts);
+    expect(w.sent).toHaveLength(sent);
+    expect(w.opened).toEqual([]);
+  });
+});
+
+const VALUES: AdmissionStatusValues = {
+  schoolCode: "KDX",
+  morvexId: "S-8",
+  classCode: "8",
+  nextYear: "2026-2027",
+  academicYear: "2025-2026",
+};
+
+function statusWorld(options: {
+  online?: boolean;
+  applied?: (...args: string[]) => Promise<AutoLoginModel | undefined>;
+  form?: (...args: string[]) => Promise<AutoLoginModel | undefined>;
+}) {
+  const alerts: string[] = [];
+  const sent: string[][] = [];
+  const api: AdmissionStatusApi = {
+    isOnline: async () => options.online ?? true,
+    readValues: async () => VALUES,
+    userAppliedInhouse: async (...args) => {
+      sent.push(args);
+      return options.applied ? options.applied(...args) : {};
+    },
+    applicationFormDownload: async (...args) => {
+      sent.push(args);
+      return options.form ? options.form(...args) : {};
+    },
+    alert: (message) => alerts.push(message),
+    clientError: (error) => {
+      if (error instanceof TransportError) alerts.push(error.message);
+    },
+  };
+  return { holder: new ProgressBarController(api), alerts, sent };
+}
+
+describe("the applied child's link", () => {
+  it("success: the link, with the school code, child and class sent", async () => {
+    const w = statusWorld({
+      applied: async () => ({
+        status: "success",
+        data: { autologinLink: LINK, userName: "r", mobile: "98" },
+      }),
+    });
+    await w.holder.userAppliedInhouse();
+    expect(w.sent).toEqual([["KDX", "S-8", "8"]]);
+    expect(w.holder.linkText).toBe(`${LINK}TamberloAutologin/KDX/r/98/2026-2027/2025-2026`);
+    expect(w.holder.isLoading).toBe(false);
+  });
+
+  it.each([
+    {
+      name: "another status",
+      applied: async () => ({ status: "fail" }),
+      alerts: ["Something is wrong, please try again"],
+    },
+    {
+      name: "an HTTP client error",
+      applied: () => Promise.reject(new TransportError("network", "Network failure")),
+      alerts: ["Network failure"],
+    },
+    { name: "another failure", applied: () => Promise.reject(new Error("x")), alerts: [] },
+  ])("$name keeps the link it had and ends the loading", async ({ applied, alerts }) => {
+    const w = statusWorld({ applied: applied as () => Promise<AutoLoginModel | undefined> });
+    w.holder.setLinkText("before");
+    await w.holder.userAppliedInhouse();
+    expect(w.holder.linkText).toBe("before");
+    expect(w.holder.isLoading).toBe(false);
+    expect(w.alerts).toEqual(alerts);
+  });
+
+  it("offline: no request, no spinner", async () => {
+    const w = statusWorld({ online: false });
+    await w.holder.userAppliedInhouse();
+    expect(w.sent).toEqual([]);
+    expect(w.holder.isLoading).toBe(false);
+  });
+
+  it("spins while the answer is on its way", async () => {
+    let release: (answer: AutoLoginModel) => void = () => undefined;
+    const w = statusWorld({ applied: () => new Promise((resolve) => (release = resolve)) });
+    const pending = w.holder.userAppliedInhouse();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(w.holder.isLoading).toBe(true);
+    release({ status: "fail" });
+    await pending;
+    expect(w.holder.isLoading).toBe(false);
+  });
+
+  it("a late answer for an earlier request does not overwrite the later one", async () => {
+    const releases: ((answer: AutoLoginModel) => void)[] = [];
+    const w = statusWorld({ applied: () => new Promise((resolve) => releases.push(resolve)) });
+    const first = w.holder.userAppliedInhouse();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const second = w.holder.userAppliedInhouse();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    releases[1]?.({ status: "success", data: { autologinLink: "https://b/" } });
+    await second;
+    releases[0]?.({ status: "success", data: { autologinLink: "https://a/" } });
+    await first;
+    expect(w.holder.linkText.startsWith("https://b/")).toBe(true);
+  });
+});
+
+describe("the filled form's address", () => {
+  it.each([
+    {
+      name: "the answer's path",
+      form: async () => ({ status: "x", data: { formPDFDownloadPath: "https://f/1.pdf" } }),
+      path: "https://f/1.pdf",
+    },
+    { name: "data without a path reads null", form: async () => ({ data: {} }), path: "null" },
+    { name: "no data", form: async () => ({ status: "success" }), path: "" },
+    { name: "a failure", form: () => Promise.reject(new TransportError("network", "down")), path: "" },
+  ])("$name", async ({ form, path }) => {
+    const w = statusWorld({ form: form as () => Promise<AutoLoginModel | undefined> });
+    expect(await w.holder.applicationFormDownload("42")).toBe(path);
+    expect(w.sent).toEqual([["KDX", "42"]]);
+    expect(w.alerts).toEqual([]);
+  });
+
+  it("offline: empty text without a request", async () => {
+    const w = statusWorld({ online: false });
+    expect(await w.holder.applicationFormDownload("42")).toBe("");
+    expect(w.sent).toEqual([]);
+  });
+});
