@@ -344,3 +344,27 @@ test("a parent's timetable is titled with the child's class", async ({ page }) =
   await expect(timetable.locator("ion-title")).toHaveText("Timetable for V - A");
   await expect(timetable.getByTestId("tt-period").first()).toBeVisible();
 });
+
+test("a principal reaches a division's teachers through the class groups, and a teacher's profile", async ({
+  page,
+}) => {
+  await signIn(page, EMPLOYEE);
+  await topPage(page, "HomePage").getByRole("button", { name: "List of Role" }).click();
+  await page.locator(".role-sheet__row", { hasText: "principal" }).click();
+  await expect(page.locator(".role-sheet")).toHaveCount(0);
+  await openTile(page, "Teacher Profile");
+  const groups = topPage(page, "ClassGroupListPage");
+  await expect(groups.locator("ion-title")).toHaveText("Class Group");
+  await groups.getByTestId("class-row").first().click();
+  await topPage(page, "ClassListByGroupPage").getByTestId("class-row").first().click();
+
+  const teachers = topPage(page, "TeacherListPage");
+  await expect(teachers.locator("ion-title")).toHaveText("Teacher List");
+  const row = teachers.getByTestId("teacher-row").first();
+  await expect(row).toBeVisible();
+  const name = ((await row.locator(".student-row__name").textContent()) ?? "").trim();
+  await row.click();
+  const profile = topPage(page, "EmpProfileDetailsPage");
+  await expect(profile.locator(".profile-header__name")).toHaveText(name);
+  await expect(profile.locator(".profile-labelled__label").first()).toHaveText("Birth Date");
+});
