@@ -180,11 +180,13 @@ test("a parent follows the child's attendance month by month", async ({ page }) 
   await calendar.getByRole("button", { name: "Previous month" }).click();
   const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   await expect(label).toHaveText(monthText(previous));
-  // A school day of last month is painted with its status colour.
+  // School days up to yesterday are painted with their status colour: some in this month or the last
+  // (on the first days of the school year, only this month has any).
   const painted = calendar.locator('[data-testid="calendar-day"][data-kind="this"][style*="background"]');
-  await expect(painted.first()).toBeVisible();
+  const lastMonth = await painted.count();
   await calendar.getByRole("button", { name: "Next month" }).click();
   await expect(label).toHaveText(monthText(now));
+  expect(lastMonth + (await painted.count())).toBeGreaterThan(0);
 
   // Pressing a day selects it and leaves the bar and the legend as they were.
   const counts = await legend.locator(".legend-cell__count").allTextContents();
