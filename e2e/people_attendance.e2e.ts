@@ -149,6 +149,25 @@ test("the week strip refuses a later day and lists an earlier one", async ({ pag
   await days.nth(index - 1).click();
   await expect(marking.getByTestId("student-mark").first()).toBeVisible();
   await expect(marking.getByRole("button", { name: "Confirm" })).toBeVisible();
+  const yesterday = (await days.nth(index - 1).getAttribute("data-date")) ?? "";
+
+  // The pressed day stays highlighted after swiping a week away and back; today's cell never turns blue.
+  const strip = marking.getByTestId("week-strip");
+  const box = await strip.boundingBox();
+  if (box === null) throw new Error("the week strip is on screen");
+  const swipe = async (from: number, to: number) => {
+    await page.mouse.move(from, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(to, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+  };
+  await swipe(box.x + box.width - 20, box.x + 20);
+  await expect(marking.locator(`[data-date="${yesterday}"]`)).toHaveCount(0);
+  await swipe(box.x + 20, box.x + box.width - 20);
+  await expect(marking.locator(`[data-date="${yesterday}"]`)).toHaveAttribute("aria-pressed", "true");
+  await today.click();
+  await expect(today).toHaveAttribute("aria-pressed", "false");
+  await expect(today).toHaveClass(/date-item--today/);
 });
 
 test("a parent follows the child's attendance month by month", async ({ page }) => {
