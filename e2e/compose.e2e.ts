@@ -126,6 +126,23 @@ test("a circular: the checks in order, a class chosen, sent, and the inbox opens
   await closeAlert(page);
 
   await compose.getByLabel("Enter Title").fill("Assembly");
+
+  // Two files picked in the attachment sheet, one removed again.
+  await compose.getByRole("button", { name: "Attachments" }).click();
+  const files = sheet(page).locator(".compose-attachments");
+  await expect(files.locator(".compose-attachments__empty")).toHaveText("To select attachment click on add");
+  for (const name of ["agenda.pdf", "seating.png"]) {
+    const chooser = page.waitForEvent("filechooser");
+    await files.getByRole("button", { name: "Add", exact: true }).click();
+    await (await chooser).setFiles({ name, mimeType: "application/octet-stream", buffer: Buffer.from(name) });
+  }
+  await expect(files.locator(".compose-attachments__name")).toHaveText(["agenda.pdf", "seating.png"]);
+  await shot(page, "attachment_sheet");
+  await files.getByRole("button", { name: "Remove seating.png", exact: true }).click();
+  await expect(files.locator(".compose-attachments__name")).toHaveText(["agenda.pdf"]);
+  await files.getByRole("button", { name: "Done" }).click();
+  await expect(page.locator("ion-modal.app-bottom-sheet")).toHaveCount(0);
+  await expect(compose.locator(".compose-count")).toHaveText("1 File Selected");
   await shot(page, "circular_filled");
   await compose.getByRole("button", { name: "Send" }).click();
   await expect(page.locator("ion-toast.compose-toast").last()).toHaveJSProperty(
