@@ -289,3 +289,56 @@ test("drafts: a homework saved, listed, opened with its choices, and drafts dele
   await closeAlert(page);
   await expect(again.locator(".no-data__message")).toHaveText("No draft added yet");
 });
+
+test("an individual message: the boxes appear as the choices are made, the students chosen, and sent", async ({
+  page,
+}) => {
+  const compose = await openCompose(page);
+  await chooseKind(page, compose, "Message");
+  await expect(compose.getByTestId("message-type")).toHaveText("Message Type");
+  await expect(compose.getByTestId("message-class")).toHaveCount(0);
+  await compose.getByTestId("message-type").click();
+  await pickRows(page, ["Individual"], "radio");
+  await expect(compose.getByTestId("message-type")).toHaveText("individual");
+  await expect(compose.getByTestId("message-students")).toHaveText("Select Students");
+
+  await compose.getByTestId("message-division").click();
+  await expect(page.locator("ion-toast.app-snack--message").last()).toHaveJSProperty(
+    "message",
+    "Please select class first",
+  );
+  await compose.getByTestId("message-class").click();
+  const firstClass = sheet(page).locator(".picker-sheet__text").first();
+  await expect(firstClass).toBeVisible();
+  await pickRows(page, [((await firstClass.textContent()) ?? "").trim()], "check");
+  await compose.getByTestId("message-division").click();
+  const firstDivision = sheet(page).locator(".picker-sheet__text").first();
+  await expect(firstDivision).toBeVisible();
+  const division = ((await firstDivision.textContent()) ?? "").trim();
+  await pickRows(page, [division], "check");
+  await expect(compose.getByTestId("message-division")).toHaveText(division.split(" ( ")[0] ?? "");
+
+  await compose.getByLabel("Enter Title").fill("Library book");
+  await compose.getByLabel("Enter Description").fill("Please return the library book by Friday.");
+  await compose.getByRole("button", { name: "Send" }).click();
+  expect(await alertText(page)).toBe("Please select all field first");
+  await closeAlert(page);
+
+  await compose.getByTestId("message-students").click();
+  const students = sheet(page).locator(".picker-sheet__text");
+  await expect(students.first()).toBeVisible();
+  const names = [
+    ((await students.nth(0).textContent()) ?? "").trim(),
+    ((await students.nth(1).textContent()) ?? "").trim(),
+  ];
+  await shot(page, "student_picker");
+  await pickRows(page, names, "check");
+  await expect(compose.getByTestId("message-students")).toHaveText(names.join(","));
+
+  await compose.getByRole("button", { name: "Send" }).click();
+  await expect(page.locator("ion-toast.compose-toast").last()).toHaveJSProperty(
+    "message",
+    "Message send successfully.",
+  );
+  await expect(topPage(page, "InboxPage")).toBeVisible();
+});
