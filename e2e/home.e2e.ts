@@ -115,7 +115,7 @@ test("the parent's home: the children's menu, the parent's tabs; the second chil
 
   // The younger child takes no part in the in-house admission: its profile; then the support tab.
   await tabTitles(page).nth(1).click();
-  await expect(home.locator(".placeholder-page__name")).toHaveText("StudentProfilePage");
+  await expect(home.locator(".parent-profile__name")).toHaveText("Aarav Mehta");
   await expect(home.locator(".top-bar")).toBeVisible();
   await shot(page, "parent_profile_tab");
   await tabTitles(page).nth(2).click();
@@ -129,9 +129,7 @@ test("the parent's home: the children's menu, the parent's tabs; the second chil
   await expect(page.locator(".role-sheet")).toHaveCount(0);
   await expect(topPage(page, "HomePage").locator(".menu-tile__label")).toHaveText(tilesOf(PARENT_MENU));
   await tabTitles(page).nth(1).click();
-  await expect(topPage(page, "HomePage").locator(".placeholder-page__name")).toHaveText(
-    "InHouseAdmissionsPage",
-  );
+  await expect(topPage(page, "HomePage").locator(".inhouse-page")).toBeVisible();
   await openRoleSheet(page);
   expect(await sheetRows(page)).toEqual(["Aarav Mehta | V - A | ", "Diya Mehta | VIII - B | ticked"]);
 });
@@ -144,8 +142,12 @@ test("the parent's fee tile opens the fee page, whose address is shown without t
   await tiles(page).and(page.locator('[data-service="Zerlin"]')).click();
 
   const fees = topPage(page, "ZerlinWebView");
-  await expect(fees.locator('[data-arg="url"] dd')).toHaveText(`${DEMO_SERVER}/files/Fee_Portal.html`);
-  await expect(fees.locator('[data-arg="title"] dd')).toHaveText("Zerlin");
+  await expect(fees.locator("ion-title")).toHaveText("Zerlin");
+  // The fee service needs the sign-in in its address; the frame loads it, the page never shows it.
+  await expect(fees.locator("iframe")).toHaveAttribute(
+    "src",
+    new RegExp(`^${DEMO_SERVER}/files/Fee_Portal\\.html`),
+  );
   const shown = (await fees.textContent()) ?? "";
   for (const secret of [PARENT.password, "password=", PARENT.mobile]) expect(shown).not.toContain(secret);
 });
@@ -178,7 +180,7 @@ test("the role sheet lists the children, then the employee roles; a switch to an
   // The compose tab has no top bar; back returns to the grid with the top bar.
   const home = topPage(page, "HomePage");
   await tabTitles(page).nth(1).click();
-  await expect(home.locator(".placeholder-page__name")).toHaveText("ComposePage");
+  await expect(home.locator(".compose-bar__title")).toHaveText("Compose");
   await expect(home.locator(".top-bar")).toHaveCount(0);
   await shot(page, "employee_compose_tab");
   await systemBack(page);
