@@ -1,4 +1,11 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import {
+  ADMISSION_CLASSES,
+  ADMISSION_YEARS,
+  APPLICATIONS,
+  DEFAULT_ADMISSION_YEAR_ID,
+  portalDates,
+} from "../demo_server/data/admissions_dashboard.ts";
 import { ACADEMIC_YEAR, NEXT_ACADEMIC_YEAR, PARENT as PARENT_PERSON } from "../demo_server/data/people.ts";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
 import { DEMO_CLIENT_CREDENTIAL } from "../src/build_settings.ts";
@@ -190,4 +197,83 @@ test("the admissions tab after a refusal: the alert, and the tab stays blank", a
   );
   expect(refused).toBeGreaterThanOrEqual(0);
   pageErrors.splice(refused, 1);
+});
+
+test("the admissions dashboard: a page per academic year opening on the last, then the charts by criterion", async ({
+  page,
+}) => {
+  await signIn(page, EMPLOYEE);
+  await openTile(page, "Qadrels");
+  const dashboard = topPage(page, "AdmissionPage");
+  await expect(dashboard.locator("ion-title")).toHaveText("Qadrels");
+  await expect(dashboard.getByRole("tab")).toHaveText(["Applicants", "Charts"]);
+
+  const years = ADMISSION_YEARS.map((y) => y.academicYear);
+  const pages = dashboard.getByTestId("year-page");
+  await expect(pages).toHaveCount(years.length);
+  await expect(pages.locator(".qadrels-year-bar__year")).toHaveText(years);
+  // Fewer than five years: the last page is the one in view.
+  const last = pages.nth(years.length - 1);
+  await expect(last).toBeInViewport();
+  const lastYear = ADMISSION_YEARS[ADMISSION_YEARS.length - 1];
+  if (!lastYear) throw new Error("the demo has admission years");
+  const dates = portalDates(lastYear.academicYear);
+  const open = `${Number(dates.start.slice(8, 10))}/${Number(dates.start.slice(5, 7))}/${dates.start.slice(0, 4)}      10:00 AM`;
+  const close = `${Number(dates.end.slice(8, 10))}/${Number(dates.end.slice(5, 7))}/${dates.end.slice(0, 4)}      6:30 PM`;
+  const cards = last.getByTestId("applicant-card");
+  await expect(cards.locator(".qadrels-card__class")).toHaveText(ADMISSION_CLASSES.map((c) => c.className));
+  const firstClass = ADMISSION_CLASSES[0];
+  if (!firstClass) throw new Error("the demo has admission classes");
+  const applied = APPLICATIONS.filter(
+    (a) => a.yearId === lastYear.id && a.classId === firstClass.classId,
+  ).length;
+  const firstCard = await cards
+    .first()
+    .locator(".qadrels-card__row span")
+    .evaluateAll((nodes) => nodes.map((node) => node.textContent));
+  expect(firstCard).toEqual([
+    `Seats : ${firstClass.totalSeats}`,
+    `Applications : ${applied}`,
+    `Portal Open : ${open}`,
+    `Portal Close : ${close}`,
+  ]);
+  await shot(page, "admissions-applicants");
+  await last.getByRole("button", { name: "Previous year" }).click();
+  await expect(pages.nth(years.length - 2)).toBeInViewport();
+
+  await dashboard.getByRole("tab", { name: "Charts" }).click();
+  const chosen = APPLICATIONS.filter((a) => a.yearId === DEFAULT_ADMISSION_YEAR_ID);
+  const expectedRows = (field: "gender" | "religion") => {
+    const counts = new Map<string, number>();
+    for (const a of chosen) counts.set(a[field], (counts.get(a[field]) ?? 0) + 1);
+    return [...counts].map(([key, count]) => [
+      key,
+      String(count),
+      `${Number(((count * 100) / chosen.length).toFixed(2))}%`,
+    ]);
+  };
+  const tableRows = () =>
+    dashboard
+      .getByTestId("chart-row")
+      .evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll("td")].map((td) => td.textContent)));
+  await expect(dashboard.locator(".qadrels-chart__title")).toHaveText("Gender Chart");
+  await expect.poll(tableRows).toEqual(expectedRows("gender"));
+  await expect(dashboard.getByTestId("pie-label")).toHaveText(
+    expectedRows("gender").map(([, , share]) => Number((share ?? "").replace("%", "")).toFixed(1)),
+  );
+  await expect(dashboard.getByRole("button", { name: "Criteria" })).toHaveText("Select Criteria");
+  await shot(page, "admissions-charts");
+
+  await dashboard.getByRole("button", { name: "Criteria" }).click();
+  const sheet = page.getByTestId("qadrels-sheet");
+  await expect(sheet.locator(".qadrels-sheet__title")).toHaveText("Select Criteria");
+  await sheet.getByRole("button", { name: "Religion" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(dashboard.getByRole("button", { name: "Criteria" })).toHaveText("Religion");
+  // Choosing alone does not reload the chart: the rows are still the first criterion's.
+  expect(await tableRows()).toEqual(expectedRows("gender"));
+  await dashboard.getByRole("button", { name: "Apply" }).click();
+  await expect(dashboard.locator(".qadrels-chart__title")).toHaveText("Religion Chart");
+  await expect.poll(tableRows).toEqual(expectedRows("religion"));
+  await back(page, "AdmissionPage");
 });

@@ -149,7 +149,10 @@ export const ZerlinClassListPage = defineLazyPage<ZerlinClassListPageArgs>(
   "ZerlinClassListPage",
   () => import("../employee/zerlin/zerlin_class_list_page"),
 );
-export const AdmissionPage = standIn<NoArgs>("AdmissionPage");
+export const AdmissionPage = defineLazyPage<NoArgs>(
+  "AdmissionPage",
+  () => import("../employee/admissions/admission_page"),
+);
 /** The parent's admission form: the second tab while the active child has not applied. */
 export const InHouseAdmissionsPage = standIn<NoArgs>("InHouseAdmissionsPage");
 /** The parent's admissions web application: the second tab once the active child has applied. */
