@@ -1,0 +1,36 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installSigninPorts } from "../../../../controllers/signin_test_support";
+import { NavigatorView } from "../../../navigation/navigator_view";
+import { routeManager } from "../../../navigation/route_manager";
+import { InHouseAppWebView } from "./admissions_web_pages";
+
+const URL =
+  "http://127.0.0.1:8787/files/Admissions_App.html?login=TamberloAutologin/KDXACD/rajesh/9876543210/x/y";
+
+beforeEach(() => {
+  installSigninPorts();
+});
+afterEach(() => {
+  cleanup();
+});
+
+describe("the admissions web application's full page", () => {
+  it("is titled Qadrels and shows the signed-in address only inside its frame", async () => {
+    act(() => routeManager.replaceAll(InHouseAppWebView({ url: URL }), "none"));
+    render(<NavigatorView />);
+    await screen.findByText("Qadrels");
+    const frame = document.querySelector("iframe");
+    expect(frame?.getAttribute("src")).toBe(URL);
+    expect(frame?.getAttribute("title")).toBe("Qadrels");
+    expect(document.body.textContent).not.toContain("9876543210");
+  });
+
+  it("refuses an address that is not a web address", async () => {
+    act(() => routeManager.replaceAll(InHouseAppWebView({ url: "javascript:alert(1)" }), "none"));
+    render(<NavigatorView />);
+    await screen.findByText("This address cannot be opened.");
+    expect(document.querySelector("iframe")).toBeNull();
+  });
+});
