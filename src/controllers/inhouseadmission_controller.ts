@@ -1102,6 +1102,11 @@ export class InHouseAdmissionController implements ControllerLifecycle {
 
   // ---- Choices with consequences ----
 
+  chooseGender(value: string, id: number | undefined): void {
+    this.selectedGender = value;
+    this.selectedGenderId = id === undefined ? "" : String(id);
+  }
+
   chooseAddressState(value: string): void {
     this.selectedAddressState = value;
     void this.getPinCodeByState("Address");

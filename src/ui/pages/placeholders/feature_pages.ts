@@ -154,7 +154,10 @@ export const AdmissionPage = defineLazyPage<NoArgs>(
   () => import("../employee/admissions/admission_page"),
 );
 /** The parent's admission form: the second tab while the active child has not applied. */
-export const InHouseAdmissionsPage = standIn<NoArgs>("InHouseAdmissionsPage");
+export const InHouseAdmissionsPage = defineLazyPage<NoArgs>(
+  "InHouseAdmissionsPage",
+  () => import("../parents/inhouse_admission/inhouse_admissions_page"),
+);
 /** The parent's admissions web application: the second tab once the active child has applied. */
 export const DashboardInHouseAppWebView = defineLazyPage<NoArgs>(
   "DashboardInHouseAppWebView",

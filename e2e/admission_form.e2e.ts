@@ -1,0 +1,179 @@
+import type { Locator, Page } from "@playwright/test";
+import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
+import { advanceClock, expect, installClock, openApp, test } from "./fixtures";
+
+const [parentAccount] = DEMO_ACCOUNTS;
+if (!parentAccount) throw new Error("the demo data has a parent");
+const PARENT: DemoAccount = parentAccount;
+
+const TERMS_ORIGIN = "https://www.tamberlo.example";
+const SHOTS = "test-results/admission-form-shots";
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+function topPage(page: Page, id: string): Locator {
+  return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
+}
+
+/** The whole sign-in road through the real pages, then Diya (VIII-B) as the active child. */
+async function signInAsDiyasParent(page: Page): Promise<Locator> {
+  await page.route(`${TERMS_ORIGIN}/**`, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>Terms and conditions</h1>" }),
+  );
+  await installClock(page);
+  await openApp(page);
+  await advanceClock(page, 2700);
+  await page.clock.resume();
+  await topPage(page, "WelcomeSliderPage").getByRole("button", { name: "Get Started" }).click();
+  await page.getByLabel("Mobile number").fill(PARENT.mobile);
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  await page.getByLabel("Password character 1").click();
+  await page.keyboard.type(PARENT.password);
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.locator(".terms-page__accept").click();
+  const home = topPage(page, "HomePage");
+  await expect(home).toBeVisible();
+  await home.getByRole("button", { name: "List of Role" }).click();
+  await page.locator(".role-sheet__row").nth(1).click();
+  await expect(page.locator(".role-sheet")).toHaveCount(0);
+  await home.locator(".curved-bar__title").nth(1).click();
+  const form = home.locator(".inhouse-page");
+  await expect(form).toBeVisible();
+  return form;
+}
+
+const header = (form: Locator) => form.locator(".inhouse-step__header");
+const box = (form: Locator, label: string) => form.getByRole("button", { name: label, exact: true });
+const field = (form: Locator, label: string) => form.getByRole("textbox", { name: label, exact: true });
+const next = (form: Locator) => form.getByRole("button", { name: "Next", exact: true }).click();
+const prev = (form: Locator) => form.getByRole("button", { name: "Prev", exact: true }).click();
+
+async function expectSnack(page: Page, message: string): Promise<void> {
+  await expect(page.locator("ion-toast.app-snack--message").last()).toHaveJSProperty("message", message);
+}
+
+async function choose(page: Page, form: Locator, label: string, option: string): Promise<void> {
+  await box(form, label).click();
+  const sheet = page.locator(".inhouse-picker");
+  await expect(sheet.locator(".inhouse-picker__title")).toHaveText(`Select ${label}`);
+  await sheet.getByRole("radio", { name: option, exact: true }).click();
+  await sheet.getByRole("button", { name: "Done" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(box(form, label)).toHaveText(option);
+}
+
+test("Diya's form opens filled from the school's record; each step's Next checks and moves on", async ({
+  page,
+}) => {
+  const form = await signInAsDiyasParent(page);
+  await expect(header(form)).toHaveText("Basic Information");
+  await expect(field(form, "First Name")).toHaveValue("Diya");
+  await expect(field(form, "First Name")).not.toBeEditable();
+  await expect(box(form, "Gender")).toHaveText("Female");
+  await expect(form.getByRole("group", { name: "Is Active" })).toHaveText("Inactive");
+  await shot(page, "basic");
+
+  // A short Aadhar number stops the step.
+  await field(form, "Aadhar No").fill("12345");
+  await next(form);
+  await expectSnack(page, "Enter 12 Digit Aadhar No");
+  await expect(header(form)).toHaveText("Basic Information");
+  await field(form, "Aadhar No").fill("482915730264");
+  await next(form);
+  await expect(header(form)).toHaveText("Address");
+  await expect(box(form, "State")).toHaveText("Maharashtra");
+
+  // Before any state choice the pincode list is empty.
+  await box(form, "Pincode").click();
+  await expectSnack(page, "Please Wait we fetching data");
+  await expect(page.locator(".inhouse-picker")).toHaveCount(0);
+
+  await choose(page, form, "State", "Maharashtra");
+  await expect(box(form, "Pincode")).toHaveText("Pincode");
+  await expect(box(form, "District")).toHaveText("District");
+  await next(form);
+  await expectSnack(page, "Select Pincode");
+  await choose(page, form, "Pincode", "411001");
+  await choose(page, form, "District", "Mumbai");
+  await choose(page, form, "City", "Camp");
+  await shot(page, "address");
+  await next(form);
+  await expect(header(form)).toHaveText("Birth Information");
+  await next(form);
+  await expect(header(form)).toHaveText("Additional Information");
+  await next(form);
+  await expectSnack(page, "Enter Last school attended");
+  await field(form, "Last school attended").fill("Little Steps Pre-School");
+  await next(form);
+  await expect(header(form)).toHaveText("Academic Information");
+  await expect(field(form, "Class")).toHaveValue("VIII");
+  await expect(field(form, "Division")).not.toBeEditable();
+  await next(form);
+  await expect(header(form)).toHaveText("Father Information");
+  await expect(field(form, "First Name")).toHaveValue("Rajesh");
+  await next(form);
+  await expect(header(form)).toHaveText("Mother Information");
+  // Both parents are married: the guardian step is skipped, and Prev comes back to the mother.
+  await next(form);
+  await expect(header(form)).toHaveText("All Information");
+  await expect(form.locator(".inhouse-summary__row")).toHaveText([
+    "Basic Information",
+    "Address",
+    "Birth Information",
+    "Additional Information",
+    "Academic Information",
+    "Father Information",
+    "Mother Information",
+    "Guardian Information",
+  ]);
+  await expect(form.getByRole("button", { name: "Next", exact: true })).toHaveCount(0);
+  await shot(page, "all-information");
+  await prev(form);
+  await expect(header(form)).toHaveText("Mother Information");
+  await next(form);
+
+  await form.getByRole("button", { name: "Update", exact: true }).click();
+  await expect(page.locator("ion-alert .alert-message")).toHaveText("Profile Updated successfully");
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+});
+
+test("Lock Form asks first; after Yes the form is locked, and Apply Next Class opens the admissions application", async ({
+  page,
+}) => {
+  const form = await signInAsDiyasParent(page);
+  await field(form, "Aadhar No").fill("482915730264");
+  await next(form);
+  await next(form);
+  await next(form);
+  await field(form, "Last school attended").fill("Little Steps Pre-School");
+  for (let step = 3; step < 6; step += 1) await next(form);
+  await next(form);
+  await expect(header(form)).toHaveText("All Information");
+
+  await form.getByRole("button", { name: "Lock Form", exact: true }).click();
+  const alert = page.locator("ion-alert");
+  await expect(alert.locator(".alert-message")).toHaveText(
+    "After submitting the form, you will not be able to edit it again.",
+  );
+  await alert.locator("button", { hasText: "No" }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(form.getByRole("button", { name: "Lock Form", exact: true })).toBeVisible();
+
+  await form.getByRole("button", { name: "Lock Form", exact: true }).click();
+  await page.locator("ion-alert button", { hasText: "Yes" }).click();
+  await expect(page.locator("ion-alert")).toHaveCount(1);
+  await expect(page.locator("ion-alert .alert-message")).toHaveText(
+    "form submit successfully now you can apply for next class",
+  );
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  await expect(form.getByRole("button", { name: "Apply Next Class", exact: true })).toBeVisible();
+  await expect(form.getByRole("button", { name: "Update", exact: true })).toHaveCount(0);
+  await shot(page, "locked");
+
+  await form.getByRole("button", { name: "Apply Next Class", exact: true }).click();
+  await expect(topPage(page, "InHouseAppWebView").locator("ion-title")).toHaveText("Qadrels");
+});

@@ -1,0 +1,183 @@
+import { IonIcon } from "@ionic/react";
+import {
+  calendar,
+  folder,
+  happy,
+  informationCircle,
+  location,
+  people,
+  peopleCircle,
+  school,
+} from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { AppConfig } from "../../../../app_config";
+import { InHouseAdmissionController } from "../../../../controllers/inhouseadmission_controller";
+import { useController } from "../../../navigation/use_controller";
+import { uiService } from "../../../service/ui_service";
+import { openApplication } from "./apply_next_class";
+import {
+  AcademicInfo,
+  AdditionalInfo,
+  AddressInfo,
+  AllInfo,
+  BasicInfo,
+  BirthInfo,
+  type StepProps,
+} from "./child_steps";
+import { GuardianInfo, ParentInfo } from "./person_steps";
+import "./inhouse_admission.css";
+
+const STEP_ICONS = [
+  happy,
+  location,
+  calendar,
+  informationCircle,
+  school,
+  people,
+  people,
+  peopleCircle,
+  folder,
+];
+const STEP_TITLES = [
+  "Basic Information",
+  "Address",
+  "Birth Information",
+  "Additional Information",
+  "Academic Information",
+  "Father Information",
+  "Mother Information",
+  "Guardian Information",
+  "All Information",
+];
+
+export const LOCK_WARNING = "After submitting the form, you will not be able to edit it again.";
+
+/** Nine round icons joined by dotted lines; the current one is filled and kept in view. Taps do nothing. */
+const StepIndicator = observer(function StepIndicator({ step }: { readonly step: number }) {
+  const current = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: scrolls again whenever the step changes
+  useEffect(() => {
+    current.current?.scrollIntoView?.({ behavior: "smooth", inline: "center", block: "nearest" });
+  }, [step]);
+  return (
+    <ol className="inhouse-stepper" aria-label="Steps">
+      {STEP_ICONS.map((icon, index) => (
+        <li key={STEP_TITLES[index]} className="inhouse-stepper__item">
+          {index > 0 && <span className="inhouse-stepper__line" aria-hidden="true" />}
+          <div
+            ref={index === step ? current : undefined}
+            className={`inhouse-stepper__icon${index === step ? " inhouse-stepper__icon--current" : ""}`}
+            role="img"
+            aria-label={STEP_TITLES[index]}
+            aria-current={index === step ? "step" : undefined}
+          >
+            <IonIcon icon={icon} aria-hidden="true" />
+          </div>
+        </li>
+      ))}
+    </ol>
+  );
+});
+
+function StepBody(props: StepProps & { readonly step: number }) {
+  switch (props.step) {
+    case 0:
+      return <BasicInfo {...props} />;
+    case 1:
+      return <AddressInfo {...props} />;
+    case 2:
+      return <BirthInfo {...props} />;
+    case 3:
+      return <AdditionalInfo {...props} />;
+    case 4:
+      return <AcademicInfo {...props} />;
+    case 5:
+      return <ParentInfo {...props} person="father" />;
+    case 6:
+      return <ParentInfo {...props} person="mother" />;
+    case 7:
+      return <GuardianInfo {...props} />;
+    default:
+      return <AllInfo {...props} />;
+  }
+}
+
+function showLockConfirmation(controller: InHouseAdmissionController): void {
+  uiService.showAlert(AppConfig.instance.appTitle, LOCK_WARNING, [
+    { text: "No" },
+    { text: "Yes", onPress: () => void controller.attachmentCheck("LOCK") },
+  ]);
+}
+
+const ApplyButtons = observer(function ApplyButtons({
+  controller: c,
+}: {
+  readonly controller: InHouseAdmissionController;
+}) {
+  if (c.formLock === 1) {
+    return (
+      <button
+        type="button"
+        className="inhouse-button inhouse-button--apply"
+        onClick={() => void c.applicantAutologin(openApplication)}
+      >
+        Apply Next Class
+      </button>
+    );
+  }
+  return (
+    <div className="inhouse-footer__end">
+      <button
+        type="button"
+        className="inhouse-button"
+        disabled={c.submitting}
+        onClick={() => void c.attachmentCheck("UPDATE")}
+      >
+        Update
+      </button>
+      <button
+        type="button"
+        className="inhouse-button inhouse-button--lock"
+        disabled={c.submitting}
+        onClick={() => showLockConfirmation(c)}
+      >
+        Lock Form
+      </button>
+    </div>
+  );
+});
+
+/** The parent's in-house admission form: the second home tab while the child has not applied. */
+const InHouseAdmissionsPage = observer(function InHouseAdmissionsPage() {
+  const controller = useController(InHouseAdmissionController);
+  const pageHeight = typeof window === "undefined" ? 0 : window.innerHeight;
+  useEffect(() => {
+    controller.setMenuList();
+    const frame = requestAnimationFrame(() => void controller.getStudentDetails());
+    return () => cancelAnimationFrame(frame);
+  }, [controller]);
+  const step = controller.currentStep;
+  return (
+    <div className="inhouse-page">
+      <StepIndicator step={step} />
+      <div className="inhouse-page__body">
+        <StepBody controller={controller} height={pageHeight} step={step} />
+      </div>
+      <div className="inhouse-footer">
+        <button type="button" className="inhouse-button" onClick={() => controller.prev()}>
+          Prev
+        </button>
+        {step < 8 ? (
+          <button type="button" className="inhouse-button" onClick={() => controller.next()}>
+            Next
+          </button>
+        ) : (
+          <ApplyButtons controller={controller} />
+        )}
+      </div>
+    </div>
+  );
+});
+
+export default InHouseAdmissionsPage;
