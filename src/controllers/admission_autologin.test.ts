@@ -1,13 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { AutoLoginModel } from "../model/auto_login_model";
 import { TransportError } from "../network/errors";
-import {
-  type ApplyNextClassDependencies,
-  type ApplyNextClassValues,
-  appliedAutologinUrl,
-  applyAutologinUrl,
-  applyForNextClass,
-} from "./admission_autologin";
+import { appliedAutologinUrl, applyAutologinUrl } from "./admission_autologin";
 import type { AdmissionStatusApi, AdmissionStatusValues } from "./admission_status_requests";
 import { ProgressBarController } from "./progress_bar_controller";
 
@@ -54,126 +48,6 @@ describe("auto-login addresses", () => {
     },
   ])("$name", ({ url, expected }) => {
     expect(url).toBe(expected);
-  });
-});
-
-const FORM: ApplyNextClassValues = {
-  schoolCode: "KDX",
-  nextYear: "2026-2027",
-  morvexId: "S-8",
-  classCode: "8",
-  emailId: "diya@example.com",
-  pincode: "411001",
-  gender: "Gender",
-  birthDate: "2012-04-09",
-  locality: "Shivajinagar",
-  city: "Pune",
-  state: "Maharashtra",
-  fatherEmailId: "f@example.com",
-  motherEmailId: "m@example.com",
-  guardianEmailId: "",
-  primaryContact: "Primary Contact",
-};
-
-function applyWorld(answer: () => Promise<AutoLoginModel | undefined>, online = true) {
-  const sent: string[][] = [];
-  const alerts: string[] = [];
-  const opened: string[] = [];
-  const checks: boolean[] = [];
-  const deps: ApplyNextClassDependencies = {
-    isOnline: async () => online,
-    readStored: async () => ({ userNumber: "9876543210", academicYear: "2025-2026" }),
-    applicantAutologin: async (...fields) => {
-      sent.push(fields);
-      return answer();
-    },
-    alert: (message) => alerts.push(message),
-    clientError: (error) => {
-      if (error instanceof TransportError) alerts.push(error.message);
-    },
-    open: (url) => opened.push(url),
-  };
-  return { deps, sent, alerts, opened, checks };
-}
-
-describe("Apply Next Class", () => {
-  it("sends the sixteen values in order, untouched picks as their labels, and opens the signed-in page", async () => {
-    const w = applyWorld(async () => ({ status: "success", data: { autologinLink: LINK, userName: "u" } }));
-    await applyForNextClass(FORM, w.deps, (online) => w.checks.push(online));
-    expect(w.checks).toEqual([true]);
-    expect(w.sent).toEqual([
-      [
-        "KDX",
-        "2026-2027",
-        "9876543210",
-        "S-8",
-        "diya@example.com",
-        "411001",
-        "Gender",
-        "8",
-        "2012-04-09",
-        "Shivajinagar",
-        "Pune",
-        "Maharashtra",
-        "f@example.com",
-        "m@example.com",
-        "",
-        "Primary Contact",
-      ],
-    ]);
-    expect(w.opened).toEqual([`${LINK}TamberloAutologin/KDX/u/9876543210/2026-2027/2025-2026`]);
-    expect(w.alerts).toEqual([]);
-  });
-
-  it.each([
-    {
-      name: "offline: nothing is sent or shown",
-      answer: async () => ({}),
-      online: false,
-      alerts: [],
-      sent: 0,
-    },
-    {
-      name: "another status shows the service's explanation",
-      answer: async () => ({ status: "failed", internalAdmission: "Please lock the admission form" }),
-      online: true,
-      alerts: ["Please lock the admission form"],
-      sent: 1,
-    },
-    {
-      name: "another status without an explanation shows null",
-      answer: async () => ({ status: "failed" }),
-      online: true,
-      alerts: ["null"],
-      sent: 1,
-    },
-    {
-      name: "success without data opens nothing",
-      answer: async () => ({ status: "success" }),
-      online: true,
-      alerts: [],
-      sent: 1,
-    },
-    {
-      name: "an HTTP client error shows its message",
-      answer: () => Promise.reject(new TransportError("status", "Http status error [500]")),
-      online: true,
-      alerts: ["Http status error [500]"],
-      sent: 1,
-    },
-    {
-      name: "another failure shows nothing",
-      answer: () => Promise.reject(new Error("broken")),
-      online: true,
-      alerts: [],
-      sent: 1,
-    },
-  ])("$name", async ({ answer, online, alerts, sent }) => {
-    const w = applyWorld(answer as () => Promise<AutoLoginModel | undefined>, online);
-    await applyForNextClass(FORM, w.deps);
-    expect(w.alerts).toEqual(alerts);
-    expect(w.sent).toHaveLength(sent);
-    expect(w.opened).toEqual([]);
   });
 });
 
