@@ -1,6 +1,8 @@
-import type { Locator, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { ACADEMIC_YEAR } from "../demo_server/data/people.ts";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
-import { advanceClock, expect, installClock, openApp, test } from "./fixtures";
+import { DEMO_CLIENT_CREDENTIAL } from "../src/build_settings.ts";
+import { advanceClock, DEMO_SERVER, expect, installClock, openApp, test } from "./fixtures";
 
 const [parentAccount] = DEMO_ACCOUNTS;
 if (!parentAccount) throw new Error("the demo data has a parent");
@@ -176,4 +178,63 @@ test("Lock Form asks first; after Yes the form is locked, and Apply Next Class o
 
   await form.getByRole("button", { name: "Apply Next Class", exact: true }).click();
   await expect(topPage(page, "InHouseAppWebView").locator("ion-title")).toHaveText("Qadrels");
+});
+
+const DIYA = "MVXS1801";
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** Diya's record as the school's office holds it now. */
+async function schoolRecord(request: APIRequestContext): Promise<Record<string, unknown>> {
+  const answer = await request.post(
+    `${DEMO_SERVER}/main/schoolAdminApi/public/api/student/StudentprofileDetails`,
+    {
+      headers: { base64: DEMO_CLIENT_CREDENTIAL },
+      form: {
+        token: PARENT.sessionToken,
+        schoolcode: "KDXACD",
+        morvexid: DIYA,
+        role: "5",
+        academicYear: ACADEMIC_YEAR,
+      },
+    },
+  );
+  return ((await answer.json()) as { data: Record<string, unknown> }).data;
+}
+
+async function pickFile(page: Page, form: Locator, name: string, mimeType: string): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await form.getByRole("button", { name: "Pick student photo" }).click();
+  await (await chooser).setFiles({ name, mimeType, buffer: PNG });
+}
+
+test("a student photo: a GIF is ignored, a PNG shows in its slot and goes with Update", async ({
+  page,
+  request,
+}) => {
+  const form = await signInAsDiyasParent(page);
+  const photo = form.getByRole("img", { name: "Student photo" });
+  await expect(photo).toHaveAttribute("src", `${DEMO_SERVER}/files/sample.png`);
+  await pickFile(page, form, "moving.gif", "image/gif");
+  await page.waitForTimeout(300);
+  await expect(photo).toHaveAttribute("src", `${DEMO_SERVER}/files/sample.png`);
+  await pickFile(page, form, "diya.PNG", "image/png");
+  await expect(photo).toHaveAttribute("src", /^blob:/);
+  await shot(page, "photo-picked");
+
+  await next(form);
+  await next(form);
+  await next(form);
+  await field(form, "Last school attended").fill("Little Steps Pre-School");
+  for (let step = 3; step < 7; step += 1) await next(form);
+  await expect(header(form)).toHaveText("All Information");
+  await form.getByRole("button", { name: "Update", exact: true }).click();
+  await expect(page.locator("ion-alert .alert-message")).toHaveText("Profile Updated successfully");
+  const record = await schoolRecord(request);
+  expect(record.studentPhoto).toMatch(/\/files\/uploads\/.+\/diya\.PNG$/);
+  expect((record.student_additional_details as Record<string, unknown>).lastSchoolAttended).toBe(
+    "Little Steps Pre-School",
+  );
 });

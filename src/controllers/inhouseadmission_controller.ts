@@ -205,6 +205,8 @@ export class InHouseAdmissionController implements ControllerLifecycle {
   networkAvailable = true;
   /** Update or Lock under way: their buttons wait for the answer. */
   submitting = false;
+  /** Apply Next Class under way. */
+  applying = false;
 
   selectedGenderId = "";
   studentPhotoPath = "";
@@ -1245,7 +1247,11 @@ export class InHouseAdmissionController implements ControllerLifecycle {
 
   /** Signs the parent into the admissions web application and opens it with `open`. */
   async applicantAutologin(open: (url: string) => void): Promise<void> {
+    if (this.applying) return;
     if (!(await this.online())) return;
+    runInAction(() => {
+      this.applying = true;
+    });
     try {
       const mobile = await PreferencesUtils().getString(PreferenceKeys.userNumber);
       const answer = await this.api.applicantAutologin(
@@ -1282,6 +1288,10 @@ export class InHouseAdmissionController implements ControllerLifecycle {
       }
     } catch (error) {
       this.showHttpError(error);
+    } finally {
+      runInAction(() => {
+        this.applying = false;
+      });
     }
   }
 }

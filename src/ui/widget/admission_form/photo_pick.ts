@@ -1,6 +1,7 @@
 import type { PhotoKind } from "../../../controllers/inhouse_admission_fields";
 import { registerPickedPhoto } from "../../../controllers/inhouse_photo_files";
 import type { InHouseAdmissionController } from "../../../controllers/inhouseadmission_controller";
+import { platform } from "../../../platform/platform";
 
 const ACCEPTED = new Set(["jpg", "jpeg", "png"]);
 
@@ -10,29 +11,9 @@ export function isPhotoFileName(name: string): boolean {
   return dot >= 0 && ACCEPTED.has(name.slice(dot + 1).toLowerCase());
 }
 
-/** The browser's file chooser for one file of any kind; undefined when cancelled. */
-function chooseFile(): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement("input");
-    input.type = "file";
-    input.style.display = "none";
-    let settled = false;
-    const finish = (file: File | undefined) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener("change", () => finish(input.files?.[0]));
-    input.addEventListener("cancel", () => finish(undefined));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
-
 /** Picks a photo for the slot; a cancelled pick or a file of another kind changes nothing. */
 export async function pickImage(controller: InHouseAdmissionController, kind: PhotoKind): Promise<void> {
-  const file = await chooseFile();
-  if (!file || !isPhotoFileName(file.name)) return;
-  controller.photoPicked(kind, file.name, registerPickedPhoto(file.name, file), file.size);
+  const picked = await platform().filePicker.pickOne();
+  if (!picked || !isPhotoFileName(picked.name)) return;
+  controller.photoPicked(kind, picked.name, registerPickedPhoto(picked.name, picked.file), picked.size);
 }

@@ -120,6 +120,7 @@ const ApplyButtons = observer(function ApplyButtons({
       <button
         type="button"
         className="inhouse-button inhouse-button--apply"
+        disabled={c.applying}
         onClick={() => void c.applicantAutologin(openApplication)}
       >
         Apply Next Class
