@@ -6,7 +6,12 @@ import {
   DEFAULT_ADMISSION_YEAR_ID,
   portalDates,
 } from "../demo_server/data/admissions_dashboard.ts";
-import { ACADEMIC_YEAR, NEXT_ACADEMIC_YEAR, PARENT as PARENT_PERSON } from "../demo_server/data/people.ts";
+import {
+  ACADEMIC_YEAR,
+  NEXT_ACADEMIC_YEAR,
+  PARENT as PARENT_PERSON,
+  studentById,
+} from "../demo_server/data/people.ts";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
 import { DEMO_CLIENT_CREDENTIAL } from "../src/build_settings.ts";
 import { advanceClock, DEMO_SERVER, expect, installClock, openApp, test } from "./fixtures";
@@ -105,8 +110,7 @@ test("the parent's fee page: the bar reads Zerlin, the sign-in address is nowher
 
 const DIYA = "MVXS1801";
 
-/** The form locked and the next class applied for, as the admission form's own buttons would leave them. */
-async function diyaHasApplied(request: APIRequestContext): Promise<void> {
+async function lockDiyasForm(request: APIRequestContext): Promise<void> {
   const lock = await request.post(`${DEMO_SERVER}/main/schoolAdminApi/public/api/student/studentFormlock`, {
     headers: { base64: DEMO_CLIENT_CREDENTIAL },
     form: {
@@ -118,6 +122,11 @@ async function diyaHasApplied(request: APIRequestContext): Promise<void> {
     },
   });
   expect(((await lock.json()) as { success: boolean }).success).toBe(true);
+}
+
+/** The form locked and the next class applied for, as the admission form's own buttons would leave them. */
+async function diyaHasApplied(request: APIRequestContext): Promise<void> {
+  await lockDiyasForm(request);
   const fields = [
     "schoolCode",
     "admissionAcademicYear",
@@ -276,4 +285,28 @@ test("the admissions dashboard: a page per academic year opening on the last, th
   await expect(dashboard.locator(".qadrels-chart__title")).toHaveText("Religion Chart");
   await expect.poll(tableRows).toEqual(expectedRows("religion"));
   await back(page, "AdmissionPage");
+});
+
+test("Apply Next Class on a locked form opens the admissions application's full page; back leaves it", async ({
+  page,
+  request,
+}) => {
+  await lockDiyasForm(request);
+  await signIn(page, PARENT);
+  await switchToSecondChild(page);
+  const home = topPage(page, "HomePage");
+  await home.locator(".curved-bar__title").nth(1).click();
+  await home.getByRole("button", { name: "Apply Next Class", exact: true }).click();
+  const app = topPage(page, "InHouseAppWebView");
+  await expect(app.locator("ion-title")).toHaveText("Qadrels");
+  await expect(app.frameLocator("iframe").locator("h1")).toHaveText("Admissions");
+  await expect(app.locator("ion-spinner")).toHaveCount(0);
+  const src = (await app.locator("iframe").getAttribute("src")) ?? "";
+  expect(src).toBe(
+    `${DEMO_SERVER}/files/Admissions_App.html?login=TamberloAutologin/KDXACD/KDXACD-${studentById(DIYA)?.id}/${PARENT.mobile}/${NEXT_ACADEMIC_YEAR}/${ACADEMIC_YEAR}`,
+  );
+  expect(await app.locator("ion-header").innerText()).not.toContain("TamberloAutologin");
+  await shot(page, "admissions-full-page");
+  await back(page, "InHouseAppWebView");
+  await expect(topPage(page, "HomePage")).toBeVisible();
 });
