@@ -64,6 +64,7 @@ function scripted(options: {
   upload?: () => Promise<InHouseStudentDetailsModel | undefined>;
   lock?: () => Promise<InHouseStudentDetailsModel>;
   lookup?: () => Promise<CommonModel>;
+  more?: Partial<AdmissionApi>;
 }) {
   const sent: Sent = { update: [], upload: [], lock: 0 };
   const lookup = options.lookup ?? (async () => ({ data: [] }));
@@ -103,6 +104,7 @@ function scripted(options: {
     getPinCodeByState: lookup,
     getDistrictByState: lookup,
     getAddressCity: async () => [],
+    ...options.more,
   } as unknown as AdmissionApi;
   const controller = new InHouseAdmissionController(api);
   controller.onInit();
@@ -366,5 +368,65 @@ describe("Update and Lock", () => {
     const { controller: c } = await opened();
     expect([c.photoAttachments.length, c.studentPhotoPath]).toEqual([0, ""]);
     expect(await PreferencesUtils().checkKeyContain("studentInHouseC1")).toBe(false);
+  });
+});
+
+describe("place lists and choices", () => {
+  function deferred<T>() {
+    let resolve: (value: T) => void = () => undefined;
+    const promise = new Promise<T>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  }
+
+  it("a State choice resets Pincode and the locality, keeps City, and only the latest answer fills the list", async () => {
+    const first = deferred<CommonModel>();
+    const second = deferred<CommonModel>();
+    const answers = [first.promise, second.promise];
+    const { controller: c } = scripted({
+      more: {
+        getPinCodeByState: () => answers.shift() ?? Promise.resolve({ data: [] }),
+        getDistrictByState: async () => ({ data: [{ id: 1, cityName: "Pune" }] }),
+      },
+    });
+    c.setPick("selectedAddressCity", "Kothrud");
+    c.setPick("selectedAddressPincode", "411038");
+    c.chooseAddressState("Karnataka");
+    c.chooseAddressState("Maharashtra");
+    expect([c.selectedAddressPincode, c.selectedAddressLocality, c.selectedAddressCity]).toEqual([
+      "Pincode",
+      "District",
+      "Kothrud",
+    ]);
+    second.resolve({ data: [{ id: 2, pincode: "411001" }] });
+    await settle();
+    first.resolve({ data: [{ id: 1, pincode: "560001" }] });
+    await settle();
+    expect(c.pincodeList.map((p) => p.value)).toEqual(["411001"]);
+    expect(c.districtList.map((p) => p.value)).toEqual(["Pune"]);
+  });
+
+  it("a list whose load is under way is not loaded twice", async () => {
+    let calls = 0;
+    const { controller: c } = scripted({
+      lookup: async () => {
+        calls += 1;
+        return { data: [{ id: 1, nationality: "Indian" }] };
+      },
+    });
+    await settle();
+    calls = 0;
+    void c.getNationality();
+    void c.getNationality();
+    await settle();
+    expect([calls, c.nationalityList.map((n) => n.value)]).toEqual([1, ["Indian"]]);
+  });
+
+  it("a gender choice keeps its identifier for the payload; the working copy keeps its own", async () => {
+    const { controller: c } = await opened();
+    c.chooseGender("Male", 1);
+    c.addBasicInfo();
+    expect([c.formData.genderName, c.formData.genderId, c.workingCopy.genderId]).toEqual(["Male", "1", "2"]);
   });
 });

@@ -248,6 +248,7 @@ export class InHouseAdmissionController implements ControllerLifecycle {
   private _storeReady: Promise<void> = Promise.resolve();
   /** Look-up lists whose load is under way, so a second start does not append the list twice. */
   private readonly _loading = new Set<ListName>();
+  private _profileSeq = 0;
   /** Latest request of each emptying list: an older answer arriving later is dropped. */
   private readonly _placeSeq: Record<"pincodeList" | "districtList" | "cityList", number> = {
     pincodeList: 0,
@@ -264,13 +265,17 @@ export class InHouseAdmissionController implements ControllerLifecycle {
       for (const field of PERSON_TEXT_FIELDS) self[personTextName(person, field)] = new TextInputState();
       for (const pick of PERSON_PICKS) self[personPickName(person, pick)] = PERSON_PICK_LABELS[pick];
     }
-    makeAutoObservable<InHouseAdmissionController, "_api" | "_storeReady" | "_loading" | "_placeSeq">(
+    makeAutoObservable<
+      InHouseAdmissionController,
+      "_api" | "_storeReady" | "_loading" | "_placeSeq" | "_profileSeq"
+    >(
       this,
       {
         _api: false,
         _storeReady: false,
         _loading: false,
         _placeSeq: false,
+        _profileSeq: false,
         formData: false,
         serverCopy: observableRef,
         workingCopy: observableRef,
@@ -357,6 +362,8 @@ export class InHouseAdmissionController implements ControllerLifecycle {
   // ---- Profile load and the working copy ----
 
   async getStudentDetails(): Promise<void> {
+    const seq = ++this._profileSeq;
+    const latest = () => seq === this._profileSeq;
     await this._storeReady;
     const online = await Utils.isNetworkAvailable();
     runInAction(() => {
@@ -371,6 +378,8 @@ export class InHouseAdmissionController implements ControllerLifecycle {
         this.parentRole,
         this.academicYears,
       );
+      // A later load has started: its answer is the one that counts.
+      if (!latest()) return;
       if (answer.success !== true) {
         runInAction(() => {
           this.serverCopy = {};
@@ -1064,10 +1073,14 @@ export class InHouseAdmissionController implements ControllerLifecycle {
         failed = error;
       }
       if (seq !== this._placeSeq[list]) return;
+      // Without an answer the list keeps what it offered; an answer replaces it, even when it holds nothing.
+      if (failed !== undefined) {
+        this.showHttpError(failed);
+        return;
+      }
       runInAction(() => {
         this[list] = items;
       });
-      if (failed !== undefined) this.showHttpError(failed);
     } catch (error) {
       this.showHttpError(error);
     }
