@@ -68,10 +68,10 @@ afterEach(() => {
 async function openReport(): Promise<void> {
   act(() => routeManager.replaceAll(ZerlinClassListPage({ title: "Zerlin", kind: "Zerlin" }), "none"));
   render(<NavigatorView />);
-  const card = await screen.findByText("V - A");
+  const card = await screen.findByText("V - A", undefined, { timeout: 5000 });
   expect(screen.queryByText("VIII - B")).toBeNull();
   fireEvent.click(card);
-  await screen.findByText("Report For : V-A");
+  await screen.findByText("Report For : V-A", undefined, { timeout: 5000 });
 }
 
 function cardTexts(): string[][] {

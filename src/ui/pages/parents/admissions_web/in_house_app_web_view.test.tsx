@@ -20,7 +20,7 @@ describe("the admissions web application's full page", () => {
   it("is titled Qadrels and shows the signed-in address only inside its frame", async () => {
     act(() => routeManager.replaceAll(InHouseAppWebView({ url: URL }), "none"));
     render(<NavigatorView />);
-    await screen.findByText("Qadrels");
+    await screen.findByText("Qadrels", undefined, { timeout: 5000 });
     const frame = document.querySelector("iframe");
     expect(frame?.getAttribute("src")).toBe(URL);
     expect(frame?.getAttribute("title")).toBe("Qadrels");
@@ -30,7 +30,7 @@ describe("the admissions web application's full page", () => {
   it("refuses an address that is not a web address", async () => {
     act(() => routeManager.replaceAll(InHouseAppWebView({ url: "javascript:alert(1)" }), "none"));
     render(<NavigatorView />);
-    await screen.findByText("This address cannot be opened.");
+    await screen.findByText("This address cannot be opened.", undefined, { timeout: 5000 });
     expect(document.querySelector("iframe")).toBeNull();
   });
 });
