@@ -70,9 +70,11 @@ export const PickBox = observer(function PickBox({
 /** A box that looks like a picker, filled grey, and does nothing. */
 export function StatusBox({ text, label }: { readonly text: string; readonly label: string }) {
   return (
-    <fieldset className="inhouse-box inhouse-box--grey" aria-label={label}>
-      <span className="inhouse-box__text">{text}</span>
-      <IonIcon className="inhouse-box__arrow" icon={caretDown} aria-hidden="true" />
+    <fieldset className="inhouse-status" aria-label={label}>
+      <div className="inhouse-box inhouse-box--grey">
+        <span className="inhouse-box__text">{text}</span>
+        <IonIcon className="inhouse-box__arrow" icon={caretDown} aria-hidden="true" />
+      </div>
     </fieldset>
   );
 }
