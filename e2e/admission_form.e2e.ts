@@ -238,3 +238,35 @@ test("a student photo: a GIF is ignored, a PNG shows in its slot and goes with U
     "Little Steps Pre-School",
   );
 });
+
+test("a deceased father shows only his names; a divorced mother leads to the guardian step and back", async ({
+  page,
+}) => {
+  const form = await signInAsDiyasParent(page);
+  await next(form);
+  await next(form);
+  await next(form);
+  await field(form, "Last school attended").fill("Little Steps Pre-School");
+  await next(form);
+  await next(form);
+  await expect(header(form)).toHaveText("Father Information");
+  await expect(field(form, "Mobile Number")).toBeVisible();
+  await choose(page, form, "Deseased", "Yes");
+  await expect(field(form, "Mobile Number")).toHaveCount(0);
+  await expect(form.getByRole("img", { name: "Father photo" })).toHaveCount(0);
+  await shot(page, "father-deceased");
+  await field(form, "Last Name").fill("");
+  await next(form);
+  await expectSnack(page, "Enter Father Last Name");
+  await field(form, "Last Name").fill("Mehta");
+  await next(form);
+  await expect(header(form)).toHaveText("Mother Information");
+  await choose(page, form, "Marital Status", "Divorced");
+  await next(form);
+  await expect(header(form)).toHaveText("Guardian Information");
+  // Both parents' mobile numbers are known, so the guardian's name and number are not required.
+  await next(form);
+  await expect(header(form)).toHaveText("All Information");
+  await prev(form);
+  await expect(header(form)).toHaveText("Guardian Information");
+});
