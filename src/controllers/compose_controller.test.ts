@@ -273,10 +273,10 @@ describe("sending", () => {
     h.controller.isSend = false;
     await h.controller.attachmentCheck("Compose");
     await settle();
-    const [args] = callsOf(h, "saveDraft");
-    expect(args?.slice(0, 3)).toEqual(["T1", "2025-2026", "KDXACD"]);
-    expect((args?.[3] as { class: string[] }).class).toEqual(["5|V|11|Primary"]);
-    expect(args?.[4]).toBe("Circular");
+    const [args = []] = callsOf(h, "saveDraft");
+    expect(args.slice(0, 3)).toEqual(["T1", "2025-2026", "KDXACD"]);
+    expect((args[3] as { class: string[] }).class).toEqual(["5|V|11|Primary"]);
+    expect(args[4]).toBe("Circular");
     expect(h.seen).toEqual(["alert: Draft saved"]);
     expect(h.controller.titleInput.text).toBe("Assembly");
   });

@@ -114,7 +114,7 @@ function defaultEffects(): ComposeEffects {
     alert: (message) => CommonMethods.openDialog(message),
     toast: (message) => void import("../ui/widget/compose/compose_toast").then((m) => m.showToast(message)),
     openInbox: (tabIndex) =>
-      void import("../ui/pages/placeholders/feature_pages").then((m) =>
+      void import("../ui/pages/feature_pages").then((m) =>
         CommonMethods.navigationPage(m.InboxPage({ tabIndex })),
       ),
     askPrincipalCopy: (controller, smsId) =>

@@ -21,7 +21,7 @@ import {
   TimetableDetailsPage,
   ZerlinClassListPage,
   ZerlinWebView,
-} from "../ui/pages/placeholders/feature_pages";
+} from "../ui/pages/feature_pages";
 import { EmpDashboardPage } from "../ui/pages/shell_pages";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "./common_methods";
 import { Utils } from "./utils";

@@ -25,7 +25,7 @@ import {
   InHouseAdmissionsPage,
   StudentProfilePage,
   SupportPage,
-} from "../placeholders/feature_pages";
+} from "../feature_pages";
 import { checkForUpdate } from "./check_for_update";
 import { useSystemBack } from "./use_system_back";
 import "../../widget/home/home.css";

@@ -12,7 +12,7 @@ import { ListSkeletonLoader } from "../../../widget/list_skeleton_loader";
 import { askFilePermission, openLocalFile, useLocalFileExists } from "../../../widget/lms/local_file";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { NoDataWidget } from "../../../widget/no_data_widget";
-import type { EvaluationListPageArgs } from "../../placeholders/feature_pages";
+import type { EvaluationListPageArgs } from "../../feature_pages";
 import "./evaluation.css";
 
 const CardRow = observer(function CardRow({

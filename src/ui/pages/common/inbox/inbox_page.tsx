@@ -12,7 +12,7 @@ import { InboxController } from "../../../../controllers/inbox_controller";
 import { usePageInfo } from "../../../navigation/page_context";
 import { routeManager } from "../../../navigation/route_manager";
 import { useController } from "../../../navigation/use_controller";
-import type { InboxPageArgs } from "../../placeholders/feature_pages";
+import type { InboxPageArgs } from "../../feature_pages";
 import { PAGED_TABS, PagedListTab, SmsListTab } from "./inbox_tabs";
 import "./inbox.css";
 

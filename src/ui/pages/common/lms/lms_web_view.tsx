@@ -6,7 +6,7 @@ import { webViewDownloadRequested } from "../../../../utils/web_view_download";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { ProgressBar } from "../../../widget/progress_bar";
-import type { LmsWebViewArgs } from "../../placeholders/feature_pages";
+import type { LmsWebViewArgs } from "../../feature_pages";
 import { useSystemBack } from "../use_system_back";
 import { WebViewSession } from "../web_view_session";
 import "../../../widget/lms/lms.css";

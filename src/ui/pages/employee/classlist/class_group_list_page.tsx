@@ -6,7 +6,7 @@ import { DevScaffold } from "../../../widget/dev_scaffold";
 import { ListSkeletonLoader } from "../../../widget/list_skeleton_loader";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { NoDataWidget } from "../../../widget/no_data_widget";
-import type { ClassGroupListPageArgs } from "../../placeholders/feature_pages";
+import type { ClassGroupListPageArgs } from "../../feature_pages";
 import { ClassListByGroupPage } from "../people_pages";
 import { ClassRow } from "./class_row";
 import "./class_list.css";

@@ -7,7 +7,7 @@ import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { ListSkeletonLoader } from "../../../widget/list_skeleton_loader";
 import { NoDataWidget } from "../../../widget/no_data_widget";
-import { type ClassListPageArgs, TimetableDetailsPage } from "../../placeholders/feature_pages";
+import { type ClassListPageArgs, TimetableDetailsPage } from "../../feature_pages";
 import { StudentListPage } from "../people_pages";
 import { ClassRow } from "./class_row";
 import "./class_list.css";

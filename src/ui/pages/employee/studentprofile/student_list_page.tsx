@@ -10,7 +10,7 @@ import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { DEFAULT_PHOTO, ProfilePhoto } from "../../../widget/studentsprofiledetails/profile_header";
-import { EvaluationListPage } from "../../placeholders/feature_pages";
+import { EvaluationListPage } from "../../feature_pages";
 import { StudentJournalList, type StudentListPageArgs, StudentProfileDetailsPage } from "../people_pages";
 import "./student_list.css";
 

@@ -9,7 +9,7 @@ import { ProgressBar } from "../../../widget/progress_bar";
 import { ProfileHeader, ProfileTabs } from "../../../widget/studentsprofiledetails/profile_header";
 import { TeacherProfileWidget } from "../../../widget/teacherprofiledetails/teacher_profile_widget";
 import { TeachersDigitalEngWidget } from "../../../widget/teacherprofiledetails/teachers_digital_eng_widget";
-import type { EmpProfileDetailsPageArgs } from "../../placeholders/feature_pages";
+import type { EmpProfileDetailsPageArgs } from "../../feature_pages";
 
 /** An employee's profile and digital engagement. */
 const EmpProfileDetailsPage = observer(function EmpProfileDetailsPage({ userId }: EmpProfileDetailsPageArgs) {

@@ -9,7 +9,7 @@ import { DevScaffold } from "../../../widget/dev_scaffold";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { DEFAULT_PHOTO } from "../../../widget/studentsprofiledetails/profile_header";
-import { EmpProfileDetailsPage } from "../../placeholders/feature_pages";
+import { EmpProfileDetailsPage } from "../../feature_pages";
 import type { TeacherListPageArgs } from "../people_pages";
 import "../studentprofile/student_list.css";
 

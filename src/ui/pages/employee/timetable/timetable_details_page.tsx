@@ -10,7 +10,7 @@ import { ProgressBar } from "../../../widget/progress_bar";
 import { DayWidget } from "../../../widget/timetable/day_widget";
 import "../../../widget/timetable/timetable.css";
 import { WeeklyWidget } from "../../../widget/timetable/weekly_widget";
-import type { TimetableDetailsPageArgs } from "../../placeholders/feature_pages";
+import type { TimetableDetailsPageArgs } from "../../feature_pages";
 
 const TABS = [
   { label: "Today", icon: todayOutline },

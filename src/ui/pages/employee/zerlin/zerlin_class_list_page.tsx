@@ -10,7 +10,7 @@ import { DevScaffold } from "../../../widget/dev_scaffold";
 import { ListSkeletonLoader } from "../../../widget/list_skeleton_loader";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { NoDataWidget } from "../../../widget/no_data_widget";
-import { LeaveList, type ZerlinClassListPageArgs } from "../../placeholders/feature_pages";
+import { LeaveList, type ZerlinClassListPageArgs } from "../../feature_pages";
 import { ZerlinReportsPage } from "./zerlin_pages";
 import "../../../widget/zerlin/zerlin.css";
 

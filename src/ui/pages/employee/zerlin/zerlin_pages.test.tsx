@@ -7,7 +7,7 @@ import { PreferenceKeys } from "../../../../utils/preference_keys";
 import { PreferencesUtils } from "../../../../utils/preferences_utils";
 import { NavigatorView } from "../../../navigation/navigator_view";
 import { routeManager } from "../../../navigation/route_manager";
-import { ZerlinClassListPage } from "../../placeholders/feature_pages";
+import { ZerlinClassListPage } from "../../feature_pages";
 
 const server = vi.hoisted(() => ({
   report: { success: false } as FeesReportModel,

@@ -11,7 +11,7 @@ import { uiService } from "../../../service/ui_service";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { NO_DATA_PICTURE } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
-import type { LeaveListArgs } from "../../placeholders/feature_pages";
+import type { LeaveListArgs } from "../../feature_pages";
 import { LeaveAdd } from "./leave_pages";
 import "./leave.css";
 

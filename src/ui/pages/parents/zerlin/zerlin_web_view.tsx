@@ -9,7 +9,7 @@ import { MyCircularProgressIndicator } from "../../../widget/my_circular_progres
 import { ZerlinDownloads } from "../../../widget/zerlin/zerlin_downloads";
 import { useSystemBack } from "../../common/use_system_back";
 import { WebViewSession } from "../../common/web_view_session";
-import type { ZerlinWebViewArgs } from "../../placeholders/feature_pages";
+import type { ZerlinWebViewArgs } from "../../feature_pages";
 import "../../../widget/zerlin/zerlin.css";
 
 const TITLE = "Zerlin";

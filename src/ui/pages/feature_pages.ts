@@ -1,20 +1,10 @@
-import { type ComponentType, createElement } from "react";
-import { defineLazyPage, type PageFactory } from "../../navigation/page";
-import type { NoArgs } from "../app_pages";
+import { defineLazyPage } from "../navigation/page";
+import type { NoArgs } from "./app_pages";
 
 /**
- * The feature screens that the home page and its menu open, each with its arguments. Until a screen is
- * built its page is a stand-in that shows its name and the arguments it got; when the screen lands, point
- * its factory at the screen's module (same id, same arguments).
+ * The feature screens that the home page and its menu open, each with its arguments and the stable id
+ * that the navigator compares; every screen loads on first use.
  */
-function standIn<A extends object>(id: string): PageFactory<A> {
-  return defineLazyPage<A>(id, async () => {
-    const { PlaceholderPage } = await import("./placeholder_page");
-    // biome-ignore lint/correctness/noComponentHookFactories: made once per page kind (the lazy loader runs once), never per render
-    const Screen: ComponentType<A> = (args) => createElement(PlaceholderPage, { name: id, args });
-    return { default: Screen };
-  });
-}
 
 // Communication
 
@@ -24,12 +14,12 @@ export interface InboxPageArgs {
 }
 export const InboxPage = defineLazyPage<InboxPageArgs>(
   "InboxPage",
-  () => import("../common/inbox/inbox_page"),
+  () => import("./common/inbox/inbox_page"),
 );
 /** The employee's compose screen: the second tab of the employee's home page. */
 export const ComposePage = defineLazyPage<NoArgs>(
   "ComposePage",
-  () => import("../employee/compose/compose_page"),
+  () => import("./employee/compose/compose_page"),
 );
 
 // People, attendance and timetable
@@ -43,7 +33,7 @@ export interface TimetableDetailsPageArgs {
 }
 export const TimetableDetailsPage = defineLazyPage<TimetableDetailsPageArgs>(
   "TimetableDetailsPage",
-  () => import("../employee/timetable/timetable_details_page"),
+  () => import("./employee/timetable/timetable_details_page"),
 );
 
 export interface ClassListPageArgs {
@@ -53,7 +43,7 @@ export interface ClassListPageArgs {
 }
 export const ClassListPage = defineLazyPage<ClassListPageArgs>(
   "ClassListPage",
-  () => import("../employee/classlist/class_list_page"),
+  () => import("./employee/classlist/class_list_page"),
 );
 
 export interface ClassGroupListPageArgs {
@@ -62,7 +52,7 @@ export interface ClassGroupListPageArgs {
 }
 export const ClassGroupListPage = defineLazyPage<ClassGroupListPageArgs>(
   "ClassGroupListPage",
-  () => import("../employee/classlist/class_group_list_page"),
+  () => import("./employee/classlist/class_group_list_page"),
 );
 
 export interface EmpProfileDetailsPageArgs {
@@ -71,31 +61,31 @@ export interface EmpProfileDetailsPageArgs {
 }
 export const EmpProfileDetailsPage = defineLazyPage<EmpProfileDetailsPageArgs>(
   "EmpProfileDetailsPage",
-  () => import("../employee/teacherprofile/emp_profile_details_page"),
+  () => import("./employee/teacherprofile/emp_profile_details_page"),
 );
 export const SchoolProfilePage = defineLazyPage<NoArgs>(
   "SchoolProfilePage",
-  () => import("../employee/schoolprofile/school_profile_page"),
+  () => import("./employee/schoolprofile/school_profile_page"),
 );
 export const StudentAttendancePage = defineLazyPage<NoArgs>(
   "StudentAttendancePage",
-  () => import("../parents/attendance/student_attendance"),
+  () => import("./parents/attendance/student_attendance"),
 );
 /** The active child's profile: the parent's second tab when the child has no in-house admission. */
 export const StudentProfilePage = defineLazyPage<NoArgs>(
   "StudentProfilePage",
-  () => import("../parents/studentprofile/student_profile_page"),
+  () => import("./parents/studentprofile/student_profile_page"),
 );
 
 // Learning and school life
 
 export const NewsListPage = defineLazyPage<NoArgs>(
   "NewsListPage",
-  () => import("../common/news/news_list_page"),
+  () => import("./common/news/news_list_page"),
 );
 export const EventsListPage = defineLazyPage<NoArgs>(
   "EventsListPage",
-  () => import("../common/events/events_list_page"),
+  () => import("./common/events/events_list_page"),
 );
 
 export interface EvaluationListPageArgs {
@@ -105,7 +95,7 @@ export interface EvaluationListPageArgs {
 }
 export const EvaluationListPage = defineLazyPage<EvaluationListPageArgs>(
   "EvaluationListPage",
-  () => import("../common/evaluation/evaluation_list_page"),
+  () => import("./common/evaluation/evaluation_list_page"),
 );
 
 export interface LeaveListArgs {
@@ -116,9 +106,9 @@ export interface LeaveListArgs {
 }
 export const LeaveList = defineLazyPage<LeaveListArgs>(
   "LeaveList",
-  () => import("../parents/leave/leave_list_page"),
+  () => import("./parents/leave/leave_list_page"),
 );
-export const LmsView = defineLazyPage<NoArgs>("LmsView", () => import("../common/lms/lms_view"));
+export const LmsView = defineLazyPage<NoArgs>("LmsView", () => import("./common/lms/lms_view"));
 
 export interface LmsWebViewArgs {
   /** The LMS base address. */
@@ -126,7 +116,7 @@ export interface LmsWebViewArgs {
 }
 export const LmsWebView = defineLazyPage<LmsWebViewArgs>(
   "LmsWebView",
-  () => import("../common/lms/lms_web_view"),
+  () => import("./common/lms/lms_web_view"),
 );
 
 // Admissions and fees
@@ -137,7 +127,7 @@ export interface ZerlinWebViewArgs {
 }
 export const ZerlinWebView = defineLazyPage<ZerlinWebViewArgs>(
   "ZerlinWebView",
-  () => import("../parents/zerlin/zerlin_web_view"),
+  () => import("./parents/zerlin/zerlin_web_view"),
 );
 
 export interface ZerlinClassListPageArgs {
@@ -147,23 +137,23 @@ export interface ZerlinClassListPageArgs {
 }
 export const ZerlinClassListPage = defineLazyPage<ZerlinClassListPageArgs>(
   "ZerlinClassListPage",
-  () => import("../employee/zerlin/zerlin_class_list_page"),
+  () => import("./employee/zerlin/zerlin_class_list_page"),
 );
 export const AdmissionPage = defineLazyPage<NoArgs>(
   "AdmissionPage",
-  () => import("../employee/admissions/admission_page"),
+  () => import("./employee/admissions/admission_page"),
 );
 /** The parent's admission form: the second tab while the active child has not applied. */
 export const InHouseAdmissionsPage = defineLazyPage<NoArgs>(
   "InHouseAdmissionsPage",
-  () => import("../parents/inhouse_admission/inhouse_admissions_page"),
+  () => import("./parents/inhouse_admission/inhouse_admissions_page"),
 );
 /** The parent's admissions web application: the second tab once the active child has applied. */
 export const DashboardInHouseAppWebView = defineLazyPage<NoArgs>(
   "DashboardInHouseAppWebView",
-  () => import("../parents/admissions_web/dashboard_in_house_app_web_view"),
+  () => import("./parents/admissions_web/dashboard_in_house_app_web_view"),
 );
 
 // Support: built; the last tab of the home page, for every role.
 
-export { SupportPage } from "../shell_pages";
+export { SupportPage } from "./shell_pages";
