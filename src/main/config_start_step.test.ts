@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppConfig } from "../app_config";
+import { fileContent } from "../network/uploads/file_source";
 import { fetchFileDownload } from "../platform/file_download";
 import { browserFileOpener } from "../platform/file_opener";
 import { browserFileStore } from "../platform/file_store";
@@ -43,5 +44,19 @@ describe("startConfiguration", () => {
     taps[0]?.("Download/KDXACD/report.pdf");
     for (let i = 0; i < 10 && opened.length === 0; i++) await tick();
     expect(opened).toEqual(["report.pdf"]);
+  });
+
+  it("lets the uploads read a file known only by its path from the download folder", async () => {
+    const files = browserFileStore("config-start-step-reads");
+    await files.write("Download/KDXACD/notes.pdf", {
+      data: new TextEncoder().encode("%PDF").buffer,
+      type: "",
+    });
+    installPlatformForTests({ ...fakePlatform(), fileStore: files });
+    await startConfiguration();
+
+    const draftFile = { name: "notes.pdf", path: "Download/KDXACD/notes.pdf", size: "4" };
+    expect(await (await fileContent(draftFile)).text()).toBe("%PDF");
+    await expect(fileContent({ ...draftFile, path: "Download/KDXACD/gone.pdf" })).rejects.toThrow();
   });
 });

@@ -1,4 +1,6 @@
 import { AppConfig } from "../app_config";
+import { setFilePathReader } from "../network/uploads/file_source";
+import { platform } from "../platform/platform";
 
 /**
  * Start-up's configuration step: the offline box opened and `AppConfig` filled, then the download component
@@ -8,6 +10,8 @@ import { AppConfig } from "../app_config";
  */
 export async function startConfiguration(): Promise<void> {
   await AppConfig.init();
+  // A file known only by its path (a draft's attachment, kept in the download folder) is read from there.
+  setFilePathReader((path) => platform().fileStore.readFile(path));
   const { DownloadHelper } = await import("../utils/download_helper");
   DownloadHelper.instance();
 }

@@ -14,6 +14,8 @@ export interface FileStorePort {
   exists(path: string): Promise<boolean>;
   /** Deletes the file at the path; rejects when it cannot. */
   delete(path: string): Promise<void>;
+  /** The file's content; rejects when no file is at the path. */
+  readFile(path: string): Promise<Blob>;
   /** Android below 13 needs the storage permission for the public folders; elsewhere this answers true. */
   requestStoragePermission(): Promise<boolean>;
 }
@@ -47,6 +49,12 @@ function capacitorFileStore(): FileStorePort {
     },
     async delete(path) {
       await Filesystem.deleteFile({ path, directory: PUBLIC_STORAGE });
+    },
+    async readFile(path) {
+      const { data } = await Filesystem.readFile({ path, directory: PUBLIC_STORAGE });
+      if (data instanceof Blob) return data;
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      return new Blob([bytes]);
     },
     async requestStoragePermission() {
       const status = await Filesystem.requestPermissions();
@@ -109,6 +117,11 @@ export function browserFileStore(databaseName = "_downloads_"): BrowserFileStore
     },
     async delete(path) {
       await del(FILE_KEY + path, files());
+    },
+    async readFile(path) {
+      const found: unknown = await get(FILE_KEY + path, files());
+      if (!isStoredFile(found)) throw new Error(`No file at ${path}`);
+      return new Blob([found.data], { type: found.type });
     },
     async requestStoragePermission() {
       return true;

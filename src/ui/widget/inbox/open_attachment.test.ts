@@ -11,6 +11,7 @@ function files(answers: boolean[]): FileStorePort & { asked: number } {
     listFiles: async () => [],
     exists: async () => false,
     delete: async () => {},
+    readFile: async () => new Blob([]),
     async requestStoragePermission() {
       store.asked += 1;
       return answers.shift() ?? false;
