@@ -113,6 +113,7 @@ async function presentSheet(service: UiService, request: SheetRequest, shown: Ma
     cssClass: "app-bottom-sheet",
     breakpoints: [0, 1],
     initialBreakpoint: 1,
+    backdropDismiss: request.closeOnTapOutside,
   });
   shown.set(request.id, () => void modal.dismiss());
   await modal.present();

@@ -28,8 +28,15 @@ export interface SheetRequest {
   readonly id: number;
   readonly render: (close: () => void) => ReactNode;
   readonly onClosed?: () => void;
+  /** False keeps the sheet open on a tap on the dimmed page around it; a drag down still closes it. */
+  readonly closeOnTapOutside: boolean;
   /** False once closing was asked for: the sheet slides away, then leaves the list. */
   readonly open: boolean;
+}
+
+export interface SheetOptions {
+  /** Whether a tap outside the sheet closes it; true unless said otherwise. */
+  readonly closeOnTapOutside?: boolean;
 }
 
 /**
@@ -80,10 +87,18 @@ export class UiService {
   }
 
   /** Opens a bottom sheet whose content gets its own close function; answers that function too. */
-  showBottomSheet(render: (close: () => void) => ReactNode, onClosed?: () => void): () => void {
+  showBottomSheet(
+    render: (close: () => void) => ReactNode,
+    onClosed?: () => void,
+    options: SheetOptions = {},
+  ): () => void {
     const id = this._nextId++;
     const close = () => this.closeBottomSheet(id);
-    this.sheets = [...this.sheets, { id, render, open: true, ...(onClosed ? { onClosed } : {}) }];
+    const closeOnTapOutside = options.closeOnTapOutside ?? true;
+    this.sheets = [
+      ...this.sheets,
+      { id, render, closeOnTapOutside, open: true, ...(onClosed ? { onClosed } : {}) },
+    ];
     return close;
   }
 

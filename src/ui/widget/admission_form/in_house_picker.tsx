@@ -122,16 +122,21 @@ export function showInHouseBottom(
   list: readonly DataList[],
   selectedIndex: number,
 ): void {
-  uiService.showBottomSheet((close) => (
-    <PickerSheet
-      title={title}
-      list={list}
-      selectedIndex={selectedIndex}
-      height={height}
-      onDone={(index) => {
-        onSelect(index);
-        close();
-      }}
-    />
-  ));
+  // The choice reaches the form only through "Done", so a tap beside the sheet does not close it.
+  uiService.showBottomSheet(
+    (close) => (
+      <PickerSheet
+        title={title}
+        list={list}
+        selectedIndex={selectedIndex}
+        height={height}
+        onDone={(index) => {
+          onSelect(index);
+          close();
+        }}
+      />
+    ),
+    undefined,
+    { closeOnTapOutside: false },
+  );
 }

@@ -73,9 +73,12 @@ const AttachmentSheet = observer(function AttachmentSheet({
 
 /** The attachment sheet of the compose page; the draft page's is the small, square one. */
 export function showAttachmentSheet(controller: ComposeController, small = false): void {
-  uiService.showBottomSheet((close) => (
-    <AttachmentSheet controller={controller} close={close} small={small} />
-  ));
+  // Files are picked in several goes, so a stray tap beside the sheet must not close it; a drag down does.
+  uiService.showBottomSheet(
+    (close) => <AttachmentSheet controller={controller} close={close} small={small} />,
+    undefined,
+    { closeOnTapOutside: false },
+  );
 }
 
 /** The bottom of the form: the SMS note, or the count of picked files and the attachment note. */

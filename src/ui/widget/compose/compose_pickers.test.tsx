@@ -182,3 +182,51 @@ describe("single choice", () => {
     expect(markedRows()).toEqual(["Individual"]);
   });
 });
+
+describe("a tap outside a picker", () => {
+  it.each([
+    {
+      picker: "class",
+      open: (c: ComposeController) => ComposePickers.showClassBottom(c, "Circular", H),
+      closes: false,
+    },
+    {
+      picker: "division",
+      open: (c: ComposeController) => ComposePickers.showDivisionBottom(c, "Circular", H),
+      closes: true,
+    },
+    {
+      picker: "subject",
+      open: (c: ComposeController) => ComposePickers.showSubjectBottom(c, H),
+      closes: false,
+    },
+    {
+      picker: "students",
+      open: (c: ComposeController) => ComposePickers.showStudentListingBottom(c, "Circular", H),
+      closes: false,
+    },
+    {
+      picker: "teachers",
+      open: (c: ComposeController) => ComposePickers.showTeachersListingBottom(c, "teachers", H),
+      closes: false,
+    },
+    {
+      picker: "message type",
+      open: (c: ComposeController) => ComposePickers.showMessageTypeBottom(c, "Circular", H),
+      closes: false,
+    },
+    {
+      picker: "template",
+      open: (c: ComposeController) => ComposePickers.showSmsTemplateBottom(c, H),
+      closes: false,
+    },
+    {
+      picker: "receiver group",
+      open: (c: ComposeController) => ComposePickers.showReceiverTypeBottom(c, H),
+      closes: false,
+    },
+  ])("closes the $picker sheet: $closes", ({ open, closes }) => {
+    open(controller());
+    expect(uiService.sheets.map((s) => s.closeOnTapOutside)).toEqual([closes]);
+  });
+});

@@ -10,8 +10,11 @@ import type { TeachersDetails } from "../../../model/teacher_list_model";
 import { uiService } from "../../service/ui_service";
 import { PickerSheet, type PickerSpec } from "./picker_sheet";
 
-function open<T extends object>(spec: PickerSpec<T>): void {
-  uiService.showBottomSheet((close) => <PickerSheet spec={spec} close={close} />);
+// Of the pickers only the division sheet closes on a tap outside; a drag down closes any of them.
+function open<T extends object>(spec: PickerSpec<T>, closeOnTapOutside = false): void {
+  uiService.showBottomSheet((close) => <PickerSheet spec={spec} close={close} />, undefined, {
+    closeOnTapOutside,
+  });
 }
 
 const checked = {
@@ -55,22 +58,25 @@ export const ComposePickers = {
 
   showDivisionBottom(c: ComposeController, kind: string, h: number): void {
     const single = kind === "Homework";
-    open<DivisionList>({
-      title: "Select division",
-      items: () => c.divisionList,
-      display: divisionText,
-      searchKey: divisionText,
-      ...checked,
-      single,
-      searchFrom: 6,
-      selectAllFrom: 5,
-      emptyText: "No Division assign",
-      sheetHeight: 0.8 * h,
-      listHeight: 0.6 * h,
-      ...(single ? { marked: c.radioListActiveItem("Select division") } : {}),
-      onSelectAll: () => c.selectAll("Select division"),
-      onDone: () => c.updateDivisionValue(kind),
-    });
+    open<DivisionList>(
+      {
+        title: "Select division",
+        items: () => c.divisionList,
+        display: divisionText,
+        searchKey: divisionText,
+        ...checked,
+        single,
+        searchFrom: 6,
+        selectAllFrom: 5,
+        emptyText: "No Division assign",
+        sheetHeight: 0.8 * h,
+        listHeight: 0.6 * h,
+        ...(single ? { marked: c.radioListActiveItem("Select division") } : {}),
+        onSelectAll: () => c.selectAll("Select division"),
+        onDone: () => c.updateDivisionValue(kind),
+      },
+      true,
+    );
   },
 
   showSubjectBottom(c: ComposeController, h: number): void {

@@ -87,7 +87,10 @@ const AddReply = observer(function AddReply(args: AddReplyArgs) {
   }, []);
 
   const openSheet = () =>
-    uiService.showBottomSheet((close) => <AttachmentSheet draft={draft} close={close} />);
+    // A stray tap beside the sheet must not close it while files are being added; a drag down does.
+    uiService.showBottomSheet((close) => <AttachmentSheet draft={draft} close={close} />, undefined, {
+      closeOnTapOutside: false,
+    });
 
   const sendReply = async () => {
     if (sending) return;
