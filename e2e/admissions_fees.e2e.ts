@@ -69,6 +69,13 @@ async function back(page: Page, id: string): Promise<void> {
   await expect(topPage(page, id)).toHaveCount(0);
 }
 
+/** Follows a link inside the page's web view, as a tap in the web page would. */
+async function followInFrame(scope: Locator, address: string): Promise<void> {
+  const frame = await (await scope.locator("iframe").elementHandle())?.contentFrame();
+  if (!frame) throw new Error("the web view has no frame");
+  await frame.evaluate((to) => window.location.assign(to), address);
+}
+
 test("the employee's Leave entry: the class list titled by its kind, then the division's leave list", async ({
   page,
 }) => {
@@ -89,7 +96,7 @@ test("the employee's Leave entry: the class list titled by its kind, then the di
   await back(page, "ZerlinClassListPage");
 });
 
-test("the parent's fee page: the bar reads Zerlin, the sign-in address is nowhere on screen, back leaves", async ({
+test("the parent's fee page: the bar reads Zerlin, the sign-in address is nowhere on screen, back walks the pages, then leaves", async ({
   page,
 }) => {
   await signIn(page, PARENT);
@@ -104,6 +111,12 @@ test("the parent's fee page: the bar reads Zerlin, the sign-in address is nowher
   expect(shownText).not.toContain("password=");
   expect(await fees.locator("iframe").getAttribute("title")).toBe("Zerlin");
   await shot(page, "fee-web-view");
+  // The bar's back arrow walks the fee pages back before it leaves.
+  await followInFrame(fees, `${DEMO_SERVER}/files/Admissions_App.html`);
+  await expect(frame.locator("h1")).toHaveText("Admissions");
+  await fees.getByRole("button", { name: "Back" }).click();
+  await expect(frame.locator("h1")).toHaveText("Fee Portal");
+  await expect(topPage(page, "ZerlinWebView")).toBeVisible();
   await back(page, "ZerlinWebView");
   await expect(topPage(page, "HomePage")).toBeVisible();
 });
@@ -287,7 +300,7 @@ test("the admissions dashboard: a page per academic year opening on the last, th
   await back(page, "AdmissionPage");
 });
 
-test("Apply Next Class on a locked form opens the admissions application's full page; back leaves it", async ({
+test("Apply Next Class on a locked form opens the admissions application's full page; back walks its pages, then leaves", async ({
   page,
   request,
 }) => {
@@ -307,6 +320,11 @@ test("Apply Next Class on a locked form opens the admissions application's full 
   );
   expect(await app.locator("ion-header").innerText()).not.toContain("TamberloAutologin");
   await shot(page, "admissions-full-page");
+  await followInFrame(app, `${DEMO_SERVER}/files/Fee_Portal.html`);
+  await expect(app.frameLocator("iframe").locator("h1")).toHaveText("Fee Portal");
+  await app.getByRole("button", { name: "Back" }).click();
+  await expect(app.frameLocator("iframe").locator("h1")).toHaveText("Admissions");
+  await expect(topPage(page, "InHouseAppWebView")).toBeVisible();
   await back(page, "InHouseAppWebView");
   await expect(topPage(page, "HomePage")).toBeVisible();
 });

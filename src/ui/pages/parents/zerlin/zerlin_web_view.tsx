@@ -6,6 +6,7 @@ import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
+import { useTitleBarBack } from "../../../widget/zerlin/title_bar_back";
 import { ZerlinDownloads } from "../../../widget/zerlin/zerlin_downloads";
 import { useSystemBack } from "../../common/use_system_back";
 import { WebViewSession } from "../../common/web_view_session";
@@ -34,6 +35,8 @@ const ZerlinWebView = observer(function ZerlinWebView({ url }: ZerlinWebViewArgs
       }),
   );
   useSystemBack((source) => session.back(source));
+  const body = useRef<HTMLDivElement>(null);
+  useTitleBarBack(body);
   useEffect(() => {
     shown.current = true;
     void downloads.initializeNotifications();
@@ -46,7 +49,7 @@ const ZerlinWebView = observer(function ZerlinWebView({ url }: ZerlinWebViewArgs
 
   return (
     <DevScaffold title={TITLE}>
-      <div className="zerlin-web-view">
+      <div className="zerlin-web-view" ref={body}>
         <EmbeddedWebView
           url={url}
           title={TITLE}
