@@ -8,6 +8,7 @@ import {
   snackMessages,
 } from "../../../../controllers/signin_test_support";
 import { putController } from "../../../navigation/controller_registry";
+import { uiService } from "../../../service/ui_service";
 import { NavigatorView } from "../../../navigation/navigator_view";
 import { defineLazyPage } from "../../../navigation/page";
 import { routeManager } from "../../../navigation/route_manager";
@@ -69,5 +70,15 @@ describe("the journal add form", () => {
     fireEvent.click(back);
     expect(controller.attachmentList).toEqual([]);
     expect(controller.categoryLabel).toBe("Health");
+  });
+
+  it.each([
+    { sheet: "Select Category", box: "Select Category", closes: true },
+    { sheet: "Attachments", box: "Attachment", closes: false },
+  ])("the $sheet sheet closes on a tap outside: $closes", async ({ box, closes }) => {
+    await openForm();
+    const before = uiService.sheets.length;
+    fireEvent.click(screen.getByText(box));
+    expect(uiService.sheets.slice(before).map((sheet) => sheet.closeOnTapOutside)).toEqual([closes]);
   });
 });

@@ -158,7 +158,12 @@ const JournalAddPage = observer(function JournalAddPage({ studentId }: JournalAd
           type="button"
           className="journal-form__attachment"
           onClick={() =>
-            uiService.showBottomSheet((close) => <AttachmentSheet controller={controller} close={close} />)
+            // A tap beside the attachment sheet leaves it open: only Done or a file's row closes it.
+            uiService.showBottomSheet(
+              (close) => <AttachmentSheet controller={controller} close={close} />,
+              undefined,
+              { closeOnTapOutside: false },
+            )
           }
         >
           <IonIcon icon={attachOutline} aria-hidden="true" />
