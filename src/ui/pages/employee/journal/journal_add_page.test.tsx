@@ -8,10 +8,10 @@ import {
   snackMessages,
 } from "../../../../controllers/signin_test_support";
 import { putController } from "../../../navigation/controller_registry";
-import { uiService } from "../../../service/ui_service";
 import { NavigatorView } from "../../../navigation/navigator_view";
 import { defineLazyPage } from "../../../navigation/page";
 import { routeManager } from "../../../navigation/route_manager";
+import { uiService } from "../../../service/ui_service";
 import { JournalAdd } from "./journal_pages";
 
 vi.mock("../../../../network/api_repository", () => ({
