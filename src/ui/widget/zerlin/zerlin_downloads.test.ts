@@ -19,6 +19,7 @@ interface World {
   readonly loading: boolean[];
   readonly permissionAsks: number[];
   readonly connectivityAsks: number[];
+  readonly setUp: string[];
 }
 
 function world(options: {
@@ -35,6 +36,7 @@ function world(options: {
     loading: [] as boolean[],
     permissionAsks: [] as number[],
     connectivityAsks: [] as number[],
+    setUp: [] as string[],
   };
   const deps: ZerlinDownloadDependencies = {
     deviceInfo: {
@@ -61,8 +63,12 @@ function world(options: {
       },
     },
     notifications: {
-      initialize: async () => undefined,
-      createChannel: async () => undefined,
+      initialize: async ({ androidIcon }) => {
+        w.setUp.push(`icon ${androidIcon}`);
+      },
+      createChannel: async (channel) => {
+        w.setUp.push(`channel ${channel.id}|${channel.name}|${channel.description}`);
+      },
       show: async (notification) => {
         w.shown.push(notification);
       },
@@ -73,6 +79,9 @@ function world(options: {
     },
     alert: (message) => w.alerts.push(message),
     downloadPath: "Download/KDXACD",
+    openTappedFiles: () => {
+      w.setUp.push("tap opens the file");
+    },
   };
   const downloads = new ZerlinDownloads(
     { setLoading: (loading) => w.loading.push(loading), snackBar: (message) => w.snacks.push(message) },
@@ -176,5 +185,17 @@ describe("a download the fee page asks for", () => {
     await settle();
     expect(new Set(w.shown.map((n) => n.id)).size).toBe(1);
     expect(w.shown.at(-1)?.payload).toBe("Download/KDXACD/b.pdf");
+  });
+});
+
+describe("the fee page's notifications", () => {
+  it("are set up with the launcher icon and their channel, and a tap on one opens its file", async () => {
+    const w = world({});
+    await w.downloads.initializeNotifications();
+    expect(w.setUp).toEqual([
+      "tap opens the file",
+      "icon @mipmap/ic_launcher",
+      "channel download_channel|Download Notifications|Channel for file download notifications",
+    ]);
   });
 });

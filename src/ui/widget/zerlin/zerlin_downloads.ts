@@ -7,6 +7,7 @@ import type { LocalNotificationsPort, NotificationChannel } from "../../../platf
 import { platform } from "../../../platform/platform";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../../../utils/common_methods";
 import { pathInFolder, safeBaseName } from "../../../utils/download_file_name";
+import { DownloadHelper } from "../../../utils/download_helper";
 import { Utils } from "../../../utils/utils";
 import { extractFileName } from "../../pages/common/file_name_from_disposition";
 
@@ -38,6 +39,8 @@ export interface ZerlinDownloadDependencies {
   readonly isOnline: () => Promise<boolean>;
   readonly alert: (message: string) => void;
   readonly downloadPath: string;
+  /** Puts the app's one notification-tap handler in place: a tapped notification opens its file. */
+  readonly openTappedFiles: () => void;
 }
 
 export function zerlinDownloadDependencies(): ZerlinDownloadDependencies {
@@ -50,6 +53,8 @@ export function zerlinDownloadDependencies(): ZerlinDownloadDependencies {
     isOnline: () => Utils.isNetworkAvailable(),
     alert: (message) => CommonMethods.openDialog(message),
     downloadPath: AppConfig.instance.downloadPath,
+    // The download component holds that handler and sets it up when it is first used.
+    openTappedFiles: () => void DownloadHelper.instance(),
   };
 }
 
@@ -76,6 +81,8 @@ export class ZerlinDownloads {
 
   async initializeNotifications(): Promise<void> {
     try {
+      // The fee page may be the first to notify of a file in this run: its tap must open the file too.
+      this._deps.openTappedFiles();
       await this._deps.notifications.initialize({ androidIcon: "@mipmap/ic_launcher" });
       await this._deps.notifications.createChannel(ZERLIN_CHANNEL);
     } catch (error) {
