@@ -63,6 +63,10 @@ async function choose(page: Page, form: Locator, label: string, option: string):
   const sheet = page.locator(".inhouse-picker");
   await expect(sheet.locator(".inhouse-picker__title")).toHaveText(`Select ${label}`);
   await sheet.getByRole("radio", { name: option, exact: true }).click();
+  // A tap on the dimmed page above the sheet leaves it open: only "Done" takes the choice.
+  await page.mouse.click(20, 20);
+  await page.waitForTimeout(400);
+  await expect(sheet.locator(".inhouse-picker__title")).toBeVisible();
   await sheet.getByRole("button", { name: "Done" }).click();
   await expect(sheet).toHaveCount(0);
   await expect(box(form, label)).toHaveText(option);

@@ -138,6 +138,10 @@ test("a circular: the checks in order, a class chosen, sent, and the inbox opens
   }
   await expect(files.locator(".compose-attachments__name")).toHaveText(["agenda.pdf", "seating.png"]);
   await shot(page, "attachment_sheet");
+  // A tap on the dimmed page above the sheet leaves it open.
+  await page.mouse.click(20, 20);
+  await page.waitForTimeout(500);
+  await expect(files.locator(".compose-attachments__name")).toHaveText(["agenda.pdf", "seating.png"]);
   await files.getByRole("button", { name: "Remove seating.png", exact: true }).click();
   await expect(files.locator(".compose-attachments__name")).toHaveText(["agenda.pdf"]);
   await files.getByRole("button", { name: "Done" }).click();
