@@ -231,6 +231,31 @@ describe("class groups and their divisions", () => {
     expect(controller.divisionList[0]?.classGroupName).toBe("7|Primary");
   });
 
+  it("a late answer for a group left behind does not end the loading of the group now open", async () => {
+    const release: Record<string, () => void> = {};
+    const { api } = groupApi(
+      (group) =>
+        new Promise((resolve) => {
+          release[group] = () => resolve({ success: "true", classdetails: [{ divison: [DIVISION] }] });
+        }),
+    );
+    const controller = new ClassGroupListController(api);
+    controller.setClassGroup("1", "Junior");
+    const first = controller.getDivisionByClassGroup();
+    await new Promise((r) => setTimeout(r, 0));
+    controller.setClassGroup("7", "Primary");
+    const second = controller.getDivisionByClassGroup();
+    await new Promise((r) => setTimeout(r, 0));
+    release["1|Junior"]?.();
+    await first;
+    expect(controller.isLoading).toBe(true);
+    expect(controller.divisionGroup).toBe("");
+    release["7|Primary"]?.();
+    await second;
+    expect(controller.isLoading).toBe(false);
+    expect(controller.divisionGroup).toBe("7|Primary");
+  });
+
   it.each([
     ["without classdetails", { success: "true" }, [DIVISION]],
     ["not true", { success: "false", classdetails: [{ divison: [DIVISION] }] }, []],

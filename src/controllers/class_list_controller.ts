@@ -240,16 +240,19 @@ export class ClassGroupListController implements ControllerLifecycle {
         this.userId,
       );
     } catch (error) {
+      if (request !== this._divisionRequest) return;
       runInAction(() => {
         this.isLoading = false;
       });
-      if (request === this._divisionRequest) showClientError(error);
+      showClientError(error);
       return;
     }
     runInAction(() => {
+      // An answer for a group the employee has left behind changes nothing, not even the spinner of the
+      // group now open, whose own load still runs.
+      if (request !== this._divisionRequest) return;
       this.isLoading = false;
-      // An answer for a group the employee has left behind changes nothing.
-      if (answer === undefined || request !== this._divisionRequest) return;
+      if (answer === undefined) return;
       this.divisionListModel = answer;
       if (answer.success === "true") {
         const first = answer.classdetails?.[0];
