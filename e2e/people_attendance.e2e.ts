@@ -300,6 +300,25 @@ test("a parent's profile tab shows the active child", async ({ page }) => {
   await expect(profile.locator(".parent-profile__name")).toHaveText("Aarav Mehta");
   await expect(profile.locator(".profile-card__title").first()).toHaveText("Basic Information");
   await shot(page, "parent_profile");
+
+  // The edit checks the father's address first; a save closes the dialog and the reload shows the value.
+  await profile.getByRole("button", { name: "Edit" }).click();
+  const dialog = page.getByRole("dialog", { name: "Edit profile Details" });
+  const father = dialog.getByLabel("Father Email");
+  const kept = await father.inputValue();
+  expect(kept).not.toBe("");
+  await father.fill("");
+  await dialog.getByLabel("Mother Email").fill("");
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(page.locator("ion-alert .alert-message")).toHaveText("Please enter father email");
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(dialog).toHaveCount(0);
+  await profile.getByRole("button", { name: "Edit" }).click();
+  await expect(father).toHaveValue(kept);
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(profile.getByText(kept)).toBeVisible();
 });
 
 test("the school profile: the band, the attendance summary and the digital engagement", async ({ page }) => {
