@@ -14,22 +14,14 @@ import "./leave.css";
 type Side = "From Date" | "To Date";
 
 /** A read-only day field; a tap opens the platform's date picker on the day the form was opened. */
-function DateField({
-  label,
-  value,
-  openedOn,
-  onPick,
-}: {
-  label: Side;
-  value: string;
-  openedOn: string;
-  onPick: (date: Date) => void;
-}) {
+function DateField({ label, value, onPick }: { label: Side; value: string; onPick: (date: Date) => void }) {
   const input = useRef<HTMLInputElement>(null);
   const open = () => {
     const picker = input.current;
     if (picker === null) return;
-    picker.value = openedOn;
+    // An empty box opens the picker on today, the day the form was opened; a box already holding a day
+    // would swallow a second choice of that same day, as the browser only reports a change.
+    picker.value = "";
     try {
       picker.showPicker();
     } catch {
@@ -66,7 +58,6 @@ const LeaveAddPage = observer(function LeaveAddPage({ onClosed }: LeaveAddArgs) 
   const controller = useController(LeaveController);
   const [openedOn] = useState(() => new Date());
   const [sending, setSending] = useState(false);
-  const openedDay = `${openedOn.getFullYear()}-${String(openedOn.getMonth() + 1).padStart(2, "0")}-${String(openedOn.getDate()).padStart(2, "0")}`;
 
   useEffect(() => {
     controller.resetDates(openedOn);
@@ -102,13 +93,8 @@ const LeaveAddPage = observer(function LeaveAddPage({ onClosed }: LeaveAddArgs) 
           <span className="leave-form__label">Student Details</span>
           <input className="leave-form__input" readOnly value={controller.studentDetailsText} />
         </label>
-        <DateField
-          label="From Date"
-          value={controller.fromText}
-          openedOn={openedDay}
-          onPick={pick("From Date")}
-        />
-        <DateField label="To Date" value={controller.toText} openedOn={openedDay} onPick={pick("To Date")} />
+        <DateField label="From Date" value={controller.fromText} onPick={pick("From Date")} />
+        <DateField label="To Date" value={controller.toText} onPick={pick("To Date")} />
         <label className="leave-form__field">
           <span className="leave-form__label">Enter leave reason</span>
           <textarea
