@@ -231,6 +231,7 @@ describe("marking", () => {
 
   it.each([
     ["an empty list", { success: true, data: { attendance: [] } }, ""],
+    ["a success without its data", { success: true }, "Students not available"],
     ["a refusal without message", { success: false }, "Students not available"],
     ["a refusal with message", { success: false, message: "Holiday today" }, "Holiday today"],
   ])("%s", async (_, answer, message) => {
@@ -422,6 +423,18 @@ describe("the parent's calendar", () => {
     await controller.getStudentAttendance();
     expect([...controller.eventList.events.keys()]).toEqual([new Date(2025, 5, 2).getTime()]);
     expect(controller.statusCounts).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it("a success without its data keeps the months shown and counts nothing anew", async () => {
+    let call = 0;
+    const { api } = scripted({ parent: async () => (++call === 1 ? answer : { success: true }) });
+    const controller = new AttendanceController({ api, now: () => new Date(2025, 5, 15) });
+    await controller.getStudentAttendance();
+    controller.setAttendanceCount("01");
+    await controller.getStudentAttendance();
+    expect(controller.monthlyAttendance).toHaveLength(1);
+    expect(controller.statusCounts.map((s) => s.count)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
     expect(controller.isLoading).toBe(false);
   });
 

@@ -336,6 +336,8 @@ export class AttendanceController {
       this.isLoading = false;
       if (answer === undefined) return;
       this.listingModel = answer;
+      // A success without its data is an unreadable answer: the list stays empty, the message stays.
+      if (answer.success === true && answer.data === undefined) return;
       if (answer.success === true) {
         const students = answer.data?.attendance ?? [];
         for (const student of students) if (student.attendance === "") student.attendance = "P";
@@ -481,7 +483,9 @@ export class AttendanceController {
         this.monthlyAttendance = [];
         return;
       }
-      this.monthlyAttendance = answer.data?.monthlyAttendance ?? [];
+      // A success without its data is an unreadable answer: the months stay and no counts are made.
+      if (answer.data === undefined) return;
+      this.monthlyAttendance = answer.data.monthlyAttendance ?? [];
       // A fresh list object, so the calendar that reads it redraws with the new days.
       const events = new EventList<Event>();
       for (const [key, list] of this.eventList.events) events.events.set(key, [...list]);
