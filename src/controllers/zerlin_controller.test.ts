@@ -248,6 +248,34 @@ describe("the fee report", () => {
     expect(controller.partialPaidList).toHaveLength(0);
     expect(controller.notPaidList).toHaveLength(1);
   });
+
+  it.each([
+    ["answers", (release: (outcome: "answer" | "fail") => void) => release("answer")],
+    ["fails", (release: (outcome: "answer" | "fail") => void) => release("fail")],
+  ])("the report still loads while the one left behind %s", async (_outcome, end) => {
+    const releases = new Map<string, (outcome: "answer" | "fail") => void>();
+    const { api } = fakeApi({
+      report: (_classId, division) =>
+        new Promise((resolve, reject) => {
+          releases.set(division, (outcome) =>
+            outcome === "answer" ? resolve({ success: true, data: {} }) : reject(new Error("gone")),
+          );
+        }),
+    });
+    const controller = new ZerlinController(api);
+    controller.setDivision("5", "CD-A");
+    const first = controller.getFeePaidReport();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    controller.setDivision("5", "CD-B");
+    const second = controller.getFeePaidReport();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    end((outcome) => releases.get("CD-A")?.(outcome));
+    await first;
+    expect(controller.isLoading).toBe(true);
+    releases.get("CD-B")?.("answer");
+    await second;
+    expect(controller.isLoading).toBe(false);
+  });
 });
 
 describe("the reminder", () => {

@@ -169,14 +169,16 @@ export class ZerlinController implements ControllerLifecycle {
     try {
       answer = await this.api.getFeePaidReport(token, schoolCode, academicYear, classId, classDivisionId);
     } catch (error) {
+      // The report of a division the employee has left behind changes nothing, not even the spinner.
+      if (request !== this._reportRequest) return;
       this.setLoading(false);
-      if (request === this._reportRequest) showClientError(error);
+      showClientError(error);
       return;
     }
     runInAction(() => {
+      if (request !== this._reportRequest) return;
       this.isLoading = false;
-      // The report of a division the employee has left behind changes nothing.
-      if (answer === undefined || request !== this._reportRequest) return;
+      if (answer === undefined) return;
       this.feesReportModel = answer;
       if (answer.success === true) {
         this.partialPaidList = answer.data?.partialpaid ?? [];
