@@ -293,6 +293,32 @@ describe("the charts", () => {
     expect(controller.chartRows.map((r) => r.key)).toEqual(["Boys", "Girls"]);
   });
 
+  it.each([
+    ["answers", "answer"],
+    ["fails", "fail"],
+  ])("the later chart still loads while the earlier one %s", async (_outcome, outcome) => {
+    const releases: ((outcome: string) => void)[] = [];
+    const { api } = fakeApi({
+      chart: () =>
+        new Promise((resolve, reject) =>
+          releases.push((how) =>
+            how === "answer" ? resolve(chartAnswer([GENDER])) : reject(new Error("gone")),
+          ),
+        ),
+    });
+    const controller = new QadrelController(api);
+    const first = controller.getChartDetails();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const second = controller.getChartDetails();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    releases[0]?.(outcome);
+    await first;
+    expect(controller.isLoading).toBe(true);
+    releases[1]?.("answer");
+    await second;
+    expect(controller.isLoading).toBe(false);
+  });
+
   it("offline: the alert, nothing else changes", async () => {
     ports.connectivity.set(OFFLINE);
     const { api, sent } = fakeApi({});

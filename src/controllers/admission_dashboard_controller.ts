@@ -303,13 +303,16 @@ export class QadrelController {
     try {
       answer = await this.api.schoolAdminChartDataNew(schoolCode, this.selectedClassId, this.selectedYearId);
     } catch (error) {
+      // An earlier load's end must not stop the spinner of the load that replaced it.
+      if (request !== this._chartRequest) return;
       this.setLoading(false);
-      if (request === this._chartRequest) showClientError(error);
+      showClientError(error);
       return;
     }
     runInAction(() => {
+      if (request !== this._chartRequest) return;
       this.isLoading = false;
-      if (answer === undefined || request !== this._chartRequest) return;
+      if (answer === undefined) return;
       this.chartModel = answer;
       if (answer.status !== "success") return;
       this.takeChart(answer);
