@@ -254,6 +254,36 @@ describe("sending", () => {
     expect(h.controller.attachmentList).toEqual([]);
   });
 
+  it.each([
+    ["a circular with a file", "saveCircularAttachment", { success: true }],
+    ["an SMS", "saveSmsGroupNonTeachingStaff", { success: "true", message: [] }],
+  ] as const)("two quick taps on send: %s goes out once", async (_name, operation, answer) => {
+    const h = harness({ [operation]: () => answer });
+    if (operation === "saveCircularAttachment") {
+      circular(h);
+      h.controller.addAttachment({
+        attachmentName: "a.pdf",
+        attachmentPath: "a.pdf",
+        attachmentSize: "3",
+        file: new Blob(["abc"]),
+      });
+    } else {
+      Object.assign(h.controller, {
+        communicationType: 4,
+        communicationTypeLabel: "Message Type : SMS",
+        smsGroupType: "group",
+        smsReceiverGroup: "nonteachingstaff",
+        smsTemplateLabel: "Fees",
+        isSend: true,
+      });
+    }
+    await Promise.all([h.controller.attachmentCheck("Compose"), h.controller.attachmentCheck("Compose")]);
+    await settle();
+    await settle();
+    expect(callsOf(h, operation)).toHaveLength(1);
+    expect(h.controller.isSending).toBe(false);
+  });
+
   it("a file that cannot be read stops without a message", async () => {
     const h = harness();
     circular(h);

@@ -901,10 +901,10 @@ export class ComposeController {
     inboxTab: number,
     call: (schoolCode: string) => Promise<HmcsSaveModel | undefined>,
   ): Promise<void> {
+    // Busy before the preferences are read: a second tap meanwhile must not send the same item twice.
+    if (this.isSending) return;
+    this.isSending = true;
     const schoolCode = await this._readLogin();
-    runInAction(() => {
-      this.isSending = true;
-    });
     let answer: HmcsSaveModel | undefined;
     try {
       answer = await call(schoolCode);
@@ -1021,9 +1021,10 @@ export class ComposeController {
   // SMS
 
   async sendSms(variant: SmsVariant): Promise<void> {
+    if (this.isSending) return;
+    this.isSending = true;
     const schoolCode = await this._readLogin();
     runInAction(() => {
-      this.isSending = true;
       if (variant === "GroupMobile" && this.mobileNumberList.length > 0)
         this.mobileNumbers = this.mobileNumberList.join(",");
     });
