@@ -304,6 +304,12 @@ test("a parent's profile tab shows the active child", async ({ page }) => {
   // The edit checks the father's address first; a save closes the dialog and the reload shows the value.
   await profile.getByRole("button", { name: "Edit" }).click();
   const dialog = page.getByRole("dialog", { name: "Edit profile Details" });
+  // The dialog is modal: the tab bar beneath it takes no tap.
+  const tabBarCovered = await page.evaluate(() => {
+    const hit = document.elementFromPoint(window.innerWidth / 4, window.innerHeight - 20);
+    return Boolean(hit?.closest(".edit-dialog__backdrop"));
+  });
+  expect(tabBarCovered).toBe(true);
   const father = dialog.getByLabel("Father Email");
   const kept = await father.inputValue();
   expect(kept).not.toBe("");

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { createPortal } from "react-dom";
 import type { HomeScreenController } from "../../../controllers/homescreen_controller";
 import type { TextInputState } from "../../../controllers/text_input_state";
 import { CommonMethods } from "../../../utils/common_methods";
@@ -40,7 +41,9 @@ export const ProfileEditDialog = observer(function ProfileEditDialog({
     const saved = await save().finally(() => setSending(false));
     if (saved) close();
   };
-  return (
+  // Drawn at the app's root, where the alerts go too, so that it covers the whole screen (the tab bar
+  // included) and its alerts still show above it.
+  return createPortal(
     <div className="edit-dialog__backdrop">
       <div className="edit-dialog" role="dialog" aria-label="Edit profile Details">
         <h2 className="edit-dialog__title">Edit profile Details</h2>
@@ -62,6 +65,7 @@ export const ProfileEditDialog = observer(function ProfileEditDialog({
         </div>
         {home.isLoading && <ProgressBar />}
       </div>
-    </div>
+    </div>,
+    document.querySelector("ion-app") ?? document.body,
   );
 });
