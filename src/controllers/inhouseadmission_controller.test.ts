@@ -359,6 +359,28 @@ describe("Update and Lock", () => {
     expect([alertMessages(), sent.lock, c.formLock]).toEqual([alerts, lock, lock]);
   });
 
+  it("a second tap while the first send is under way sends nothing more, from the tap on", async () => {
+    let autologins = 0;
+    const { controller: c, sent } = await opened({
+      more: {
+        applicantAutologin: async () => {
+          autologins += 1;
+          return {};
+        },
+      },
+    });
+    await Promise.all([c.attachmentCheck("UPDATE"), c.attachmentCheck("UPDATE")]);
+    await Promise.all([c.attachmentCheck("LOCK"), c.attachmentCheck("LOCK")]);
+    await Promise.all([c.applicantAutologin(() => undefined), c.applicantAutologin(() => undefined)]);
+    expect([sent.update.length, sent.lock, autologins, c.submitting, c.applying]).toEqual([
+      2,
+      1,
+      1,
+      false,
+      false,
+    ]);
+  });
+
   it("a photo whose file this run does not hold is forgotten at restore", async () => {
     await PreferencesUtils().saveHashMapToPrefs("studentInHouseC1", {
       attachmentName: "old.png",

@@ -1151,33 +1151,38 @@ export class InHouseAdmissionController implements ControllerLifecycle {
   // ---- Update and Lock ----
 
   async attachmentCheck(mode: SubmitMode): Promise<void> {
+    // Busy from the tap on, so a second tap during the connectivity check does not send twice.
     if (this.submitting) return;
-    this.hasPhotoAttachments = this.photoAttachments.length > 0;
-    const parts: FilePart[] = [];
-    for (const photo of this.photoAttachments) {
-      const path = text(photo.attachmentPath);
-      const content = pickedPhotoContent(path);
-      // A file that can no longer be read: nothing is sent.
-      if (content === undefined) return;
-      parts.push(
-        filePart(text(photo.attachmentFor), {
-          name: text(photo.attachmentName),
-          path,
-          size: text(photo.attachmentSize),
-          data: content,
-        }),
-      );
+    this.submitting = true;
+    try {
+      this.hasPhotoAttachments = this.photoAttachments.length > 0;
+      const parts: FilePart[] = [];
+      for (const photo of this.photoAttachments) {
+        const path = text(photo.attachmentPath);
+        const content = pickedPhotoContent(path);
+        // A file that can no longer be read: nothing is sent.
+        if (content === undefined) return;
+        parts.push(
+          filePart(text(photo.attachmentFor), {
+            name: text(photo.attachmentName),
+            path,
+            size: text(photo.attachmentSize),
+            data: content,
+          }),
+        );
+      }
+      await this.updateStudentProfile(parts, mode);
+    } finally {
+      runInAction(() => {
+        this.submitting = false;
+      });
     }
-    await this.updateStudentProfile(parts, mode);
   }
 
   async updateStudentProfile(parts: readonly FilePart[], mode: SubmitMode): Promise<void> {
     if (!(await this.online())) return;
     const withPhotos = this.hasPhotoAttachments;
     const formdata = JSON.stringify(this.formData);
-    runInAction(() => {
-      this.submitting = true;
-    });
     let answer: InHouseStudentDetailsModel | undefined;
     try {
       answer = withPhotos
@@ -1199,31 +1204,15 @@ export class InHouseAdmissionController implements ControllerLifecycle {
             formdata,
           );
     } catch (error) {
-      runInAction(() => {
-        this.submitting = false;
-      });
       if (!withPhotos) this.showHttpError(error);
       return;
     }
-    if (answer === undefined) {
-      // The upload failed without an answer.
-      runInAction(() => {
-        this.submitting = false;
-      });
-      return;
-    }
+    // The upload failed without an answer.
+    if (answer === undefined) return;
     if (mode === "LOCK") {
-      if (answer.success === true) {
-        await this.studentFormLock();
-      }
-      runInAction(() => {
-        this.submitting = false;
-      });
+      if (answer.success === true) await this.studentFormLock();
       return;
     }
-    runInAction(() => {
-      this.submitting = false;
-    });
     if (answer.success !== true) {
       CommonMethods.openDialog("Something is wrong, please try again");
       return;
@@ -1261,11 +1250,9 @@ export class InHouseAdmissionController implements ControllerLifecycle {
   /** Signs the parent into the admissions web application and opens it with `open`. */
   async applicantAutologin(open: (url: string) => void): Promise<void> {
     if (this.applying) return;
-    if (!(await this.online())) return;
-    runInAction(() => {
-      this.applying = true;
-    });
+    this.applying = true;
     try {
+      if (!(await this.online())) return;
       const mobile = await PreferencesUtils().getString(PreferenceKeys.userNumber);
       const answer = await this.api.applicantAutologin(
         this.schoolCode,
