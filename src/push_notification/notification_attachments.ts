@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { platform } from "../platform/platform";
-import { downloadPermissionGranted } from "../ui/widget/inbox/open_attachment";
+import { downloadPermissionGranted, openPermissionGranted } from "../ui/widget/inbox/open_attachment";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { pathInFolder, safeBaseName } from "../utils/download_file_name";
 import { DownloadHelper } from "../utils/download_helper";
@@ -85,6 +85,7 @@ export class NotificationAttachments {
 
   /** "Open": the file from the download folder. */
   async open(row: NotificationAttachment): Promise<void> {
+    if (!(await openPermissionGranted())) return;
     await DownloadHelper.instance().checkHMCSFileExists(row.localName);
   }
 

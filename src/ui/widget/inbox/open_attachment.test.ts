@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { FileStorePort } from "../../../platform/file_store";
 import { installPlatformForTests } from "../../../platform/platform";
 import { fakeDeviceInfo, sampleDevice } from "../../../platform/test_fakes";
-import { downloadPermissionGranted, itemAttachmentTarget } from "./open_attachment";
+import { downloadPermissionGranted, itemAttachmentTarget, openPermissionGranted } from "./open_attachment";
 
 function files(answers: boolean[]): FileStorePort & { asked: number } {
   const store = {
@@ -33,6 +33,21 @@ describe("downloadPermissionGranted", () => {
     const store = files([...answers]);
     installPlatformForTests({ deviceInfo: fakeDeviceInfo({ ...sampleDevice, sdkLevel }), fileStore: store });
     expect(await downloadPermissionGranted()).toBe(granted);
+    expect(store.asked).toBe(asked);
+  });
+});
+
+describe("openPermissionGranted", () => {
+  it.each([
+    // Opening a downloaded file asks the storage permission once below Android 13, and stops on a refusal.
+    [30, [true], true, 1],
+    [30, [false, true], false, 1],
+    [33, [], true, 0],
+    [0, [], true, 0],
+  ])("SDK %i with answers %j: %s after %i requests", async (sdkLevel, answers, granted, asked) => {
+    const store = files([...answers]);
+    installPlatformForTests({ deviceInfo: fakeDeviceInfo({ ...sampleDevice, sdkLevel }), fileStore: store });
+    expect(await openPermissionGranted()).toBe(granted);
     expect(store.asked).toBe(asked);
   });
 });

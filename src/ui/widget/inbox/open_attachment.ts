@@ -29,6 +29,13 @@ export async function downloadPermissionGranted(): Promise<boolean> {
   return false;
 }
 
+/** Before opening a file already downloaded: below Android 13 the storage permission, asked once. */
+export async function openPermissionGranted(): Promise<boolean> {
+  const level = await sdkLevel();
+  if (level === 0 || level >= PHOTOS_PERMISSION_SDK) return true;
+  return platform().fileStore.requestStoragePermission();
+}
+
 /** The name an item attachment is kept under, and the address it is fetched from. */
 export function itemAttachmentTarget(
   originalName: string,
