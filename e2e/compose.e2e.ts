@@ -292,6 +292,12 @@ test("drafts: a homework saved, listed, opened with its choices, and drafts dele
   expect(await alertText(page)).toBe("Deleted successfully");
   await closeAlert(page);
   await expect(again.locator(".no-data__message")).toHaveText("No draft added yet");
+  // With no drafts left, "Select All" says so and stays unticked.
+  const selectAll = again.locator(".draft-select-all ion-checkbox");
+  await selectAll.click();
+  expect(await alertText(page)).toBe("No draft added yet");
+  await closeAlert(page);
+  await expect(selectAll).toHaveJSProperty("checked", false);
 });
 
 test("an individual message: the boxes appear as the choices are made, the students chosen, and sent", async ({

@@ -116,7 +116,11 @@ export default observer(function DraftListPage() {
               <IonCheckbox
                 aria-label="Select All"
                 checked={controller.selectAllDrafts}
-                onIonChange={(e) => controller.setSelectAllDrafts(e.detail.checked)}
+                onIonChange={(e) => {
+                  controller.setSelectAllDrafts(e.detail.checked);
+                  // Refused without drafts: the box shows the controller's value, not the tap.
+                  e.target.checked = controller.selectAllDrafts;
+                }}
               />
               <span>Select All</span>
             </div>
