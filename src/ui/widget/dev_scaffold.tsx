@@ -3,6 +3,7 @@ import { arrowBack } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { usePageInfo } from "../navigation/page_context";
 import { routeManager } from "../navigation/route_manager";
+import { systemBack } from "../navigation/system_back";
 import "./widgets.css";
 
 export interface DevScaffoldProps {
@@ -19,7 +20,8 @@ export function DevScaffold({ title, children }: DevScaffoldProps) {
         <IonToolbar color="primary">
           {canGoBack && (
             <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => routeManager.back()}>
+              {/* Like the phone's back: a page that can go back inside itself (a web page) does so first. */}
+              <IonButton aria-label="Back" onClick={() => systemBack.request(routeManager, "button")}>
                 <IonIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>

@@ -6,7 +6,6 @@ import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
-import { useTitleBarBack } from "../../../widget/zerlin/title_bar_back";
 import { useSystemBack } from "../../common/use_system_back";
 import { WebViewSession } from "../../common/web_view_session";
 import { downloadFeeReceipt, formPathThrough, pageDownloadRequested } from "./admissions_downloads";
@@ -26,8 +25,6 @@ const InHouseAppWebView = observer(function InHouseAppWebView({ url }: InHouseAp
     () => new WebViewSession((loading) => progressBarController.setLoading(loading)),
   );
   useSystemBack((source) => session.back(source));
-  const body = useRef<HTMLDivElement>(null);
-  useTitleBarBack(body);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -43,7 +40,7 @@ const InHouseAppWebView = observer(function InHouseAppWebView({ url }: InHouseAp
 
   return (
     <DevScaffold title={TITLE}>
-      <div className="admissions-web" ref={body}>
+      <div className="admissions-web">
         <EmbeddedWebView
           url={url}
           title={TITLE}

@@ -6,7 +6,6 @@ import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
-import { useTitleBarBack } from "../../../widget/zerlin/title_bar_back";
 import { ZerlinDownloads } from "../../../widget/zerlin/zerlin_downloads";
 import { useSystemBack } from "../../common/use_system_back";
 import { WebViewSession } from "../../common/web_view_session";
@@ -35,8 +34,6 @@ const ZerlinWebView = observer(function ZerlinWebView({ url }: ZerlinWebViewArgs
       }),
   );
   useSystemBack((source) => session.back(source));
-  const body = useRef<HTMLDivElement>(null);
-  useTitleBarBack(body);
   useEffect(() => {
     shown.current = true;
     void downloads.initializeNotifications();
@@ -49,7 +46,7 @@ const ZerlinWebView = observer(function ZerlinWebView({ url }: ZerlinWebViewArgs
 
   return (
     <DevScaffold title={TITLE}>
-      <div className="zerlin-web-view" ref={body}>
+      <div className="zerlin-web-view">
         <EmbeddedWebView
           url={url}
           title={TITLE}

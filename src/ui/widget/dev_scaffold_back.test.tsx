@@ -1,31 +1,27 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installSigninPorts } from "../../../controllers/signin_test_support";
-import { NavigatorView } from "../../navigation/navigator_view";
-import { definePage } from "../../navigation/page";
-import { routeManager } from "../../navigation/route_manager";
-import { useSystemBack } from "../../pages/common/use_system_back";
-import { DevScaffold } from "../dev_scaffold";
-import { useTitleBarBack } from "./title_bar_back";
+import { installSigninPorts } from "../../controllers/signin_test_support";
+import { NavigatorView } from "../navigation/navigator_view";
+import { definePage } from "../navigation/page";
+import { routeManager } from "../navigation/route_manager";
+import { useSystemBack } from "../pages/common/use_system_back";
+import { DevScaffold } from "./dev_scaffold";
 
 /** Stands for a web page's history: how many pages it can still go back. */
 const history = { depth: 0, wentBack: 0 };
 
 const Below = definePage<object>("TitleBarBelow", () => <DevScaffold title="Below" />);
 const WebPage = definePage<object>("TitleBarWeb", function WebPage() {
-  const inside = useRef<HTMLDivElement>(null);
   useSystemBack(() => {
     if (history.depth === 0) return false;
     history.depth -= 1;
     history.wentBack += 1;
     return true;
   });
-  useTitleBarBack(inside);
   return (
     <DevScaffold title="Web">
-      <div ref={inside}>web page</div>
+      <div>web page</div>
     </DevScaffold>
   );
 });
@@ -43,7 +39,7 @@ function topId(): string | undefined {
   return routeManager.top?.page.id;
 }
 
-describe("the title bar's back arrow of a web page", () => {
+describe("the frame's back arrow goes the system back's road", () => {
   it.each([
     { depth: 0, taps: 1, wentBack: 0, top: "TitleBarBelow" },
     { depth: 1, taps: 1, wentBack: 1, top: "TitleBarWeb" },
