@@ -16,6 +16,9 @@ if (typeof window !== "undefined") {
       }) as MediaQueryList;
   }
   await import("@testing-library/jest-dom/vitest");
+  // Lazy pages load their module first; on a busy machine that can take longer than the default second.
+  const { configure } = await import("@testing-library/react");
+  configure({ asyncUtilTimeout: 5000 });
   const { setupIonicReact } = await import("@ionic/react");
   setupIonicReact({ mode: "md" });
 }
