@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { ACADEMIC_YEAR } from "../demo_server/data/people.ts";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
 import { DEMO_CLIENT_CREDENTIAL } from "../src/build_settings.ts";
+import { topPage } from "./app_steps";
 import { advanceClock, DEMO_SERVER, expect, installClock, openApp, test } from "./fixtures";
 
 const [parentAccount] = DEMO_ACCOUNTS;
@@ -14,10 +15,6 @@ const SHOTS = "test-results/admission-form-shots";
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-function topPage(page: Page, id: string): Locator {
-  return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
 }
 
 /** The whole sign-in road through the real pages, then Diya (VIII-B) as the active child. */

@@ -1,15 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
+import { topPage } from "./app_steps";
 import { advanceClock, expect, installClock, openApp, test } from "./fixtures";
 
 const employeeAccount = DEMO_ACCOUNTS.find((account) => account.kind === "employee");
 if (!employeeAccount) throw new Error("the demo data has an employee");
 const EMPLOYEE: DemoAccount = employeeAccount;
 const SHOTS = process.env.SHOTS_DIR ?? "test-results/compose-shots";
-
-function topPage(page: Page, id: string): Locator {
-  return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);

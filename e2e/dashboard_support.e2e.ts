@@ -1,7 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
-import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
+import { DEMO_ACCOUNTS } from "../demo_server/data/signin.ts";
 import { dashboardAnswer } from "../demo_server/data/signin_dashboard.ts";
-import { advanceClock, CLOCK_START, DEMO_SERVER, expect, installClock, openApp, test } from "./fixtures";
+import { signIn, topPage } from "./app_steps";
+import { advanceClock, CLOCK_START, DEMO_SERVER, expect, test } from "./fixtures";
 
 const PARENT = DEMO_ACCOUNTS.find((account) => account.kind === "parent");
 const EMPLOYEE = DEMO_ACCOUNTS.find((account) => account.kind === "employee");
@@ -15,10 +16,6 @@ const DEVICE_UPDATE_PATH = "/main/schoolAdminApi/public/api/updateDeviceInfo";
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-function topPage(page: Page, id: string): Locator {
-  return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
 }
 
 const stackOf = (page: Page) =>
@@ -41,26 +38,6 @@ async function expectConfirmation(page: Page, message: string): Promise<void> {
   await expect(page.locator("ion-alert .alert-title")).toHaveText("Alert");
   expect(await alertMessage(page).evaluate((node) => node.textContent)).toBe(message);
   await expect(page.locator("ion-alert button")).toHaveText(["No", "Yes"]);
-}
-
-/** The whole road through the sign-in pages (the splash's wait skipped); then time runs as usual. */
-async function signIn(page: Page, account: DemoAccount): Promise<void> {
-  await page.route(`${TERMS_ORIGIN}/**`, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>Terms and conditions</h1>" }),
-  );
-  await installClock(page);
-  await openApp(page);
-  await advanceClock(page, 2700);
-  await page.clock.resume();
-  await topPage(page, "WelcomeSliderPage").getByRole("button", { name: "Get Started" }).click();
-  await page.getByLabel("Mobile number").fill(account.mobile);
-  await page.getByRole("button", { name: "Proceed" }).click();
-  await page.locator("ion-alert button", { hasText: "OK" }).click();
-  await page.getByLabel("Password character 1").click();
-  await page.keyboard.type(account.password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.locator(".terms-page__accept").click();
-  await expect(topPage(page, "HomePage")).toBeVisible();
 }
 
 async function openSupportTab(page: Page): Promise<Locator> {

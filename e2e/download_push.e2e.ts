@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../demo_server/data/signin.ts";
 import type { PushMessage } from "../src/platform/push.ts";
+import { topPage } from "./app_steps";
 import { advanceClock, DEMO_SERVER, expect, installClock, openApp, test } from "./fixtures";
 
 const [PARENT] = DEMO_ACCOUNTS;
@@ -9,10 +10,6 @@ if (!PARENT) throw new Error("the demo data has a parent account");
 
 const TERMS_ORIGIN = "https://www.tamberlo.example";
 const SHOTS = "test-results/download-push-shots";
-
-function topPage(page: Page, id: string): Locator {
-  return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
-}
 
 const stackOf = (page: Page) =>
   page.locator("[data-page]").evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-page")));

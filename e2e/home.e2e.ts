@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { PARENT_EMPLOYEE } from "../demo_server/data/people.ts";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
 import { EMPLOYEE_MENU, PARENT_MENU } from "../demo_server/data/signin_menus.ts";
+import { topPage } from "./app_steps";
 import { advanceClock, DEMO_SERVER, expect, installClock, openApp, test } from "./fixtures";
 
 const [parentAccount] = DEMO_ACCOUNTS;
@@ -22,10 +23,6 @@ const tilesOf = (menu: readonly { serviceName: string }[]) =>
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-function topPage(page: Page, id: string): Locator {
-  return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
 }
 
 const stackOf = (page: Page) =>

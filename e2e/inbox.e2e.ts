@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
 import { DEMO_CLIENT_CREDENTIAL } from "../src/build_settings.ts";
+import { signIn, topPage } from "./app_steps";
 import { advanceClock, DEMO_SERVER, exactText, expect, installClock, openApp, test } from "./fixtures";
 
 const [parentAccount, employeeAccount] = DEMO_ACCOUNTS;
@@ -11,33 +12,9 @@ const EMPLOYEE: DemoAccount = employeeAccount;
 const TERMS_ORIGIN = "https://www.tamberlo.example";
 const SHOTS = "test-results/inbox-shots";
 
-function topPage(page: Page, id: string): Locator {
-  return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Through the real pages: the splash (its wait skipped), the slider, the number, the password, the terms. */
-async function signIn(page: Page, account: DemoAccount): Promise<void> {
-  await page.route(`${TERMS_ORIGIN}/**`, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>Terms and conditions</h1>" }),
-  );
-  await installClock(page);
-  await openApp(page);
-  await advanceClock(page, 2700);
-  await page.clock.resume();
-  await topPage(page, "WelcomeSliderPage").getByRole("button", { name: "Get Started" }).click();
-  await page.getByLabel("Mobile number").fill(account.mobile);
-  await page.getByRole("button", { name: "Proceed" }).click();
-  await page.locator("ion-alert button", { hasText: "OK" }).click();
-  await page.getByLabel("Password character 1").click();
-  await page.keyboard.type(account.password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.locator(".terms-page__accept").click();
-  await expect(topPage(page, "HomePage")).toBeVisible();
 }
 
 const MENU_PATH = "/main/schoolAdminApi/public/api/roles/rolepermissionMob";

@@ -1,51 +1,18 @@
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
-import { advanceClock, DEMO_SERVER, expect, installClock, openApp, test } from "./fixtures";
+import { openTile, signIn, topPage } from "./app_steps";
+import { DEMO_SERVER, expect, test } from "./fixtures";
 
 const [parentAccount, employeeAccount] = DEMO_ACCOUNTS;
 if (!parentAccount || !employeeAccount) throw new Error("the demo data has a parent and an employee");
 const PARENT: DemoAccount = parentAccount;
 const EMPLOYEE: DemoAccount = employeeAccount;
 
-const TERMS_ORIGIN = "https://www.tamberlo.example";
 const SHOTS = "test-results/learning-shots";
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-function topPage(page: Page, id: string): Locator {
-  return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
-}
-
-/** The whole sign-in road through the real pages; then time runs as usual. */
-async function signIn(page: Page, account: DemoAccount): Promise<void> {
-  await page.route(`${TERMS_ORIGIN}/**`, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>Terms and conditions</h1>" }),
-  );
-  await installClock(page);
-  await openApp(page);
-  await advanceClock(page, 2700);
-  await page.clock.resume();
-  await topPage(page, "WelcomeSliderPage").getByRole("button", { name: "Get Started" }).click();
-  await page.getByLabel("Mobile number").fill(account.mobile);
-  await page.getByRole("button", { name: "Proceed" }).click();
-  await page.locator("ion-alert button", { hasText: "OK" }).click();
-  await page.getByLabel("Password character 1").click();
-  await page.keyboard.type(account.password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.locator(".terms-page__accept").click();
-  await expect(topPage(page, "HomePage")).toBeVisible();
-}
-
-async function openTile(page: Page, name: string): Promise<void> {
-  await topPage(page, "HomePage")
-    .locator(".menu-tile:not(.menu-tile--loading)", {
-      has: page.locator(".menu-tile__label", { hasText: name }),
-    })
-    .first()
-    .click();
 }
 
 function snack(page: Page): Locator {

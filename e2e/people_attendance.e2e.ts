@@ -1,5 +1,6 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
+import { topPage } from "./app_steps";
 import { advanceClock, expect, installClock, openApp, test } from "./fixtures";
 
 const parentAccount = DEMO_ACCOUNTS.find((account) => account.kind === "parent");
@@ -8,10 +9,6 @@ if (!parentAccount || !employeeAccount) throw new Error("the demo data has a par
 const PARENT: DemoAccount = parentAccount;
 const EMPLOYEE: DemoAccount = employeeAccount;
 const SHOTS = process.env.PEOPLE_SHOTS ?? "test-results/people-shots";
-
-function topPage(page: Page, id: string): Locator {
-  return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_ACCOUNTS, MOTHER_PASSWORD } from "../demo_server/data/signin.ts";
+import { topPage } from "./app_steps";
 import { advanceClock, exactText, expect, installClock, openApp, test } from "./fixtures";
 
 const [PARENT] = DEMO_ACCOUNTS;
@@ -67,11 +68,6 @@ async function phoneBack(page: Page): Promise<void> {
     handlers.sort((a, b) => b[0] - a[0]);
     handlers[0]?.[1](() => {});
   });
-}
-
-/** The page on top of the navigation stack. */
-function topPage(page: Page, id: string): Locator {
-  return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
 }
 
 function alertMessage(page: Page): Locator {
