@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { Component, type ReactNode, Suspense, useLayoutEffect, useMemo, useRef } from "react";
+import { Component, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { AppConfig } from "../../app_config";
+import { documentTitle, pageTitleOf } from "./document_title";
 import { PageContext, type PageInfo } from "./page_context";
 import { PageLoading } from "./page_loading";
 import { type RouteManager, routeManager, type StackEntry, type Transition } from "./route_manager";
@@ -81,6 +83,11 @@ export const NavigatorView = observer(function NavigatorView({
   manager?: RouteManager;
 }) {
   const entries = manager.entries;
+  const top = entries[entries.length - 1];
+  const title = documentTitle(AppConfig.instance.appTitle, top ? pageTitleOf(top.key) : undefined);
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
   return (
     <>
       {entries.map((entry, index) => (

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { useDocumentTitle } from "../navigation/document_title";
 import { usePageInfo } from "../navigation/page_context";
 import { routeManager } from "../navigation/route_manager";
 import { systemBack } from "../navigation/system_back";
@@ -14,6 +15,7 @@ export interface DevScaffoldProps {
 /** The titled page frame: an app bar in the primary colour with a centred white title and a back arrow. */
 export function DevScaffold({ title, children }: DevScaffoldProps) {
   const { canGoBack } = usePageInfo();
+  useDocumentTitle(title);
   return (
     <>
       <IonHeader className="dev-scaffold__header">
@@ -22,7 +24,7 @@ export function DevScaffold({ title, children }: DevScaffoldProps) {
             <IonButtons slot="start">
               {/* Like the phone's back: a page that can go back inside itself (a web page) does so first. */}
               <IonButton aria-label="Back" onClick={() => systemBack.request(routeManager, "button")}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}
