@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { VantoDataBase } from "../local_database/vanto_data_base";
 import type { ProfileModel, StudentDetails } from "../model/profile_model";
 import type { EmpDetails, TeacherDetailsModel } from "../model/teachers_details_model";
@@ -294,5 +294,79 @@ describe("the student profile of the home controller", () => {
     await new Promise((r) => setTimeout(r, 0));
     // Each accepted edit reloads its profile.
     expect(calls.profile.map((args) => args[2])).toEqual(["STU1", "S7"]);
+  });
+
+  it("a student opened offline after another shows neither's profile, says why, and offers a retry", async () => {
+    const { api } = profileApi({
+      profile: async () => ({
+        success: true,
+        studentDetails: [{ StudentName: "A", fatherEmailId: "a@x.in" }],
+      }),
+    });
+    const controller = home(api);
+    await controller.getDynamicStudentProfileDetails("SA");
+    expect(controller.dynamicProfileFor("SA")?.StudentName).toBe("A");
+
+    ports.connectivity.set(OFFLINE);
+    await controller.getDynamicStudentProfileDetails("SB");
+    expect(controller.dynamicProfileFor("SB")).toBeUndefined();
+    expect(controller.dynamicStudentDetailsList).toEqual([]);
+    expect(controller.dynamicProfileFailure).toBe(NO_INTERNET_MESSAGE);
+    expect(alertMessages()).toEqual([NO_INTERNET_MESSAGE]);
+  });
+
+  it("a late answer for the student viewed before fills nothing on the next student's page", async () => {
+    const answers: ((model: ProfileModel) => void)[] = [];
+    const api: StudentProfileApi = {
+      studentProfileDetails: () => new Promise((resolve) => answers.push(resolve)),
+      editStudProfileDetails: async () => ({}),
+    };
+    const controller = home(api);
+    const first = controller.getDynamicStudentProfileDetails("SA");
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    const second = controller.getDynamicStudentProfileDetails("SB");
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]?.({ success: true, studentDetails: [{ StudentName: "B" }] });
+    await second;
+    answers[0]?.({ success: true, studentDetails: [{ StudentName: "A" }] });
+    await first;
+    expect(controller.dynamicProfileFor("SB")?.StudentName).toBe("B");
+    expect(controller.dynamicProfileFor("SA")).toBeUndefined();
+  });
+
+  it.each([
+    [
+      "an unreadable answer",
+      async (): Promise<ProfileModel> => {
+        throw new Error("not a profile");
+      },
+      "Something is wrong, please try again",
+    ],
+    ["a refusal", async () => ({ success: false }), undefined],
+    ["an empty answer", async () => ({ success: true, studentDetails: [] }), undefined],
+  ])("the viewed student's profile after %s: failure %s", async (_name, profile, failure) => {
+    const controller = home(profileApi({ profile }).api);
+    await controller.getDynamicStudentProfileDetails("SA");
+    expect(controller.dynamicProfileFor("SA")).toBeUndefined();
+    expect(controller.dynamicProfileFailure).toBe(failure);
+  });
+
+  it("two Save taps in the same moment send one edit", async () => {
+    let release: (value: { success: boolean }) => void = () => undefined;
+    const { api, calls } = profileApi({
+      profile: async () => ({ success: true, studentDetails: [] }),
+      edit: () => new Promise((resolve) => (release = resolve)),
+    });
+    const controller = home(api);
+    controller.fillProfileEdit({ fatherEmailId: "f@x.in", motherEmailId: "m@x.in", blood_group: "O+" });
+    const first = controller.editStudProfileDetailsByTeacher("S7");
+    const second = controller.editStudProfileDetailsByTeacher("S7");
+    expect(controller.isProfileSaving).toBe(true);
+    expect(await second).toBe(false);
+    await vi.waitFor(() => expect(calls.edit).toHaveLength(1));
+    release({ success: true });
+    expect(await first).toBe(true);
+    expect(controller.isProfileSaving).toBe(false);
+    expect(calls.edit).toHaveLength(1);
   });
 });
