@@ -6,6 +6,7 @@ import { TimetableController } from "../../../../controllers/timetable_controlle
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { NoDataWidget } from "../../../widget/no_data_widget";
+import { LoadFailedWidget } from "../../../widget/people/load_failed_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import { DayWidget } from "../../../widget/timetable/day_widget";
 import "../../../widget/timetable/timetable.css";
@@ -51,6 +52,13 @@ const TimetableDetailsPage = observer(function TimetableDetailsPage({
       );
   } else if (controller.isLoading) {
     body = <ProgressBar />;
+  } else if (controller.loadFailure !== undefined) {
+    body = (
+      <LoadFailedWidget
+        message={controller.loadFailure}
+        onRetry={() => void controller.getTimetableClassDiv()}
+      />
+    );
   } else {
     body = <NoDataWidget message="No timetable available for class" />;
   }
