@@ -11,10 +11,10 @@ import { HomePage } from "../ui/pages/app_pages";
 import { DetailStudentAttendancePage } from "../ui/pages/employee/people_pages";
 import { type Event, EventList } from "../utils/calender/event";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import type { Color } from "../utils/tools";
-import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { Utils } from "../utils/utils";
 import { ProgressBarController } from "./progress_bar_controller";
 
@@ -118,7 +118,10 @@ export function entryYear(entry: MonthlyAttendance): number | undefined {
  * The legend of the month that `monthStart` lies in: ten entries per entry of that year and month, or ten
  * zeros. A month of another year with the same number counts nothing.
  */
-export function monthStatusCounts(months: readonly MonthlyAttendance[], monthStart: Date): AttendanceStatus[] {
+export function monthStatusCounts(
+  months: readonly MonthlyAttendance[],
+  monthStart: Date,
+): AttendanceStatus[] {
   const entry = (index: number, count: number | undefined): AttendanceStatus => {
     const status = ATTENDANCE_STATUSES[index] as AttendanceStatusEntry;
     return { name: status.name, count, color: status.color };

@@ -617,6 +617,16 @@ export class HomeScreenController implements ControllerLifecycle {
     });
   }
 
+  /**
+   * The active child's profile when the list holds that child's: after a switch to another child, the
+   * former child's profile is not shown while the new one's loads.
+   */
+  get activeChildProfile(): StudentDetails | undefined {
+    const active = this.roleList[this.activeUserIndex];
+    if (active !== undefined && asText(active.morvexsID) !== this.studentDetailsOwner) return undefined;
+    return this.studentDetailsList[0];
+  }
+
   /** The viewed student's profile when the home controller holds that student's, else none. */
   dynamicProfileFor(studentId: string): StudentDetails | undefined {
     return this.dynamicStudentId === studentId ? this.dynamicStudentDetailsList[0] : undefined;

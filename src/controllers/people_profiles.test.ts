@@ -251,6 +251,23 @@ describe("the student profile of the home controller", () => {
     expect(alertMessages()).toEqual([NO_INTERNET_MESSAGE]);
   });
 
+  it("after a switch to another child, the former child's profile is not shown; the new one's is", async () => {
+    let name = "Aarav";
+    const { api } = profileApi({
+      profile: async () => ({ success: true, studentDetails: [{ StudentName: name }] }),
+    });
+    const controller = home(api);
+    controller.roleList = [{ morvexsID: "STU1" }, { morvexsID: "STU2" }];
+    await controller.studentProfileDetails();
+    expect(controller.activeChildProfile?.StudentName).toBe("Aarav");
+    controller.activeUserIndex = 1;
+    expect(controller.activeChildProfile).toBeUndefined();
+    await PreferencesUtils().saveString(PreferenceKeys.morvexId, "STU2");
+    name = "Diya";
+    await controller.studentProfileDetails();
+    expect(controller.activeChildProfile?.StudentName).toBe("Diya");
+  });
+
   it("a successful answer without details keeps an empty list", async () => {
     const { api } = profileApi({ profile: async () => ({ success: true }) });
     const controller = home(api);

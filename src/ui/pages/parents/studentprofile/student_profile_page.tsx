@@ -22,7 +22,7 @@ const StudentProfilePage = observer(function StudentProfilePage() {
     void home.studentProfileDetails();
   }, [home]);
 
-  const d = home.studentDetailsList[0];
+  const d = home.activeChildProfile;
   if (d === undefined) {
     const failure = home.studentProfileFailure;
     return (
