@@ -7,6 +7,7 @@ import { profileLines } from "../ui/widget/studentsprofiledetails/profile_widget
 import { teacherProfileRows } from "../ui/widget/teacherprofiledetails/teacher_profile_widget";
 import { shortMonth } from "../ui/widget/teacherprofiledetails/teachers_digital_eng_widget";
 import { NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { HomeScreenController, type StudentProfileApi, studentDetailKey } from "./homescreen_controller";
@@ -208,6 +209,20 @@ describe("the students of a division", () => {
     expect(controller.monthlyAttendanceList).toEqual([{ monthName: "June" }]);
     controller.setStudent("CD", "S2");
     expect(controller.monthlyAttendanceList).toEqual([]);
+  });
+
+  it.each([
+    ["no answer", async () => undefined, LOAD_FAILED_MESSAGE],
+    ["a refusal", async () => ({ success: false }), undefined],
+    ["no students", async () => ({ success: true, studentDetails: [] }), undefined],
+  ])("a student list with %s: failure %s", async (_, list, failure) => {
+    const controller = new StudentListController({
+      getStudentListByClassDiv: list,
+      getStudentMonthlyAttendance: async () => undefined,
+    });
+    await controller.getStudentListByClassDiv();
+    expect(controller.studentList).toEqual([]);
+    expect(controller.listFailure).toBe(failure);
   });
 });
 

@@ -5,6 +5,7 @@ import { ApiRepository } from "../network/api_repository";
 import { TransportError } from "../network/errors";
 import { putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
@@ -20,6 +21,8 @@ export class StudentListController {
   role = "";
   studentId = "";
   isLoading = false;
+  /** Why the last student-list load brought no list, when it failed (not a division without students). */
+  listFailure: string | undefined = undefined;
   monthlyAttendanceModel: MonthlyAttendanceModel = {};
   monthlyAttendanceList: AttendanceDetails[] = [];
   studentDetailsModel: StudentDetailsModel = {};
@@ -56,6 +59,9 @@ export class StudentListController {
 
   async getStudentListByClassDiv(): Promise<void> {
     if (!(await Utils.isNetworkAvailable())) {
+      runInAction(() => {
+        if (this.studentList.length === 0) this.listFailure = NO_INTERNET_MESSAGE;
+      });
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
@@ -69,8 +75,10 @@ export class StudentListController {
       this.academicYear = academicYear;
       this.role = role;
       this.isLoading = true;
+      this.listFailure = undefined;
     });
     let answer: StudentDetailsModel | undefined;
+    let failure: unknown;
     try {
       answer = await this.api.getStudentListByClassDiv(
         token,
@@ -80,18 +88,18 @@ export class StudentListController {
         role,
       );
     } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
-      return;
+      failure = error;
     }
     runInAction(() => {
       this.isLoading = false;
-      if (answer === undefined) return;
+      if (answer === undefined) {
+        if (this.studentList.length === 0) this.listFailure = LOAD_FAILED_MESSAGE;
+        return;
+      }
       this.studentDetailsModel = answer;
       this.studentList = answer.success === true ? (answer.studentDetails ?? []) : [];
     });
+    if (failure instanceof TransportError) CommonMethods.openDialog(failure.message);
   }
 
   async getStudentMonthlyAttendance(): Promise<void> {

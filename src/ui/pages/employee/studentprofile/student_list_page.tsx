@@ -9,6 +9,7 @@ import type { Page } from "../../../navigation/page";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { NoDataWidget } from "../../../widget/no_data_widget";
+import { LoadFailedWidget } from "../../../widget/people/load_failed_widget";
 import { DEFAULT_PHOTO, ProfilePhoto } from "../../../widget/studentsprofiledetails/profile_header";
 import { EvaluationListPage } from "../../feature_pages";
 import { StudentJournalList, type StudentListPageArgs, StudentProfileDetailsPage } from "../people_pages";
@@ -79,6 +80,13 @@ const StudentListPage = observer(function StudentListPage({
           </div>
         ))}
       </div>
+    );
+  } else if (controller.listFailure !== undefined) {
+    body = (
+      <LoadFailedWidget
+        message={controller.listFailure}
+        onRetry={() => void controller.getStudentListByClassDiv()}
+      />
     );
   } else {
     body = <NoDataWidget message="Students not available" />;
