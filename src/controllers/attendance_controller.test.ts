@@ -348,6 +348,23 @@ describe("marking", () => {
     expect(opened).toEqual([]);
   });
 
+  it("an SMS answered after its page has gone shows nothing and leads nowhere", async () => {
+    let release: (() => void) | undefined;
+    const { api } = scripted({
+      sms: () => new Promise((r) => (release = () => r({ success: true, message: "SMS sent" }))),
+    });
+    const homes: number[] = [];
+    const controller = new AttendanceController({ api, goHome: () => homes.push(1) });
+    const sms = controller.sendSmsAttendance();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    controller.leaveSmsPage();
+    expect(controller.isSendingSms).toBe(false);
+    release?.();
+    await sms;
+    expect(snackMessages()).toEqual([]);
+    expect(homes).toEqual([]);
+  });
+
   it("a page left open past midnight takes the new today from the strip set up the day before", async () => {
     const { api, calls } = scripted({
       listing: async () => ({ success: true, data: { attendance: [student("A")] } }),

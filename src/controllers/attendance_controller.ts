@@ -231,6 +231,8 @@ export class AttendanceController {
   private _listing = 0;
   /** The page has gone: answers still under way change nothing, show nothing and open nothing. */
   private _disposed = false;
+  /** Counts the detail pages left, so that an SMS answer arriving after its page has gone does nothing. */
+  private _smsRound = 0;
 
   constructor(dependencies: AttendanceDependencies = {}) {
     this._api = dependencies.api;
@@ -242,7 +244,7 @@ export class AttendanceController {
     putController(ProgressBarController);
     makeAutoObservable<
       AttendanceController,
-      "_api" | "_now" | "_openDetail" | "_goHome" | "_listing" | "_disposed"
+      "_api" | "_now" | "_openDetail" | "_goHome" | "_listing" | "_disposed" | "_smsRound"
     >(
       this,
       {
@@ -252,6 +254,7 @@ export class AttendanceController {
         _goHome: false,
         _listing: false,
         _disposed: false,
+        _smsRound: false,
         requestParams: false,
         attendanceList: false,
         statusNames: false,
@@ -480,23 +483,33 @@ export class AttendanceController {
     this._openDetail(this);
   }
 
+  /** The detail page has gone: an SMS request still under way shows nothing and leads nowhere. */
+  leaveSmsPage(): void {
+    this._smsRound += 1;
+    this.isSendingSms = false;
+  }
+
   /** Asks for the absence SMS; busy from the call on, so a second tap in the same moment sends nothing. */
   async sendSmsAttendance(): Promise<void> {
     if (this.isSendingSms) return;
     this.isSendingSms = true;
+    const round = this._smsRound;
     try {
       await this.sendSms();
     } finally {
       runInAction(() => {
-        this.isSendingSms = false;
+        // A page left meanwhile has freed the button already; a newer request keeps it busy.
+        if (round === this._smsRound) this.isSendingSms = false;
       });
     }
   }
 
   private async sendSms(): Promise<void> {
+    const round = this._smsRound;
+    const gone = () => this._disposed || round !== this._smsRound;
     const date = this.date;
     if (!(await Utils.isNetworkAvailable())) {
-      if (!this._disposed) CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      if (!gone()) CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
     await this.readEmployeePreferences();
@@ -517,7 +530,7 @@ export class AttendanceController {
     } catch (error) {
       failure = error;
     }
-    if (this._disposed) return;
+    if (gone()) return;
     if (answer === undefined) {
       CommonMethods.openDialog(failure instanceof TransportError ? failure.message : LOAD_FAILED_MESSAGE);
       return;

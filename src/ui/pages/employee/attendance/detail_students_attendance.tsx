@@ -1,5 +1,6 @@
 import { IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { routeManager } from "../../../navigation/route_manager";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { NoDataWidget } from "../../../widget/no_data_widget";
@@ -13,6 +14,8 @@ import "./attendance.css";
 const DetailStudentAttendancePage = observer(function DetailStudentAttendancePage({
   controller,
 }: DetailStudentAttendancePageArgs) {
+  // Leaving the page leaves its SMS request behind: a late answer shows nothing and goes nowhere.
+  useEffect(() => controller.leaveSmsPage, [controller]);
   const { students } = controller;
   return (
     <DevScaffold title="Mark Attendance">
