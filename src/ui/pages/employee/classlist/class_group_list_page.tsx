@@ -6,6 +6,7 @@ import { DevScaffold } from "../../../widget/dev_scaffold";
 import { ListSkeletonLoader } from "../../../widget/list_skeleton_loader";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { NoDataWidget } from "../../../widget/no_data_widget";
+import { LoadFailedWidget } from "../../../widget/people/load_failed_widget";
 import type { ClassGroupListPageArgs } from "../../feature_pages";
 import { ClassListByGroupPage } from "../people_pages";
 import { ClassRow } from "./class_row";
@@ -38,6 +39,11 @@ const ClassGroupListPage = observer(function ClassGroupListPage({ kind }: ClassG
           ))
         ) : isLoading ? (
           <ListSkeletonLoader />
+        ) : controller.groupFailure !== undefined ? (
+          <LoadFailedWidget
+            message={controller.groupFailure}
+            onRetry={() => void controller.getClassGroupList()}
+          />
         ) : (
           <NoDataWidget message="Class Group Not  Assigned" />
         )}
