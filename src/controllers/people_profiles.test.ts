@@ -172,6 +172,34 @@ describe("the employee profile", () => {
     expect(await VantoDataBase().getString(teacherDetailKey("E9"))).toBe("[]");
   });
 
+  it.each([
+    ["no answer", async () => undefined, LOAD_FAILED_MESSAGE],
+    ["a refusal", async () => ({ success: false }), undefined],
+    ["no employee", async () => ({ success: true, empDetails: [] }), undefined],
+  ])("a profile answered with %s: failure %s", async (_, answer, failure) => {
+    const { teacherApi } = api(answer);
+    const controller = new TeacherListController(teacherApi);
+    controller.setEmployee("E9");
+    await controller.getEmployeeProfile("E9");
+    expect(controller.empDetailsList).toEqual([]);
+    expect(controller.profileFailure).toBe(failure);
+  });
+
+  it.each([
+    ["no answer", async () => undefined, LOAD_FAILED_MESSAGE],
+    ["a success without its list", async () => ({ success: true }), LOAD_FAILED_MESSAGE],
+    ["a refusal", async () => ({ success: false }), undefined],
+    ["no teachers", async () => ({ success: true, data: [] }), undefined],
+  ])("a teacher list answered with %s: failure %s", async (_, list, failure) => {
+    const controller = new TeacherListController({
+      getTeacherList: list,
+      getEmployeeProfile: async () => undefined,
+    });
+    await controller.getTeacherList();
+    expect(controller.teacherList).toEqual([]);
+    expect(controller.listFailure).toBe(failure);
+  });
+
   it("the teacher list offline sends nothing and says nothing", async () => {
     ports.connectivity.set(OFFLINE);
     const asked: unknown[] = [];

@@ -5,6 +5,7 @@ import { TeacherListController } from "../../../../controllers/teacher_list_cont
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { NoDataWidget } from "../../../widget/no_data_widget";
+import { LoadFailedWidget } from "../../../widget/people/load_failed_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import { ProfileHeader, ProfileTabs } from "../../../widget/studentsprofiledetails/profile_header";
 import { TeacherProfileWidget } from "../../../widget/teacherprofiledetails/teacher_profile_widget";
@@ -23,7 +24,16 @@ const EmpProfileDetailsPage = observer(function EmpProfileDetailsPage({ userId }
   if (details === undefined) {
     return (
       <DevScaffold title="Teacher Profile">
-        {controller.isLoading ? <ProgressBar /> : <NoDataWidget message="Teacher data not available" />}
+        {controller.isLoading ? (
+          <ProgressBar />
+        ) : controller.profileFailure !== undefined ? (
+          <LoadFailedWidget
+            message={controller.profileFailure}
+            onRetry={() => void controller.getEmployeeProfile(userId)}
+          />
+        ) : (
+          <NoDataWidget message="Teacher data not available" />
+        )}
       </DevScaffold>
     );
   }

@@ -8,6 +8,7 @@ import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { NoDataWidget } from "../../../widget/no_data_widget";
+import { LoadFailedWidget } from "../../../widget/people/load_failed_widget";
 import { DEFAULT_PHOTO } from "../../../widget/studentsprofiledetails/profile_header";
 import { EmpProfileDetailsPage } from "../../feature_pages";
 import type { TeacherListPageArgs } from "../people_pages";
@@ -44,6 +45,11 @@ const TeacherListPage = observer(function TeacherListPage({ classDivisionId }: T
           ))
         ) : isLoading ? (
           <MyCircularProgressIndicator />
+        ) : controller.listFailure !== undefined ? (
+          <LoadFailedWidget
+            message={controller.listFailure}
+            onRetry={() => void controller.getTeacherList()}
+          />
         ) : (
           <NoDataWidget message="Teachers not available" />
         )}
