@@ -240,6 +240,20 @@ describe("the students of a division", () => {
   });
 
   it.each([
+    ["no answer", async () => undefined, "CD|S1"],
+    ["a success without its months", async () => ({ success: true }), "CD|S1"],
+    ["no months", async () => ({ success: true, data: [] }), undefined],
+  ])("a first monthly table with %s: failed for %s", async (_, monthly, failed) => {
+    const controller = new StudentListController({
+      getStudentListByClassDiv: async () => undefined,
+      getStudentMonthlyAttendance: monthly,
+    });
+    controller.setStudent("CD", "S1");
+    await controller.getStudentMonthlyAttendance();
+    expect(controller.monthlyFailure).toBe(failed);
+  });
+
+  it.each([
     ["no answer", async () => undefined, LOAD_FAILED_MESSAGE],
     ["a refusal", async () => ({ success: false }), undefined],
     ["no students", async () => ({ success: true, studentDetails: [] }), undefined],

@@ -23,6 +23,8 @@ export class StudentListController {
   isLoading = false;
   /** Why the last student-list load brought no list, when it failed (not a division without students). */
   listFailure: string | undefined = undefined;
+  /** The student ("division|student") whose last monthly table load failed, if it did. */
+  monthlyFailure: string | undefined = undefined;
   monthlyAttendanceModel: MonthlyAttendanceModel = {};
   monthlyAttendanceList: AttendanceDetails[] = [];
   studentDetailsModel: StudentDetailsModel = {};
@@ -104,6 +106,8 @@ export class StudentListController {
 
   async getStudentMonthlyAttendance(): Promise<void> {
     const request = ++this._monthly;
+    const asked = `${this.classDivisionId}|${this.studentId}`;
+    this.monthlyFailure = undefined;
     const prefs = PreferencesUtils();
     const token = await prefs.getString(PreferenceKeys.token);
     const academicYear = await prefs.getString(PreferenceKeys.academicYears);
@@ -118,10 +122,15 @@ export class StudentListController {
         this.studentId,
       );
     } catch {
-      return;
+      answer = undefined;
     }
     runInAction(() => {
-      if (answer === undefined || request !== this._monthly) return;
+      if (request !== this._monthly) return;
+      // No answer, or a success without its months: the table keeps what it shows and says it failed.
+      if (answer === undefined || (answer.success === true && answer.data === undefined)) {
+        if (this.monthlyAttendanceList.length === 0) this.monthlyFailure = asked;
+        if (answer === undefined) return;
+      }
       this.monthlyAttendanceModel = answer;
       if (answer.success === true && answer.data !== undefined) this.monthlyAttendanceList = answer.data;
     });

@@ -1,8 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { StudentListController } from "../../../controllers/student_list_controller";
+import { LOAD_FAILED_MESSAGE } from "../../../utils/load_failure";
 import { useController } from "../../navigation/use_controller";
 import { MyCircularProgressIndicator } from "../my_circular_progress_indicator";
+import { LoadFailedWidget } from "../people/load_failed_widget";
 import "./profile.css";
 
 const count = (value: number | undefined) => (value === undefined ? "" : String(value));
@@ -35,6 +37,12 @@ export const StudentMonthlyAttendanceWidget = observer(function StudentMonthlyAt
           <span style={{ width: "20vw" }}>{count(month.totalWorkingDays)}</span>
         </div>
       ))}
+      {controller.monthlyFailure === `${classDivisionId}|${studentId}` && (
+        <LoadFailedWidget
+          message={LOAD_FAILED_MESSAGE}
+          onRetry={() => void controller.getStudentMonthlyAttendance()}
+        />
+      )}
       <MyCircularProgressIndicator />
     </div>
   );
