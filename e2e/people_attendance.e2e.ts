@@ -680,3 +680,30 @@ test("painted calendar days keep a readable number; unpainted weekends stay grey
     expect(cell.color).toBe("rgb(158, 158, 158)");
   }
 });
+
+test("the class list and a division's students: a failed load says so with a retry", async ({
+  page,
+  pageErrors,
+}) => {
+  const classes = "schoolAdminApi/public/api/teacherClassDiv";
+  const students = "schoolAdminApi/public/api/student/studentByClassDiv";
+  await signIn(page, EMPLOYEE);
+  await failEndpoint(page, "main", classes, "status500");
+  await openTile(page, "Student Profile");
+  const list = topPage(page, "ClassListPage");
+  await expect(list.getByTestId("load-failed")).toContainText(FAILED);
+  await expect(list.getByText("Class not assigned")).toHaveCount(0);
+  await clearFailures(page);
+  await list.getByRole("button", { name: "Retry" }).click();
+  await expect(list.getByTestId("class-row").first()).toBeVisible();
+
+  await failEndpoint(page, "main", students, "malformedJson");
+  await list.getByTestId("class-row").first().click();
+  const studentList = topPage(page, "StudentListPage");
+  await expect(studentList.getByTestId("load-failed")).toContainText(FAILED);
+  await expect(studentList.getByText("Students not available")).toHaveCount(0);
+  await clearFailures(page);
+  await studentList.getByRole("button", { name: "Retry" }).click();
+  await expect(studentList.getByTestId("student-row").first()).toBeVisible();
+  dropFailedAnswers(pageErrors, classes);
+});
