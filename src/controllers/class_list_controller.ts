@@ -9,9 +9,9 @@ import { ApiRepository } from "../network/api_repository";
 import { TransportError } from "../network/errors";
 import { type ControllerLifecycle, putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
-import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { Utils } from "../utils/utils";
 import { ProgressBarController } from "./progress_bar_controller";
 
