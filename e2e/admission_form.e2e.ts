@@ -77,7 +77,11 @@ test("Diya's form opens filled from the school's record; each step's Next checks
   await expect(field(form, "First Name")).toHaveValue("Diya");
   await expect(field(form, "First Name")).not.toBeEditable();
   await expect(box(form, "Gender")).toHaveText("Female");
-  await expect(form.getByRole("group", { name: "Is Active" })).toHaveText("Inactive");
+  await expect(form.getByRole("group", { name: "Is Active" }).locator(".inhouse-box")).toHaveText("Inactive");
+  // Every drop-down carries its field name, as the text fields do, also once a value is chosen.
+  for (const name of ["Gender", "Blood Group", "Primary Contact"]) {
+    await expect(box(form, name).locator("xpath=..").locator(".inhouse-field__label")).toHaveText(name);
+  }
   await shot(page, "basic");
 
   // A short Aadhar number stops the step.
