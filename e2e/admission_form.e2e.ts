@@ -275,3 +275,118 @@ test("a deceased father shows only his names; a divorced mother leads to the gua
   await prev(form);
   await expect(header(form)).toHaveText("Guardian Information");
 });
+
+/** Android's back button, as the native shell hands it to the page that takes it. */
+async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: Array<[number, (next: () => void) => void]> = [];
+    const register = (priority: number, handler: (next: () => void) => void) =>
+      handlers.push([priority, handler]);
+    document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register } }));
+    handlers.sort((a, b) => b[0] - a[0]);
+    handlers[0]?.[1](() => {});
+  });
+}
+
+const PROFILE_PATH = "schoolAdminApi/public/api/student/StudentprofileDetails";
+
+/** The browser reports refused requests on its console; those a scenario asks for are expected. */
+function dropRefusals(pageErrors: string[]): void {
+  for (let i = pageErrors.length - 1; i >= 0; i -= 1) {
+    if (pageErrors[i]?.includes("500")) pageErrors.splice(i, 1);
+  }
+}
+
+test("a record that hangs shows the spinner and back leaves at once; one that fails says so and Retry loads it", async ({
+  page,
+  request,
+  pageErrors,
+}) => {
+  await request.post(`${DEMO_SERVER}/__control/fail`, {
+    data: { role: "main", path: PROFILE_PATH, mode: "hang" },
+  });
+  const form = await signInAsDiyasParent(page);
+  await expect(
+    form.locator(".inhouse-page__busy").getByRole("progressbar", { name: "Loading" }),
+  ).toBeVisible();
+  await shot(page, "record-hangs");
+  await systemBack(page);
+  const home = topPage(page, "HomePage");
+  await expect(home.locator(".inhouse-page")).toHaveCount(0);
+  // The hung answer arrives after the form was left: the home page stays as it is.
+  await request.post(`${DEMO_SERVER}/__control/clear`);
+  await page.waitForTimeout(300);
+  await expect(home.locator(".inhouse-page")).toHaveCount(0);
+  await expect(page.locator("ion-alert")).toHaveCount(0);
+
+  await request.post(`${DEMO_SERVER}/__control/fail`, {
+    data: { role: "main", path: PROFILE_PATH, mode: "status500" },
+  });
+  await home.locator(".curved-bar__title").nth(1).click();
+  const failure = home.locator(".inhouse-page").getByRole("alert");
+  await expect(failure).toContainText("Http status error [500]");
+  await expect(home.locator(".inhouse-page__busy")).toHaveCount(0);
+  await shot(page, "record-failed");
+  await request.post(`${DEMO_SERVER}/__control/clear`);
+  await failure.getByRole("button", { name: "Retry" }).click();
+  await expect(field(home.locator(".inhouse-page"), "First Name")).toHaveValue("Diya");
+  await expect(failure).toHaveCount(0);
+  dropRefusals(pageErrors);
+});
+
+test("Update offline, and an Update that hangs: busy with the spinner, then the answer", async ({
+  page,
+  request,
+}) => {
+  const form = await signInAsDiyasParent(page);
+  await expect(field(form, "First Name")).toHaveValue("Diya");
+  await field(form, "Aadhar No").fill("482915730264");
+  await next(form);
+  await next(form);
+  await next(form);
+  await field(form, "Last school attended").fill("Little Steps Pre-School");
+  for (let step = 3; step < 7; step += 1) await next(form);
+  await expect(header(form)).toHaveText("All Information");
+
+  await page.evaluate(() => window.__appTest?.setOffline?.(true));
+  await form.getByRole("button", { name: "Update", exact: true }).click();
+  await expect(page.locator("ion-alert .alert-message")).toHaveText(
+    "No Internet Connection Please check and try Again",
+  );
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  await page.evaluate(() => window.__appTest?.setOffline?.(false));
+
+  await request.post(`${DEMO_SERVER}/__control/fail`, {
+    data: { role: "main", path: "schoolAdminApi/public/api/updateStudentProfile", mode: "hang" },
+  });
+  await form.getByRole("button", { name: "Update", exact: true }).click();
+  await expect(
+    form.locator(".inhouse-page__busy").getByRole("progressbar", { name: "Loading" }),
+  ).toBeVisible();
+  await expect(form.getByRole("button", { name: "Update", exact: true })).toBeDisabled();
+  await expect(form.getByRole("button", { name: "Lock Form", exact: true })).toBeDisabled();
+  await shot(page, "update-hangs");
+  await request.post(`${DEMO_SERVER}/__control/clear`);
+  await expect(page.locator("ion-alert .alert-message")).toHaveText("Profile Updated successfully");
+  await expect(form.locator(".inhouse-page__busy")).toHaveCount(0);
+  await expect(form.getByRole("button", { name: "Update", exact: true })).toBeEnabled();
+});
+
+test("on a phone on its side the step shows several rows of fields", async ({ page }) => {
+  const form = await signInAsDiyasParent(page);
+  await expect(field(form, "First Name")).toHaveValue("Diya");
+  await page.setViewportSize({ width: 915, height: 412 });
+  await page.waitForTimeout(300);
+  const body = await form.locator(".inhouse-page__body").boundingBox();
+  await shot(page, "landscape");
+  // The indicator and the footer give up height (the form's body had 163 points here before).
+  expect(body?.height ?? 0).toBeGreaterThan(190);
+  const bottom = (body?.y ?? 0) + (body?.height ?? 0);
+  const rows = await form
+    .locator(".inhouse-row")
+    .evaluateAll(
+      (nodes, limit) => nodes.filter((n) => n.getBoundingClientRect().bottom <= limit).length,
+      bottom,
+    );
+  expect(rows).toBeGreaterThanOrEqual(2);
+});
