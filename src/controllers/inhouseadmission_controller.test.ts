@@ -273,6 +273,121 @@ describe("step rules", () => {
     expect(c.fatherInfoRule()).toBe(message);
   });
 
+  /** Step 5's three roads: divorced (A), deceased (B), every other father (C), each rule in its order. */
+  const FULL_PICKS = {
+    selectedFatherNationality: "Indian",
+    selectedFatherOccupation: "Service",
+    selectedFatherReligion: "Hindu",
+    selectedFatherCountry: "India",
+    selectedFatherEducation: "Graduate",
+  } as const;
+  it.each([
+    {
+      road: "A",
+      marital: "Divorced",
+      deceased: "Yes",
+      contact: "Father",
+      names: true,
+      email: "",
+      full: false,
+      says: "Enter Father Email",
+    },
+    {
+      road: "A",
+      marital: "Divorced",
+      deceased: "No",
+      contact: "Father",
+      names: false,
+      email: "r@x.in",
+      full: false,
+      says: "Enter Father First Name",
+    },
+    {
+      road: "A",
+      marital: "Divorced",
+      deceased: "No",
+      contact: "Mother",
+      names: true,
+      email: "",
+      full: false,
+      says: undefined,
+    },
+    {
+      road: "B",
+      marital: "Married",
+      deceased: "Yes",
+      contact: "Father",
+      names: true,
+      email: "",
+      full: false,
+      says: undefined,
+    },
+    {
+      road: "B",
+      marital: "Unmarried",
+      deceased: "Yes",
+      contact: "Mother",
+      names: false,
+      email: "",
+      full: false,
+      says: "Enter Father First Name",
+    },
+    {
+      road: "C",
+      marital: "Married",
+      deceased: "No",
+      contact: "Mother",
+      names: false,
+      email: "",
+      full: true,
+      says: "Enter Father Designation ",
+    },
+    {
+      road: "C",
+      marital: "Marital Status ",
+      deceased: "No",
+      contact: "Mother",
+      names: true,
+      email: "",
+      full: true,
+      says: "Select Marital Status ",
+    },
+    {
+      road: "C",
+      marital: "Married",
+      deceased: "Deseased",
+      contact: "Mother",
+      names: true,
+      email: "",
+      full: true,
+      says: "Select Deseased",
+    },
+    {
+      road: "C",
+      marital: "Married",
+      deceased: "No",
+      contact: "Father",
+      names: true,
+      email: "",
+      full: true,
+      says: "Enter Father Email",
+    },
+  ])("father road $road: $marital, deceased $deceased, contact $contact -> $says", (row) => {
+    const { controller: c } = scripted({});
+    c.setPick("selectedFatherMaritalStatus", row.marital);
+    c.setPick("selectedFatherDeceased", row.deceased);
+    c.setPick("selectedPrimaryContact", row.contact);
+    if (row.full)
+      for (const [name, value] of Object.entries(FULL_PICKS))
+        c.setPick(name as keyof typeof FULL_PICKS, value);
+    if (row.names) {
+      c.fatherFNameController.setText("Rajesh");
+      c.fatherLNameController.setText("Mehta");
+    }
+    c.fatherEmailIdController.setText(row.email);
+    expect(c.fatherInfoRule()).toBe(row.says);
+  });
+
   it("the father's designation and income are not asked of a home maker", () => {
     const { controller: c } = scripted({});
     const picks = {
