@@ -390,3 +390,24 @@ test("on a phone on its side the step shows several rows of fields", async ({ pa
     );
   expect(rows).toBeGreaterThanOrEqual(2);
 });
+
+test("a photo picked before the app was reloaded: the slot shows the school's photo again", async ({
+  page,
+}) => {
+  const form = await signInAsDiyasParent(page);
+  const photo = form.getByRole("img", { name: "Student photo" });
+  await pickFile(page, form, "diya.png", "image/png");
+  await expect(photo).toHaveAttribute("src", /^blob:/);
+  await page.reload();
+  await advanceClock(page, 2700);
+  await page.clock.resume();
+  const home = topPage(page, "HomePage");
+  await expect(home).toBeVisible();
+  await home.locator(".curved-bar__title").nth(1).click();
+  const reopened = home.locator(".inhouse-page");
+  await expect(field(reopened, "First Name")).toHaveValue("Diya");
+  await expect(reopened.getByRole("img", { name: "Student photo" })).toHaveAttribute(
+    "src",
+    `${DEMO_SERVER}/files/sample.png`,
+  );
+});
