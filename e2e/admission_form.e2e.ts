@@ -411,3 +411,42 @@ test("a photo picked before the app was reloaded: the slot shows the school's ph
     `${DEMO_SERVER}/files/sample.png`,
   );
 });
+
+test("a large photo goes to the school re-encoded as a smaller JPEG", async ({ page, request }) => {
+  const form = await signInAsDiyasParent(page);
+  // A 400 by 400 picture full of detail, drawn in the page, as a camera's PNG would be.
+  const picture = Buffer.from(
+    await page.evaluate(() => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 400;
+      canvas.height = 400;
+      const context = canvas.getContext("2d");
+      if (!context) return "";
+      const pixels = context.createImageData(400, 400);
+      let seed = 7;
+      for (let i = 0; i < pixels.data.length; i += 1) {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        pixels.data[i] = i % 4 === 3 ? 255 : seed % 256;
+      }
+      context.putImageData(pixels, 0, 0);
+      return canvas.toDataURL("image/png").split(",")[1] ?? "";
+    }),
+    "base64",
+  );
+  const chooser = page.waitForEvent("filechooser");
+  await form.getByRole("button", { name: "Pick student photo" }).click();
+  await (await chooser).setFiles({ name: "camera.png", mimeType: "image/png", buffer: picture });
+  await expect(form.getByRole("img", { name: "Student photo" })).toHaveAttribute("src", /^blob:/);
+  await next(form);
+  await next(form);
+  await next(form);
+  await field(form, "Last school attended").fill("Little Steps Pre-School");
+  for (let step = 3; step < 7; step += 1) await next(form);
+  await form.getByRole("button", { name: "Update", exact: true }).click();
+  await expect(page.locator("ion-alert .alert-message")).toHaveText("Profile Updated successfully");
+  const address = String((await schoolRecord(request)).studentPhoto);
+  expect(address).toMatch(/\/camera\.jpg$/);
+  const sent = await (await request.get(address)).body();
+  expect(sent.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+  expect(sent.length).toBeLessThan(picture.length / 2);
+});
