@@ -10,7 +10,7 @@ import { NavigatorView } from "../../../navigation/navigator_view";
 import { routeManager } from "../../../navigation/route_manager";
 import { uiService } from "../../../service/ui_service";
 import { InHouseAdmissionsPage } from "../../feature_pages";
-import { AdditionalInfo, AddressInfo, BasicInfo, BirthInfo } from "./child_steps";
+import { AcademicInfo, AdditionalInfo, AddressInfo, AllInfo, BasicInfo, BirthInfo } from "./child_steps";
 import { GuardianInfo, ParentInfo } from "./person_steps";
 
 const server = vi.hoisted(() => ({
@@ -240,6 +240,29 @@ describe("the step bodies", () => {
     expect(labels().map((label) => label.trim())).toEqual(expected);
   });
 
+  it("Academic Information: seven read-only fields; All Information: the eight sections", () => {
+    const c = controller();
+    c.setMenuList();
+    c.classNameController.setText("VIII");
+    const academic = render(<AcademicInfo controller={c} height={800} />);
+    expect(labels()).toEqual(["Board", "Class Group", "Class", "Division", "RollNo", "House", "PTA"]);
+    expect(screen.getByRole("textbox", { name: "Class" })).toHaveProperty("readOnly", true);
+    expect(screen.getByRole("textbox", { name: "Class" })).toHaveProperty("value", "VIII");
+    academic.unmount();
+    render(<AllInfo controller={c} height={800} />);
+    expect(screen.getByRole("heading").textContent).toBe("All Information");
+    expect(screen.getAllByRole("listitem").map((row) => row.textContent)).toEqual([
+      "Basic Information",
+      "Address",
+      "Birth Information",
+      "Additional Information",
+      "Academic Information",
+      "Father Information",
+      "Mother Information",
+      "Guardian Information",
+    ]);
+  });
+
   it("a deceased mother shows only her names and the Deseased pick", () => {
     const c = controller();
     c.setPick("selectedMotherDeceased", "Yes");
@@ -254,7 +277,7 @@ describe("the step bodies", () => {
     fireEvent.click(screen.getByRole("button", { name: "Primary Contact" }));
     const [sheet] = uiService.sheets;
     if (!sheet) throw new Error("the picker opened no sheet");
-    const content = render(<>{sheet.render(() => undefined)}</>);
+    const content = render(<div>{sheet.render(() => undefined)}</div>);
     fireEvent.click(content.getByRole("button", { name: "Done" }));
     expect(c.selectedPrimaryContact).toBe("Primary Contact");
     expect(screen.getAllByRole("button", { name: "Primary Contact" })[0]?.textContent).toBe(
