@@ -450,3 +450,20 @@ test("a large photo goes to the school re-encoded as a smaller JPEG", async ({ p
   expect(sent.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
   expect(sent.length).toBeLessThan(picture.length / 2);
 });
+
+test("a picker of six options or more: the Search box keeps its own height and the rows follow it", async ({
+  page,
+}) => {
+  const form = await signInAsDiyasParent(page);
+  await box(form, "Blood Group").click();
+  const sheet = page.locator(".inhouse-picker");
+  const search = sheet.locator(".inhouse-picker__search");
+  await expect(search).toBeVisible();
+  const searchBox = await search.boundingBox();
+  expect(searchBox?.height ?? 0).toBeLessThan(80);
+  const firstRow = await sheet.locator(".inhouse-picker__row").first().boundingBox();
+  expect((firstRow?.y ?? 0) - ((searchBox?.y ?? 0) + (searchBox?.height ?? 0))).toBeLessThan(40);
+  await shot(page, "picker-search");
+  await sheet.getByRole("button", { name: "Done" }).click();
+  await expect(box(form, "Blood Group")).toHaveText("O+");
+});
