@@ -494,7 +494,7 @@ test("offline, the next student's page shows no other student's profile; online 
   const profile = topPage(page, "StudentProfileDetailsPage");
   await expect(page.locator("ion-alert .alert-message")).toHaveText(NO_INTERNET);
   await page.locator("ion-alert button", { hasText: "OK" }).click();
-  await expect(profile.getByTestId("load-failed")).toContainText(NO_INTERNET);
+  await expect(profile.locator(".load-failure")).toContainText(NO_INTERNET);
   await expect(profile.getByTestId("student-profile")).toHaveCount(0);
   await expect(profile.getByRole("button", { name: "Edit" })).toHaveCount(0);
 
@@ -568,7 +568,7 @@ test("the timetable: a failed and an unreadable answer say so with a retry, whic
     await failEndpoint(page, "main", TIMETABLE_PATH, mode);
     await openTile(page, "Timetable");
     const timetable = topPage(page, "TimetableDetailsPage");
-    await expect(timetable.getByTestId("load-failed")).toContainText(FAILED);
+    await expect(timetable.locator(".load-failure")).toContainText(FAILED);
     await expect(timetable.getByText("No timetable available for class")).toHaveCount(0);
     await clearFailures(page);
     await timetable.getByRole("button", { name: "Retry" }).click();
@@ -589,7 +589,7 @@ test("marking: a failed listing says so with a retry, and a failed save is told 
   await topPage(page, "ClassGroupListPage").getByTestId("class-row").first().click();
   await topPage(page, "ClassListByGroupPage").getByTestId("class-row").first().click();
   const marking = topPage(page, "MarkStudentAttendancePage");
-  await expect(marking.getByTestId("load-failed")).toContainText(FAILED);
+  await expect(marking.locator(".load-failure")).toContainText(FAILED);
   await expect(marking.getByText("Students not available")).toHaveCount(0);
   await clearFailures(page);
   await marking.getByRole("button", { name: "Retry" }).click();
@@ -691,7 +691,7 @@ test("the class list and a division's students: a failed load says so with a ret
   await failEndpoint(page, "main", classes, "status500");
   await openTile(page, "Student Profile");
   const list = topPage(page, "ClassListPage");
-  await expect(list.getByTestId("load-failed")).toContainText(FAILED);
+  await expect(list.locator(".load-failure")).toContainText(FAILED);
   await expect(list.getByText("Class not assigned")).toHaveCount(0);
   await clearFailures(page);
   await list.getByRole("button", { name: "Retry" }).click();
@@ -700,7 +700,7 @@ test("the class list and a division's students: a failed load says so with a ret
   await failEndpoint(page, "main", students, "malformedJson");
   await list.getByTestId("class-row").first().click();
   const studentList = topPage(page, "StudentListPage");
-  await expect(studentList.getByTestId("load-failed")).toContainText(FAILED);
+  await expect(studentList.locator(".load-failure")).toContainText(FAILED);
   await expect(studentList.getByText("Students not available")).toHaveCount(0);
   await clearFailures(page);
   await studentList.getByRole("button", { name: "Retry" }).click();

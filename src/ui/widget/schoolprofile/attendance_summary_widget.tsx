@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { SchoolProfileController } from "../../../controllers/school_profile_controller";
+import { LoadFailureWidget } from "../load_failure_widget";
 import { NoDataWidget } from "../no_data_widget";
-import { LoadFailedWidget } from "../people/load_failed_widget";
 import { ProgressBar } from "../progress_bar";
 import "./school_profile.css";
 
@@ -62,7 +62,7 @@ export const AttendanceSummaryWidget = observer(function AttendanceSummaryWidget
         ) : controller.isLoading ? (
           <ProgressBar />
         ) : controller.loadFailure !== undefined ? (
-          <LoadFailedWidget
+          <LoadFailureWidget
             message={controller.loadFailure}
             onRetry={() => void controller.getSchoolProfile()}
           />

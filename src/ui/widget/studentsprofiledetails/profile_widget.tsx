@@ -6,9 +6,9 @@ import { HomeScreenController } from "../../../controllers/homescreen_controller
 import type { StudentDetails } from "../../../model/profile_model";
 import { CommonMethods } from "../../../utils/common_methods";
 import { useController } from "../../navigation/use_controller";
+import { LoadFailureWidget } from "../load_failure_widget";
 import { NoDataWidget } from "../no_data_widget";
 import { EmailText } from "../people/email_text";
-import { LoadFailedWidget } from "../people/load_failed_widget";
 import { ProgressBar } from "../progress_bar";
 import { ProfileEditDialog } from "./profile_edit_dialog";
 import "./profile.css";
@@ -63,7 +63,7 @@ export const ProfileWidget = observer(function ProfileWidget({ studentId }: { st
   if (details === undefined) {
     if (home.dynamicProfileFailure !== undefined)
       return (
-        <LoadFailedWidget
+        <LoadFailureWidget
           message={home.dynamicProfileFailure}
           onRetry={() => void home.getDynamicStudentProfileDetails(studentId)}
         />

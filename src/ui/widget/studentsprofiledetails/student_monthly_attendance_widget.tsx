@@ -3,8 +3,8 @@ import { useEffect } from "react";
 import { StudentListController } from "../../../controllers/student_list_controller";
 import { LOAD_FAILED_MESSAGE } from "../../../utils/load_failure";
 import { useController } from "../../navigation/use_controller";
+import { LoadFailureWidget } from "../load_failure_widget";
 import { MyCircularProgressIndicator } from "../my_circular_progress_indicator";
-import { LoadFailedWidget } from "../people/load_failed_widget";
 import "./profile.css";
 
 const count = (value: number | undefined) => (value === undefined ? "" : String(value));
@@ -38,7 +38,8 @@ export const StudentMonthlyAttendanceWidget = observer(function StudentMonthlyAt
         </div>
       ))}
       {controller.monthlyFailure === `${classDivisionId}|${studentId}` && (
-        <LoadFailedWidget
+        <LoadFailureWidget
+          compact
           message={LOAD_FAILED_MESSAGE}
           onRetry={() => void controller.getStudentMonthlyAttendance()}
         />

@@ -8,8 +8,8 @@ import { CalendarWeekController } from "../../../../utils/calender/calender_week
 import { useController } from "../../../navigation/use_controller";
 import { uiService } from "../../../service/ui_service";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
-import { LoadFailedWidget } from "../../../widget/people/load_failed_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import type { MarkStudentAttendancePageArgs } from "../people_pages";
 import { StudentMarkRow } from "./student_mark_row";
@@ -114,7 +114,7 @@ const MarkStudentAttendancePage = observer(function MarkStudentAttendancePage(
           ) : controller.isLoading ? (
             <ProgressBar />
           ) : controller.listingFailure !== undefined ? (
-            <LoadFailedWidget
+            <LoadFailureWidget
               message={controller.listingFailure}
               onRetry={() => void controller.getListing()}
             />

@@ -4,9 +4,9 @@ import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { ListSkeletonLoader } from "../../../widget/list_skeleton_loader";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { NoDataWidget } from "../../../widget/no_data_widget";
-import { LoadFailedWidget } from "../../../widget/people/load_failed_widget";
 import type { ClassGroupListPageArgs } from "../../feature_pages";
 import { ClassListByGroupPage } from "../people_pages";
 import { ClassRow } from "./class_row";
@@ -40,7 +40,7 @@ const ClassGroupListPage = observer(function ClassGroupListPage({ kind }: ClassG
         ) : isLoading ? (
           <ListSkeletonLoader />
         ) : controller.groupFailure !== undefined ? (
-          <LoadFailedWidget
+          <LoadFailureWidget
             message={controller.groupFailure}
             onRetry={() => void controller.getClassGroupList()}
           />

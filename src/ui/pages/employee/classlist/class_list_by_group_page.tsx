@@ -10,9 +10,9 @@ import { LOAD_FAILED_MESSAGE } from "../../../../utils/load_failure";
 import type { Page } from "../../../navigation/page";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { NoDataWidget } from "../../../widget/no_data_widget";
-import { LoadFailedWidget } from "../../../widget/people/load_failed_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import { type ClassListByGroupPageArgs, MarkStudentAttendancePage, TeacherListPage } from "../people_pages";
 import { ClassRow } from "./class_row";
@@ -62,7 +62,7 @@ const ClassListByGroupPage = observer(function ClassListByGroupPage(args: ClassL
         ) : controller.isLoading ? (
           <ProgressBar />
         ) : controller.divisionFailureGroup === `${classGroupId}|${classGroupName}` ? (
-          <LoadFailedWidget
+          <LoadFailureWidget
             message={LOAD_FAILED_MESSAGE}
             onRetry={() => void controller.getDivisionByClassGroup()}
           />

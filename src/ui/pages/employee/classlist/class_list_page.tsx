@@ -6,8 +6,8 @@ import type { Page } from "../../../navigation/page";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { ListSkeletonLoader } from "../../../widget/list_skeleton_loader";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
-import { LoadFailedWidget } from "../../../widget/people/load_failed_widget";
 import { type ClassListPageArgs, TimetableDetailsPage } from "../../feature_pages";
 import { StudentListPage } from "../people_pages";
 import { ClassRow } from "./class_row";
@@ -60,7 +60,10 @@ const ClassListPage = observer(function ClassListPage({ mode }: ClassListPageArg
         ) : isLoading ? (
           <ListSkeletonLoader />
         ) : controller.loadFailure !== undefined ? (
-          <LoadFailedWidget message={controller.loadFailure} onRetry={() => void controller.getClassList()} />
+          <LoadFailureWidget
+            message={controller.loadFailure}
+            onRetry={() => void controller.getClassList()}
+          />
         ) : (
           <NoDataWidget message="Class not assigned" />
         )}

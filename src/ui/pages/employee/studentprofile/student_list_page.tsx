@@ -8,8 +8,8 @@ import { CommonMethods } from "../../../../utils/common_methods";
 import type { Page } from "../../../navigation/page";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
-import { LoadFailedWidget } from "../../../widget/people/load_failed_widget";
 import { DEFAULT_PHOTO, ProfilePhoto } from "../../../widget/studentsprofiledetails/profile_header";
 import { EvaluationListPage } from "../../feature_pages";
 import { StudentJournalList, type StudentListPageArgs, StudentProfileDetailsPage } from "../people_pages";
@@ -83,7 +83,7 @@ const StudentListPage = observer(function StudentListPage({
     );
   } else if (controller.listFailure !== undefined) {
     body = (
-      <LoadFailedWidget
+      <LoadFailureWidget
         message={controller.listFailure}
         onRetry={() => void controller.getStudentListByClassDiv()}
       />

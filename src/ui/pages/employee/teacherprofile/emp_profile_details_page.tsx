@@ -4,8 +4,8 @@ import { useEffect } from "react";
 import { TeacherListController } from "../../../../controllers/teacher_list_controller";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
-import { LoadFailedWidget } from "../../../widget/people/load_failed_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import { ProfileHeader, ProfileTabs } from "../../../widget/studentsprofiledetails/profile_header";
 import { TeacherProfileWidget } from "../../../widget/teacherprofiledetails/teacher_profile_widget";
@@ -27,7 +27,7 @@ const EmpProfileDetailsPage = observer(function EmpProfileDetailsPage({ userId }
         {controller.isLoading ? (
           <ProgressBar />
         ) : controller.profileFailure !== undefined ? (
-          <LoadFailedWidget
+          <LoadFailureWidget
             message={controller.profileFailure}
             onRetry={() => void controller.getEmployeeProfile(userId)}
           />

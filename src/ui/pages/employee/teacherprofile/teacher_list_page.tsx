@@ -6,9 +6,9 @@ import { TeacherListController } from "../../../../controllers/teacher_list_cont
 import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { NoDataWidget } from "../../../widget/no_data_widget";
-import { LoadFailedWidget } from "../../../widget/people/load_failed_widget";
 import { DEFAULT_PHOTO } from "../../../widget/studentsprofiledetails/profile_header";
 import { EmpProfileDetailsPage } from "../../feature_pages";
 import type { TeacherListPageArgs } from "../people_pages";
@@ -46,7 +46,7 @@ const TeacherListPage = observer(function TeacherListPage({ classDivisionId }: T
         ) : isLoading ? (
           <MyCircularProgressIndicator />
         ) : controller.listFailure !== undefined ? (
-          <LoadFailedWidget
+          <LoadFailureWidget
             message={controller.listFailure}
             onRetry={() => void controller.getTeacherList()}
           />

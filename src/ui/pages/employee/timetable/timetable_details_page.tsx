@@ -5,8 +5,8 @@ import { type ReactElement, useEffect, useState } from "react";
 import { TimetableController } from "../../../../controllers/timetable_controller";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
-import { LoadFailedWidget } from "../../../widget/people/load_failed_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import { DayWidget } from "../../../widget/timetable/day_widget";
 import "../../../widget/timetable/timetable.css";
@@ -54,7 +54,7 @@ const TimetableDetailsPage = observer(function TimetableDetailsPage({
     body = <ProgressBar />;
   } else if (controller.loadFailure !== undefined) {
     body = (
-      <LoadFailedWidget
+      <LoadFailureWidget
         message={controller.loadFailure}
         onRetry={() => void controller.getTimetableClassDiv()}
       />

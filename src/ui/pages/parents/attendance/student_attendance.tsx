@@ -8,7 +8,7 @@ import { CalendarCarousel } from "../../../../utils/calender/calender_carousel";
 import { toCssColor } from "../../../../utils/tools";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
-import { LoadFailedWidget } from "../../../widget/people/load_failed_widget";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import "./student_attendance.css";
 
@@ -50,7 +50,7 @@ const StudentAttendancePage = observer(function StudentAttendancePage() {
   let body: ReactNode;
   if (controller.attendanceFailure !== undefined && controller.monthlyAttendance.length === 0) {
     body = (
-      <LoadFailedWidget
+      <LoadFailureWidget
         message={controller.attendanceFailure}
         onRetry={() => void controller.getStudentAttendance()}
       />

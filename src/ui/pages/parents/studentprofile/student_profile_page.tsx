@@ -5,9 +5,9 @@ import { useEffect, useState } from "react";
 import { HomeScreenController } from "../../../../controllers/homescreen_controller";
 import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { EmailText } from "../../../widget/people/email_text";
-import { LoadFailedWidget } from "../../../widget/people/load_failed_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import { ProfileEditDialog } from "../../../widget/studentsprofiledetails/profile_edit_dialog";
 import { ProfilePhoto } from "../../../widget/studentsprofiledetails/profile_header";
@@ -28,7 +28,7 @@ const StudentProfilePage = observer(function StudentProfilePage() {
     return (
       <IonContent>
         {failure !== undefined ? (
-          <LoadFailedWidget message={failure} onRetry={() => void home.studentProfileDetails()} />
+          <LoadFailureWidget message={failure} onRetry={() => void home.studentProfileDetails()} />
         ) : home.isLoading ? (
           <ProgressBar />
         ) : (
