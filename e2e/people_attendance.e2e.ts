@@ -357,6 +357,11 @@ test("a parent's profile tab shows the active child", async ({ page }) => {
   const profile = topPage(page, "HomePage").getByTestId("parent-student-profile");
   await expect(profile.locator(".parent-profile__name")).toHaveText("Aarav Mehta");
   await expect(profile.locator(".profile-card__title").first()).toHaveText("Basic Information");
+  // The photo is 40 by 40 inside its 100 by 100 white circle.
+  const circle = await profile.locator(".parent-profile__circle").boundingBox();
+  const photo = await profile.locator(".parent-profile__photo").boundingBox();
+  expect([circle?.width, circle?.height]).toEqual([100, 100]);
+  expect([photo?.width, photo?.height]).toEqual([40, 40]);
   await shot(page, "parent_profile");
 
   // The edit checks the father's address first; a save closes the dialog and the reload shows the value.
