@@ -1,5 +1,6 @@
 import { platform } from "../../../platform/platform";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../../../utils/common_methods";
+import { fileAddressInFolder } from "../../../utils/download_file_name";
 import { DownloadHelper } from "../../../utils/download_helper";
 import { Utils } from "../../../utils/utils";
 
@@ -36,20 +37,30 @@ export async function openPermissionGranted(): Promise<boolean> {
   return platform().fileStore.requestStoragePermission();
 }
 
-/** The name an item attachment is kept under, and the address it is fetched from. */
+/**
+ * The name an item attachment is kept under, and the address it is fetched from; no address for a name
+ * that names no file.
+ */
 export function itemAttachmentTarget(
   originalName: string,
   folder: string,
-): { fileName: string; address: string } {
+): { fileName: string; address: string | undefined } {
   const fileName = originalName.slice(originalName.lastIndexOf("/") + 1);
-  return { fileName, address: `${folder}/${fileName}` };
+  return { fileName, address: fileAddressInFolder(folder, fileName) };
 }
 
 /**
  * Opens an attachment: from the download folder when it is there, else downloads it (with its
- * notifications; a second tap on a download under way does nothing).
+ * notifications; a second tap on a download under way does nothing). `busy` hears when a download of it
+ * starts and when it ends, whichever way.
  */
-export async function openAttachment(fileName: string, address: string, loginType: string): Promise<void> {
+export async function openAttachment(
+  fileName: string,
+  address: string | undefined,
+  loginType: string,
+  busy?: (downloading: boolean) => void,
+): Promise<void> {
+  if (address === undefined) return;
   if (!(await downloadPermissionGranted())) return;
   const helper = DownloadHelper.instance();
   if (await helper.checkHMCSFileExists(fileName)) return;
@@ -57,7 +68,17 @@ export async function openAttachment(fileName: string, address: string, loginTyp
     CommonMethods.openDialog(NO_INTERNET_MESSAGE);
     return;
   }
-  helper.downloadFile(fileName, loginType, address);
+  if (busy === undefined) {
+    helper.downloadFile(fileName, loginType, address);
+    return;
+  }
+  if (helper.isDownloading(address)) return;
+  busy(true);
+  try {
+    await helper.downloadFileEvaluation(fileName, loginType, () => undefined, address);
+  } finally {
+    busy(false);
+  }
 }
 
 /** Hands a link tapped in a message body to the system; an address it cannot open does nothing. */

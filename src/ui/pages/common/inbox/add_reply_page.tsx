@@ -17,6 +17,7 @@ import { routeManager } from "../../../navigation/route_manager";
 import { uiService } from "../../../service/ui_service";
 import type { AddReplyArgs } from "./inbox_pages";
 import "./add_reply.css";
+import { displayFileName } from "../../../../utils/download_file_name";
 
 /** Opens the system's file picker for one file of any kind; a cancel changes nothing. */
 async function pickFile(onPicked: (file: PickedAttachment) => void): Promise<void> {
@@ -59,7 +60,7 @@ const AttachmentSheet = observer(function AttachmentSheet({
           // biome-ignore lint/suspicious/noArrayIndexKey: the files keep the order they were picked in
           <div key={index} className="reply-sheet__row">
             <button type="button" className="reply-sheet__name" onClick={close}>
-              {file.attachmentName ?? ""}
+              {displayFileName(file.attachmentName ?? "")}
             </button>
             <button
               type="button"

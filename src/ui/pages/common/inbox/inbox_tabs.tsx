@@ -7,23 +7,10 @@ import type { SmsDetails } from "../../../../model/sms_model";
 import { getDateHmcs } from "../../../../utils/hmcs_format";
 import { AttachmentFlag } from "../../../widget/inbox/attachment_flag";
 import { HmcsSkeletonLoader } from "../../../widget/inbox/hmcs_skeleton_loader";
+import { LoadFailed } from "../../../widget/inbox/load_failed";
 import { SenderAvatar } from "../../../widget/inbox/sender_avatar";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
-
-export const LOAD_FAILED_TEXT = "Something is wrong, please try again";
-
-/** A first page that could not be loaded: says so, and offers the same reload as pulling the list down. */
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="inbox-failed" role="alert">
-      <p className="inbox-failed__message">{LOAD_FAILED_TEXT}</p>
-      <button type="button" className="inbox-failed__retry" onClick={onRetry}>
-        Retry
-      </button>
-    </div>
-  );
-}
 
 /** Pull-to-refresh over whatever the tab shows: rows, the empty state or the failure. */
 function Refresher({ onRefresh }: { onRefresh: () => void }) {
