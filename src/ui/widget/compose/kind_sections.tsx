@@ -18,13 +18,6 @@ function useScreenHeight(): number {
   return typeof window === "undefined" ? 0 : window.innerHeight;
 }
 
-/** Tells the controller which kind is shown, once the section has been drawn. */
-function useKindShown(controller: ComposeController, kind: string): void {
-  useEffect(() => {
-    controller.updateUI(kind);
-  }, [controller, kind]);
-}
-
 export function SelectorBox({
   label,
   onTap,
@@ -55,7 +48,6 @@ interface SectionProps {
 
 export const CircularWidget = observer(function CircularWidget({ controller: c }: SectionProps) {
   const h = useScreenHeight();
-  useKindShown(c, "Circular");
   return (
     <div className="kind-section">
       <SelectorBox
@@ -70,7 +62,6 @@ export const CircularWidget = observer(function CircularWidget({ controller: c }
 
 export const HomeworkWidget = observer(function HomeworkWidget({ controller: c }: SectionProps) {
   const h = useScreenHeight();
-  useKindShown(c, "Homework");
   return (
     <div className="kind-section">
       <SelectorBox
@@ -105,7 +96,6 @@ export const HomeworkWidget = observer(function HomeworkWidget({ controller: c }
 
 export const MessageWidget = observer(function MessageWidget({ controller: c }: SectionProps) {
   const h = useScreenHeight();
-  useKindShown(c, "Message");
   const typeChosen = c.messageGroupType !== MESSAGE_TYPE_PLACEHOLDER;
   return (
     <div className="kind-section">
@@ -169,7 +159,6 @@ function MobileField({ value, onChange }: { value: string; onChange: (text: stri
 
 export const SMSWidget = observer(function SMSWidget({ controller: c }: SectionProps) {
   const h = useScreenHeight();
-  useKindShown(c, "Sms");
   const group = c.smsReceiverGroup;
   const type = c.smsGroupType;
   const addNumber = () => {
@@ -273,7 +262,11 @@ export const SMSWidget = observer(function SMSWidget({ controller: c }: SectionP
   );
 });
 
-/** The section of a kind name, or nothing for any other. */
+/**
+ * The section of a kind name, or nothing for any other. Tells the controller which kind is shown once it
+ * has been drawn, so with no kind (a fresh form, a server type without a section) the title, the files and
+ * their note are back.
+ */
 export function KindSection({
   controller,
   kind,
@@ -281,6 +274,9 @@ export function KindSection({
   controller: ComposeController;
   kind: string | undefined;
 }) {
+  useEffect(() => {
+    controller.updateUI(kind ?? "");
+  }, [controller, kind]);
   switch (kind) {
     case "Homework":
       return <HomeworkWidget controller={controller} />;
