@@ -429,6 +429,32 @@ describe("sending", () => {
   });
 });
 
+describe("after its page has gone", () => {
+  it("a late answer shows nothing and opens nothing", async () => {
+    let answer: (value: unknown) => void = () => {};
+    const h = harness({
+      saveCircular: () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    });
+    h.controller.chooseKind("Circulars");
+    h.controller.setDataForCommunication("Circular");
+    Object.assign(h.controller, { circularClassLabel: "V", classIds: "5|V|11|Primary" });
+    h.controller.titleInput.setText("Assembly");
+    h.controller.descriptionInput.setText("At nine");
+    h.controller.isSend = true;
+    await h.controller.attachmentCheck("Compose");
+    await settle();
+    h.controller.dispose();
+    answer({ success: true, message: "ok" });
+    await settle();
+    await settle();
+    expect(callsOf(h, "saveCircular")).toHaveLength(1);
+    expect(h.seen).toEqual([]);
+  });
+});
+
 describe("drafts", () => {
   const drafts = (): DraftList[] => [
     { draftId: "12", title: "A" },

@@ -140,6 +140,25 @@ function defaultEffects(): ComposeEffects {
   };
 }
 
+/** The effects, muted once `gone` holds: what the person would see or where they would be taken. */
+function whileShown(effects: ComposeEffects, gone: () => boolean): ComposeEffects {
+  const shown =
+    <A extends unknown[]>(run: (...args: A) => void) =>
+    (...args: A) => {
+      if (!gone()) run(...args);
+    };
+  return {
+    ...effects,
+    alert: shown(effects.alert),
+    toast: shown(effects.toast),
+    openInbox: shown(effects.openInbox),
+    askPrincipalCopy: shown(effects.askPrincipalCopy),
+    principalCopySent: shown(effects.principalCopySent),
+    openDraftPage: shown(effects.openDraftPage),
+    download: shown(effects.download),
+  };
+}
+
 type ListName = "classes" | "divisions" | "students" | "subjects" | "teachers" | "receivers" | "templates";
 
 /** Told after an SMS went when there is no copy for the principal to offer. */
@@ -241,18 +260,24 @@ export class ComposeController {
     templates: 0,
   };
   private _draftSeq = 0;
+  private _disposed = false;
   private readonly _effects: ComposeEffects;
 
   constructor(
     private readonly _api?: ComposeApi,
     effects: Partial<ComposeEffects> = {},
   ) {
-    this._effects = { ...defaultEffects(), ...effects };
-    makeAutoObservable<ComposeController, "_api" | "_effects" | "_seq" | "_draftSeq">(
+    this._effects = whileShown({ ...defaultEffects(), ...effects }, () => this._disposed);
+    makeAutoObservable<ComposeController, "_api" | "_effects" | "_seq" | "_draftSeq" | "_disposed">(
       this,
-      { _api: false, _effects: false, _seq: false, _draftSeq: false },
+      { _api: false, _effects: false, _seq: false, _draftSeq: false, _disposed: false },
       { autoBind: true },
     );
+  }
+
+  /** Its page has gone: answers that arrive later show nothing and open nothing. */
+  dispose(): void {
+    this._disposed = true;
   }
 
   private get api(): ComposeApi {

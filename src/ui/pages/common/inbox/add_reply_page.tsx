@@ -94,8 +94,9 @@ const AddReply = observer(function AddReply(args: AddReplyArgs) {
     shown.current = true;
     return () => {
       shown.current = false;
+      draft.dispose();
     };
-  }, []);
+  }, [draft]);
 
   const openSheet = () =>
     // A stray tap beside the sheet must not close it while files are being added; a drag down does.

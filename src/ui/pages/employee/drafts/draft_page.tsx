@@ -27,6 +27,7 @@ export default observer(function DraftPage({ draft }: DraftPageArgs) {
   useEffect(() => {
     void controller.readDraftFlag();
     void controller.setDraftData();
+    return () => controller.dispose();
   }, [controller]);
   return (
     <IonContent className="compose-page">
