@@ -164,6 +164,8 @@ test("an SMS to typed numbers: the number checks, the send, and the principal's 
   await expect(compose.locator(".compose-note--sms")).toHaveText(
     "Note: You can edit the variable and it should be 9 characters max. Senders name will be appended to the message.",
   );
+  // An SMS is never kept as a draft: only "View Draft" is offered.
+  await expect(compose.locator(".compose-draft-row").getByRole("button")).toHaveText(["View Draft"]);
 
   await compose.getByRole("button", { name: "Send" }).click();
   expect(await alertText(page)).toBe("Please select message type first");
@@ -211,8 +213,15 @@ test("an SMS to typed numbers: the number checks, the send, and the principal's 
   await compose.getByRole("button", { name: "Send" }).click();
   expect(await alertText(page)).toBe("SMS Send Successfully \n Do you want to send SMS Principal?");
   await shot(page, "sms_principal_question");
-  // The form was reset before the question.
+  // The form was reset before the question, and looks like a fresh one.
   await expect(compose.getByTestId("kind-box")).toHaveText("Select Message Type");
+  await expect(compose.getByLabel("Enter Title")).toBeVisible();
+  await expect(compose.getByRole("button", { name: "Attachments" })).toBeVisible();
+  await expect(compose.locator(".compose-note--sms")).toHaveCount(0);
+  await expect(compose.locator(".compose-draft-row").getByRole("button")).toHaveText([
+    "Save Draft",
+    "View Draft",
+  ]);
   await closeAlert(page, "Yes");
   expect(await alertText(page)).toBe("SMS Send Successfully to Principal.");
   await closeAlert(page, "OK");
@@ -283,14 +292,46 @@ test("drafts: a homework saved, listed, opened with its choices, and drafts dele
 
   await draft.locator(".compose-draft-row").getByRole("button", { name: "View Draft" }).click();
   const again = topPage(page, "DraftListPage");
-  await again.getByRole("button", { name: "Delete" }).click();
+  // The list opens with nothing ticked: no boxes, no delete icon, so nothing unseen can be deleted.
+  await expect(again.locator(".draft-card").first()).toBeVisible();
+  await expect(again.locator(".draft-card ion-checkbox")).toHaveCount(0);
+  await expect(again.getByRole("button", { name: "Delete" })).toHaveCount(0);
+  await expect(again.locator(".draft-select-all ion-checkbox")).toHaveJSProperty("checked", false);
+
+  // A draft with a file, opened twice: its one file is listed once each time.
+  for (let visit = 0; visit < 2; visit++) {
+    const list = topPage(page, "DraftListPage");
+    await list
+      .locator(".draft-card", { hasText: "Title : Winter Break" })
+      .locator(".draft-card__type")
+      .click();
+    const opened = topPage(page, "DraftPage");
+    await expect(opened.getByLabel("Enter Title")).toHaveValue("Winter Break");
+    await expect(opened.locator(".compose-count")).toHaveText("1 File Selected");
+    await opened.locator(".compose-draft-row").getByRole("button", { name: "View Draft" }).click();
+  }
+
+  // Unticking "Select All" clears every tick.
+  const listed = topPage(page, "DraftListPage");
+  const selectAllBox = listed.locator(".draft-select-all ion-checkbox");
+  await expect(listed.locator(".draft-card").first()).toBeVisible();
+  await selectAllBox.click();
+  await expect(listed.locator(".draft-card ion-checkbox")).toHaveCount(
+    await listed.locator(".draft-card").count(),
+  );
+  await selectAllBox.click();
+  await expect(listed.locator(".draft-card ion-checkbox")).toHaveCount(0);
+  await expect(listed.getByRole("button", { name: "Delete" })).toHaveCount(0);
+
+  await selectAllBox.click();
+  await listed.getByRole("button", { name: "Delete" }).click();
   expect(await alertText(page)).toBe("Are you sure want to delete draft?");
   await closeAlert(page, "Yes");
   expect(await alertText(page)).toBe("Deleted successfully");
   await closeAlert(page);
-  await expect(again.locator(".no-data__message")).toHaveText("No draft added yet");
+  await expect(listed.locator(".no-data__message")).toHaveText("No draft added yet");
   // With no drafts left, "Select All" says so and stays unticked.
-  const selectAll = again.locator(".draft-select-all ion-checkbox");
+  const selectAll = listed.locator(".draft-select-all ion-checkbox");
   await selectAll.click();
   expect(await alertText(page)).toBe("No draft added yet");
   await closeAlert(page);
