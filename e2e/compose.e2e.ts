@@ -390,3 +390,95 @@ test("an individual message: the boxes appear as the choices are made, the stude
   );
   await expect(topPage(page, "InboxPage")).toBeVisible();
 });
+
+/** The app's own back, as the phone's back key gives it. */
+async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: Array<[number, (next: () => void) => void]> = [];
+    const register = (priority: number, handler: (next: () => void) => void) =>
+      handlers.push([priority, handler]);
+    document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register } }));
+    handlers.sort((a, b) => b[0] - a[0]);
+    handlers[0]?.[1](() => {});
+  });
+}
+
+async function expectFreshCompose(compose: Locator): Promise<void> {
+  await expect(compose.getByTestId("kind-box")).toHaveText("Select Message Type");
+  await expect(compose.getByLabel("Enter Title")).toHaveValue("");
+  await expect(compose.getByLabel("Enter Description")).toHaveValue("");
+  await expect(compose.locator(".compose-count")).toHaveText("0 File Selected");
+}
+
+test("nothing typed in a reply or an opened draft reaches the compose tab, nor the next account after logout", async ({
+  page,
+}) => {
+  const compose = await openCompose(page);
+  const home = topPage(page, "HomePage");
+  const tab = (name: string) => home.locator(".curved-bar__title", { hasText: name }).click();
+
+  // A reply typed inside a parent's thread, with a file, then left.
+  await tab("Home");
+  await home.locator(".menu-tile", { hasText: "Inbox" }).click();
+  const inbox = topPage(page, "InboxPage");
+  await inbox.getByRole("tab", { name: "Message" }).click();
+  await inbox
+    .getByRole("tabpanel", { name: "Message" })
+    .locator(".inbox-row", { hasText: "Field Trip Consent" })
+    .click();
+  await topPage(page, "HmcsDetailsPage").locator(".reply-card").first().click();
+  await topPage(page, "ReplayDetailsPage").getByRole("button", { name: "Reply" }).click();
+  const reply = topPage(page, "AddReply");
+  await reply.getByLabel("Enter Message").fill("Only for Aarav's parents.");
+  await reply.getByRole("button", { name: "Attachments" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.locator(".reply-sheet").getByRole("button", { name: "Add" }).click();
+  await (await chooser).setFiles({
+    name: "note.pdf",
+    mimeType: "application/pdf",
+    buffer: Buffer.from("%PDF-1.4"),
+  });
+  await page.locator(".reply-sheet").getByRole("button", { name: "Done" }).click();
+  await expect(reply.locator(".add-reply__count")).toHaveText("1 File Selected");
+  for (const id of ["AddReply", "ReplayDetailsPage", "HmcsDetailsPage", "InboxPage"]) {
+    await expect(topPage(page, id)).toBeVisible();
+    await systemBack(page);
+  }
+  await expect(topPage(page, "HomePage")).toBeVisible();
+  await tab("Compose");
+  await expectFreshCompose(compose);
+
+  // A draft opened and left: its title, text and files stay on its page.
+  await compose.locator(".compose-draft-row").getByRole("button", { name: "View Draft" }).click();
+  await topPage(page, "DraftListPage")
+    .locator(".draft-card", { hasText: "Title : Winter Break" })
+    .locator(".draft-card__type")
+    .click();
+  await expect(topPage(page, "DraftPage").getByLabel("Enter Title")).toHaveValue("Winter Break");
+  await systemBack(page);
+  await expect(topPage(page, "HomePage")).toBeVisible();
+  await expectFreshCompose(compose);
+
+  // Logout, and a parent who also teaches signs in and switches to her teacher role.
+  await tab("Home");
+  await home.getByRole("button", { name: "List of Role" }).click();
+  await page.getByRole("button", { name: "Logout" }).click();
+  await page.locator("ion-alert button", { hasText: "Yes" }).click();
+  await expect(topPage(page, "LoginPage")).toBeVisible();
+  const teacher = DEMO_ACCOUNTS.find((account) => account.parentSide && account.employeeSide);
+  if (!teacher) throw new Error("the demo data has a parent who teaches");
+  await page.getByLabel("Mobile number").fill(teacher.mobile);
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  await page.getByLabel("Password character 1").click();
+  await page.keyboard.type(teacher.password);
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.locator(".terms-page__accept").click();
+  const next = topPage(page, "HomePage");
+  await expect(next).toBeVisible();
+  await next.getByRole("button", { name: "List of Role" }).click();
+  await page.locator(".role-sheet__row").nth(1).click();
+  await topPage(page, "HomePage").locator(".curved-bar__title", { hasText: "Compose" }).click();
+  await expectFreshCompose(topPage(page, "HomePage").locator(".compose-page"));
+  await shot(page, "compose_after_logout");
+});
