@@ -554,3 +554,55 @@ test("a file that is still downloading shows its spinner, and back does not wait
   await expect(topPage(page, "InboxPage")).toBeVisible();
   await clearFailures(page);
 });
+
+test("a reply whose answer hangs shows it is sending; back leaves, and the late answer changes nothing", async ({
+  page,
+}) => {
+  await parentsMayReply(page);
+  await signIn(page, PARENT);
+  const inbox = await openInbox(page);
+  await inbox.getByRole("tab", { name: "Message" }).click();
+  await pane(inbox, "Message").locator(".inbox-row", { hasText: "Field Trip Consent" }).click();
+  const details = topPage(page, "HmcsDetailsPage");
+  await details.getByRole("button", { name: "Reply" }).click();
+  const reply = topPage(page, "AddReply");
+  await reply.getByLabel("Enter Message").fill("Sent into a hung line.");
+  await failAlways(page, "communication", "hmcs_angular_api/public/api/sendReply", "hang");
+  await reply.getByRole("button", { name: "Send" }).click();
+  await expect(reply.getByRole("button", { name: "Send" })).toHaveAttribute("aria-busy", "true");
+  await expect(reply.getByLabel("Sending")).toBeVisible();
+  await reply.getByRole("button", { name: "Back" }).click();
+  await expect(details).toBeVisible();
+  // The answer arrives now: no page closes, no other page opens.
+  await clearFailures(page);
+  await page.waitForTimeout(800);
+  expect(await page.locator("[data-page]:not(.nav-page--below)").getAttribute("data-page")).toBe(
+    "HmcsDetailsPage",
+  );
+  await expect(topPage(page, "InboxPage")).toHaveCount(0);
+});
+
+test("the inbox tab labels stand out from the bar (4.5:1 at least)", async ({ page }) => {
+  await signIn(page, PARENT);
+  const inbox = await openInbox(page);
+  const ratios = await inbox.locator(".inbox__tabs").evaluate((bar) => {
+    const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+      const linear = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    const [r = 0, g = 0, b = 0] = rgb(getComputedStyle(bar).backgroundColor);
+    return [...bar.querySelectorAll(".inbox__tab:not(.inbox__tab--selected)")].map((tab) => {
+      const [fr = 0, fg = 0, fb = 0, alpha = 1] = rgb(getComputedStyle(tab).color);
+      // A see-through label colour is seen mixed with the bar beneath it.
+      const seen = [fr * alpha + r * (1 - alpha), fg * alpha + g * (1 - alpha), fb * alpha + b * (1 - alpha)];
+      const [light, dark] = [luminance([r, g, b]), luminance(seen)].sort((x, y) => y - x);
+      return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+    });
+  });
+  expect(ratios).toHaveLength(3);
+  for (const ratio of ratios) expect(ratio).toBeGreaterThanOrEqual(4.5);
+});
