@@ -482,3 +482,24 @@ test("nothing typed in a reply or an opened draft reaches the compose tab, nor t
   await expectFreshCompose(topPage(page, "HomePage").locator(".compose-page"));
   await shot(page, "compose_after_logout");
 });
+
+test("turned sideways, a picker sheet takes its share of the new height; labels are not cut", async ({
+  page,
+}) => {
+  const compose = await openCompose(page);
+  const label = compose.getByTestId("kind-box").locator(".selector-box__label");
+  await expect(label).toHaveText("Select Message Type");
+  // Nothing of the letters is cut off: the label's content fits its box.
+  expect(await label.evaluate((node) => node.scrollHeight <= node.clientHeight)).toBe(true);
+
+  await chooseKind(page, compose, "Circulars");
+  await compose.getByTestId("circular-class").click();
+  const picker = sheet(page).getByTestId("picker-sheet");
+  await expect(picker).toBeVisible();
+  const height = () => picker.evaluate((node) => Math.round(node.getBoundingClientRect().height));
+  const portrait = await page.evaluate(() => window.innerHeight);
+  await expect.poll(height).toBe(Math.round(0.7 * portrait));
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect.poll(height).toBe(Math.round(0.7 * 390));
+  await shot(page, "picker_landscape");
+});
