@@ -19,12 +19,7 @@ import { errorText } from "../network/errors";
 import { attachmentParts, type FilePart, fileContent, type PickedFile } from "../network/uploads/file_source";
 import { platform } from "../platform/platform";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
-import {
-  displayFileName,
-  downloadFileName,
-  fileAddressInFolder,
-  pathInFolder,
-} from "../utils/download_file_name";
+import { downloadFileName, fileAddressInFolder, pathInFolder } from "../utils/download_file_name";
 import { DownloadHelper } from "../utils/download_helper";
 import { getDateHmcs as hmcsDate } from "../utils/hmcs_format";
 import { PreferenceKeys } from "../utils/preference_keys";
@@ -55,6 +50,7 @@ import {
   type SmsVariant,
   SOMETHING_WRONG,
   smsDecision,
+  unreadableFileMessage,
   validateCompose,
 } from "./compose_rules";
 import type { PickedAttachment } from "./inbox_reply_logic";
@@ -1476,14 +1472,6 @@ export class ComposeController {
       }
     });
   }
-}
-
-/** The alert of a picked file that cannot be read (gone, moved, no longer allowed). */
-export function unreadableFileMessage(name: string | undefined): string {
-  const shown = displayFileName(name ?? "");
-  return shown === ""
-    ? "A selected file cannot be read. Please remove it and select it again."
-    : `The file "${shown}" cannot be read. Please remove it and select it again.`;
 }
 
 /** A draft's identifier as an integer; missing or unreadable counts as 0. */
