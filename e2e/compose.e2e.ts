@@ -410,12 +410,19 @@ async function expectFreshCompose(compose: Locator): Promise<void> {
   await expect(compose.locator(".compose-count")).toHaveText("0 File Selected");
 }
 
-test("nothing typed in a reply or an opened draft reaches the compose tab, nor the next account after logout", async ({
+test("the compose tab starts empty on every visit: nothing of a reply, an opened draft or the last account", async ({
   page,
 }) => {
   const compose = await openCompose(page);
   const home = topPage(page, "HomePage");
   const tab = (name: string) => home.locator(".curved-bar__title", { hasText: name }).click();
+
+  // What was typed on an earlier visit of the tab is gone at the next one.
+  await chooseKind(page, compose, "Circulars");
+  await compose.getByLabel("Enter Title").fill("Half typed");
+  await tab("Home");
+  await tab("Compose");
+  await expectFreshCompose(compose);
 
   // A reply typed inside a parent's thread, with a file, then left.
   await tab("Home");

@@ -429,6 +429,54 @@ describe("sending", () => {
   });
 });
 
+describe("a new visit of the compose tab", () => {
+  /** What the form shows and would send. */
+  const form = (c: ComposeController) => {
+    const {
+      titleInput,
+      descriptionInput,
+      mobileNumberInput,
+      individualMobileInput,
+      replyInput,
+      token: _token,
+      academicYear: _year,
+      role: _role,
+      userId: _user,
+      draftFlag: _flag,
+      communicationTypeList: _types,
+      draftList: _drafts,
+      ...rest
+    } = JSON.parse(JSON.stringify(c)) as Record<string, unknown> & Record<string, { text: string }>;
+    const shown = Object.fromEntries(Object.entries(rest).filter(([key]) => !key.startsWith("_")));
+    return {
+      ...shown,
+      texts: [titleInput, descriptionInput, mobileNumberInput, individualMobileInput, replyInput].map(
+        (t) => t?.text,
+      ),
+    };
+  };
+
+  it("starts from a form exactly like a new one, whatever the last visit left", () => {
+    const fresh = harness().controller;
+    const h = harness();
+    h.controller.chooseKind("SMS");
+    h.controller.setDataForCommunication("Sms");
+    h.controller.updateUI("Sms");
+    Object.assign(h.controller, {
+      smsGroupType: "individual",
+      classIds: "5|V|11|Primary",
+      studentIds: "S1",
+      mobileNumberList: ["9876543210"],
+      classList: [{ className: "V", isChecked: true }],
+    });
+    h.controller.titleInput.setText("Field Trip Consent");
+    h.controller.descriptionInput.setText("Bring a cap");
+    h.controller.addAttachment({ attachmentName: "a.pdf", attachmentPath: "a.pdf", attachmentSize: "1" });
+    h.controller.resetForm();
+    expect(form(h.controller)).toEqual(form(fresh));
+  });
+});
+
 describe("after its page has gone", () => {
   it("a late answer shows nothing and opens nothing", async () => {
     let answer: (value: unknown) => void = () => {};

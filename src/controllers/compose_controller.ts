@@ -552,6 +552,66 @@ export class ComposeController {
     this.updateUI("");
   }
 
+  /**
+   * Back to a form as at the very start: no kind, no choices, no texts, no files. The compose tab starts so
+   * on every visit, so nothing of an earlier visit (or of whatever was shown before) can be sent unseen.
+   */
+  resetForm(): void {
+    this.communicationTypeName = KIND_PLACEHOLDER;
+    this.communicationTypeLabel = KIND_PLACEHOLDER;
+    this.draftTypeName = KIND_PLACEHOLDER;
+    this.draftTypeLabel = KIND_PLACEHOLDER;
+    this.communicationType = 0;
+    this.updateUI("");
+    Object.assign(this, {
+      classIds: "",
+      divisionIds: "",
+      studentIds: "",
+      teacherIds: "",
+      nonTeachingIds: "",
+      homeworkSubject: "",
+      smsReceiverGroupValue: "",
+      smsTemplateId: "",
+      mobileNumbers: "",
+      mobileNumberList: [],
+      circularClassLabel: SELECT_CLASS,
+      homeworkClassLabel: SELECT_CLASS,
+      homeworkDivisionLabel: SELECT_DIVISION,
+      homeworkSubjectLabel: SELECT_SUBJECT,
+      messageGroupType: MESSAGE_TYPE_PLACEHOLDER,
+      messageClassLabel: SELECT_CLASS,
+      messageDivisionLabel: SELECT_DIVISION,
+      messageStudentLabel: SELECT_STUDENTS,
+      smsGroupType: MESSAGE_TYPE_PLACEHOLDER,
+      smsReceiverGroup: RECEIVER_GROUP_PLACEHOLDER,
+      smsClassLabel: SELECT_CLASS,
+      smsDivisionLabel: SELECT_DIVISION,
+      smsStudentLabel: SELECT_STUDENTS,
+      smsTeacherLabel: SELECT_TEACHERS,
+      smsNonTeachingLabel: SELECT_NON_TEACHING,
+      smsTemplateLabel: SELECT_TEMPLATE,
+      attachmentList: [],
+      hasAttachment: false,
+      currentDraft: {},
+    });
+    // The pickers' ticks of an earlier visit go with their lists; each kind loads its own again, and
+    // look-ups still out for the earlier visit no longer count.
+    for (const list of Object.keys(this._seq) as ListName[]) this._seq[list] += 1;
+    for (const list of ["classList", "divisionList", "studentList", "subjectList", "teacherList"] as const)
+      this[list] = [];
+    this.receiverTypeList = [];
+    this.templateList = [];
+    this.messageTypeList = [];
+    for (const input of [
+      this.titleInput,
+      this.descriptionInput,
+      this.mobileNumberInput,
+      this.individualMobileInput,
+      this.replyInput,
+    ])
+      input.clear();
+  }
+
   updateUI(kindName: string): void {
     const sms = kindName === "Sms";
     this.showTitle = !sms;
