@@ -519,8 +519,8 @@ test("an item's recipients and threads: busy while asked, never another item's, 
   );
   await messages.locator(".inbox-row", { hasText: "Field Trip Consent" }).click();
   const failed = topPage(page, "HmcsDetailsPage");
-  const replies = failed.getByRole("alert", { name: "Replies" });
-  const recipients = failed.getByRole("alert", { name: "Recipients" });
+  const replies = failed.getByRole("region", { name: "Replies" });
+  const recipients = failed.getByRole("region", { name: "Recipients" });
   await expect(replies).toContainText("Something is wrong, please try again");
   await expect(recipients).toContainText("Something is wrong, please try again");
   await expect(failed.locator(".reply-card")).toHaveCount(0);

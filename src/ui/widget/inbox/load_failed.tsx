@@ -1,17 +1,17 @@
 import { IonSpinner } from "@ionic/react";
+import { LoadFailureWidget } from "../load_failure_widget";
 import "./inbox_widgets.css";
 
-export const LOAD_FAILED_TEXT = "Something is wrong, please try again";
-
-/** A load that could not be done: says so, and offers to do it again. */
+/**
+ * A load that failed: the app's failure block over a whole tab, or as a banner in the part of a page it
+ * stands for, named after that part.
+ */
 export function LoadFailed({ onRetry, label }: { onRetry: () => void; label?: string }) {
+  if (label === undefined) return <LoadFailureWidget onRetry={onRetry} />;
   return (
-    <div className="load-failed" role="alert" aria-label={label}>
-      <p className="load-failed__message">{LOAD_FAILED_TEXT}</p>
-      <button type="button" className="load-failed__retry" onClick={onRetry}>
-        Retry
-      </button>
-    </div>
+    <section aria-label={label}>
+      <LoadFailureWidget onRetry={onRetry} compact />
+    </section>
   );
 }
 
