@@ -606,3 +606,33 @@ test("the inbox tab labels stand out from the bar (4.5:1 at least)", async ({ pa
   expect(ratios).toHaveLength(3);
   for (const ratio of ratios) expect(ratio).toBeGreaterThanOrEqual(4.5);
 });
+
+test("a thread whose messages fail to load shows the failure, never another child's messages", async ({
+  page,
+  pageErrors,
+}) => {
+  await signIn(page, EMPLOYEE);
+  const inbox = await openInbox(page);
+  await inbox.getByRole("tab", { name: "Message" }).click();
+  await pane(inbox, "Message").locator(".inbox-row", { hasText: "Field Trip Consent" }).click();
+  const details = topPage(page, "HmcsDetailsPage");
+  await details.locator(".reply-card", { hasText: "Consent given" }).click();
+  const first = topPage(page, "ReplayDetailsPage");
+  await expect(first.locator(".reply-card .reply-card__text")).toHaveText([
+    "Consent given. Aarav will join the trip.",
+    "Thank you, noted.",
+  ]);
+  await first.getByRole("button", { name: "Back" }).click();
+
+  await failOnce(page, "communication", "hmcs_angular_api/public/api/replyList", "status500");
+  await details.locator(".reply-card", { hasText: "Ishaan" }).click();
+  const second = topPage(page, "ReplayDetailsPage");
+  const failure = second.getByRole("region", { name: "Replies" });
+  await expect(failure).toContainText("Something is wrong, please try again");
+  await expect(second.locator(".hmcs-replies .reply-card")).toHaveCount(0);
+  await failure.getByRole("button", { name: "Retry" }).click();
+  await expect(second.locator(".hmcs-replies .reply-card .reply-card__text")).toHaveText([
+    "Ishaan has a cold; may he stay back this time?",
+  ]);
+  forgiveRefused(pageErrors, "replyList");
+});
