@@ -11,6 +11,7 @@ import { createFileStorePort } from "./file_store";
 import { createLauncherPort } from "./launcher_port";
 import { createLocalNotificationsPort } from "./local_notifications";
 import { createOfflineBoxPort } from "./offline_box_port";
+import { createPermissionsPort } from "./permissions_port";
 import { createPreferencesPort } from "./preferences_port";
 import { createPushPort } from "./push";
 import { createSecureStorePort } from "./secure_store_port";
@@ -33,6 +34,7 @@ const portFactories = {
   fileDownload: createFileDownloadPort,
   fileOpener: createFileOpenerPort,
   filePicker: createFilePickerPort,
+  permissions: createPermissionsPort,
   localNotifications: createLocalNotificationsPort,
   push: createPushPort,
   attribution: createAttributionPort,
