@@ -1,5 +1,6 @@
 import { Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
+import { FileOpener } from "@capacitor-community/file-opener";
 import { type BrowserFileStore, PUBLIC_STORAGE, sharedBrowserFileStore } from "./file_store";
 
 function fileNameOfPath(path: string): string {
@@ -16,15 +17,48 @@ export function createFileOpenerPort(native: boolean): FileOpenerPort {
   return native ? capacitorFileOpener() : browserFileOpener(sharedBrowserFileStore(), anchorSaver());
 }
 
+/** What the phone's opener uses of its plugins, replaceable in tests. */
+export interface FileOpenerPlugins {
+  /** The file's native address (file://) in the public storage. */
+  uriOf(path: string): Promise<string>;
+  /** Opens the file in the app the person chose for its type; rejects when no app views it. */
+  view(uri: string): Promise<void>;
+  /** The system's sheet of apps that take the file. */
+  share(uri: string, title: string): Promise<void>;
+}
+
+/** The viewer plugin's code for "no app on this phone views this type". */
+const NO_VIEWER_CODE = "8";
+
+function isNoViewer(error: unknown): boolean {
+  return typeof error === "object" && error !== null && (error as { code?: unknown }).code === NO_VIEWER_CODE;
+}
+
+const appPlugins: FileOpenerPlugins = {
+  async uriOf(path) {
+    return (await Filesystem.getUri({ path, directory: PUBLIC_STORAGE })).uri;
+  },
+  // The type comes from the file's extension; the person's default viewer opens it without a chooser.
+  view: (uri) => FileOpener.open({ filePath: uri, openWithDefault: true }),
+  async share(uri, title) {
+    await Share.share({ title, files: [uri] });
+  },
+};
+
 /**
- * Phones: no viewer plugin is part of the app, so the file goes to the system's sheet of apps that take
- * it, from which the person picks the viewer for its type.
+ * Phones: the file opens in the phone's own viewer for its type. A type no installed app views goes to the
+ * share sheet instead, so the person can still send it to an app that takes it.
  */
-function capacitorFileOpener(): FileOpenerPort {
+export function capacitorFileOpener(plugins: FileOpenerPlugins = appPlugins): FileOpenerPort {
   return {
     async open(path) {
-      const { uri } = await Filesystem.getUri({ path, directory: PUBLIC_STORAGE });
-      await Share.share({ title: fileNameOfPath(path), files: [uri] });
+      const uri = await plugins.uriOf(path);
+      try {
+        await plugins.view(uri);
+      } catch (error) {
+        if (!isNoViewer(error)) throw error;
+        await plugins.share(uri, fileNameOfPath(path));
+      }
     },
   };
 }
