@@ -10,6 +10,7 @@ import { createFilePickerPort } from "./file_picker";
 import { createFileStorePort } from "./file_store";
 import { createLauncherPort } from "./launcher_port";
 import { createLocalNotificationsPort } from "./local_notifications";
+import { createNativeSplashPort } from "./native_splash";
 import { createOfflineBoxPort } from "./offline_box_port";
 import { createPermissionsPort } from "./permissions_port";
 import { createPreferencesPort } from "./preferences_port";
@@ -39,6 +40,7 @@ const portFactories = {
   push: createPushPort,
   attribution: createAttributionPort,
   share: createSharePort,
+  nativeSplash: createNativeSplashPort,
 } satisfies Record<string, (native: boolean) => object>;
 
 type PortFactories = typeof portFactories;
