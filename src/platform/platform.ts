@@ -8,6 +8,7 @@ import { createFileDownloadPort } from "./file_download";
 import { createFileOpenerPort } from "./file_opener";
 import { createFilePickerPort } from "./file_picker";
 import { createFileStorePort } from "./file_store";
+import { createInAppWebViewPort } from "./in_app_web_view_port";
 import { createLauncherPort } from "./launcher_port";
 import { createLocalNotificationsPort } from "./local_notifications";
 import { createNativeSplashPort } from "./native_splash";
@@ -41,6 +42,7 @@ const portFactories = {
   attribution: createAttributionPort,
   share: createSharePort,
   nativeSplash: createNativeSplashPort,
+  inAppWebView: createInAppWebViewPort,
 } satisfies Record<string, (native: boolean) => object>;
 
 type PortFactories = typeof portFactories;

@@ -44,6 +44,8 @@ const InHouseAppWebView = observer(function InHouseAppWebView({ url }: InHouseAp
         <EmbeddedWebView
           url={url}
           title={TITLE}
+          // The admissions application opens windows from its scripts.
+          allowPopups
           onCreated={(control) => session.created(control)}
           onLoadStart={() => session.loadStarted()}
           onLoadStop={() => void session.loadStopped()}
