@@ -14,6 +14,7 @@ import { createLocalNotificationsPort } from "./local_notifications";
 import { createNativeSplashPort } from "./native_splash";
 import { createOfflineBoxPort } from "./offline_box_port";
 import { createPermissionsPort } from "./permissions_port";
+import { createPhotoPickerPort } from "./photo_picker";
 import { createPreferencesPort } from "./preferences_port";
 import { createPushPort } from "./push";
 import { createSecureStorePort } from "./secure_store_port";
@@ -36,6 +37,7 @@ const portFactories = {
   fileDownload: createFileDownloadPort,
   fileOpener: createFileOpenerPort,
   filePicker: createFilePickerPort,
+  photoPicker: createPhotoPickerPort,
   permissions: createPermissionsPort,
   localNotifications: createLocalNotificationsPort,
   push: createPushPort,
