@@ -22,9 +22,38 @@ export interface FileOpenerPlugins {
   /** The file's native address (file://) in the public storage. */
   uriOf(path: string): Promise<string>;
   /** Opens the file in the app the person chose for its type; rejects when no app views it. */
-  view(uri: string): Promise<void>;
+  view(uri: string, contentType: string | undefined): Promise<void>;
   /** The system's sheet of apps that take the file. */
   share(uri: string, title: string): Promise<void>;
+}
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  pdf: "application/pdf",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  png: "image/png",
+  gif: "image/gif",
+  webp: "image/webp",
+  txt: "text/plain",
+  csv: "text/csv",
+  doc: "application/msword",
+  docx: "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
+  xls: "application/vnd.ms-excel",
+  xlsx: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
+  ppt: "application/vnd.ms-powerpoint",
+  pptx: "application/vnd.openxmlformats-officedocument.presentationml.presentation",
+  mp3: "audio/mpeg",
+  mp4: "video/mp4",
+  zip: "application/zip",
+};
+
+/**
+ * The type a viewer is chosen by, from the name's extension; the system's own guess fails for names with
+ * blanks and other characters that are not allowed in an address.
+ */
+export function contentTypeOf(fileName: string): string | undefined {
+  const dot = fileName.lastIndexOf(".");
+  return dot < 0 ? undefined : CONTENT_TYPES[fileName.slice(dot + 1).toLowerCase()];
 }
 
 /** The viewer plugin's code for "no app on this phone views this type". */
@@ -38,8 +67,9 @@ const appPlugins: FileOpenerPlugins = {
   async uriOf(path) {
     return (await Filesystem.getUri({ path, directory: PUBLIC_STORAGE })).uri;
   },
-  // The type comes from the file's extension; the person's default viewer opens it without a chooser.
-  view: (uri) => FileOpener.open({ filePath: uri, openWithDefault: true }),
+  // The person's default viewer for the type opens it without a chooser.
+  view: (uri, contentType) =>
+    FileOpener.open({ filePath: uri, openWithDefault: true, ...(contentType ? { contentType } : {}) }),
   async share(uri, title) {
     await Share.share({ title, files: [uri] });
   },
@@ -54,7 +84,7 @@ export function capacitorFileOpener(plugins: FileOpenerPlugins = appPlugins): Fi
     async open(path) {
       const uri = await plugins.uriOf(path);
       try {
-        await plugins.view(uri);
+        await plugins.view(uri, contentTypeOf(fileNameOfPath(path)));
       } catch (error) {
         if (!isNoViewer(error)) throw error;
         await plugins.share(uri, fileNameOfPath(path));
