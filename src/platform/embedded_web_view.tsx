@@ -25,6 +25,12 @@ export interface EmbeddedWebViewProps {
   readonly onDownloadRequest?: (url: string, contentDisposition: string | undefined) => void;
   /** Whether the page's scripts may open windows; off unless the page needs them. */
   readonly allowPopups?: boolean;
+  /**
+   * A link to an address holding this text is not loaded but handed to `onNavigationIntercepted` (the
+   * phone's web view; a frame cannot see the navigations of another site's page).
+   */
+  readonly interceptNavigationsContaining?: string;
+  readonly onNavigationIntercepted?: (url: string) => void;
 }
 
 /** Only web addresses load: other schemes could run script in the app or reach its files. */

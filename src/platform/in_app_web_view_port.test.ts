@@ -44,6 +44,7 @@ describe("the web view plugin's port", () => {
         onLoadStart: () => seen.push("start"),
         onLoadStop: () => seen.push("stop"),
         onDownload: (download) => seen.push(JSON.stringify(download)),
+        onIntercepted: (url) => seen.push(`intercepted ${url}`),
       },
     );
     listeners.get("pageStarted")?.({ id: "view-3", url: "https://other.example/" });
@@ -56,6 +57,10 @@ describe("the web view plugin's port", () => {
       mimeType: "application/pdf",
     });
     listeners.get("downloadRequested")?.({ id: "view-3", url: "https://other.example/x.pdf" });
+    listeners.get("navigationIntercepted")?.({
+      id: "view-7",
+      url: "https://lms.example/your-file-indicator/1",
+    });
     expect(seen).toEqual([
       "start",
       "stop",
@@ -64,6 +69,7 @@ describe("the web view plugin's port", () => {
         contentDisposition: 'attachment; filename="notes.pdf"',
         mimeType: "application/pdf",
       }),
+      "intercepted https://lms.example/your-file-indicator/1",
     ]);
   });
 
@@ -71,7 +77,7 @@ describe("the web view plugin's port", () => {
     const { plugin, listeners, calls } = fakePlugin();
     const session = await pluginWebView(plugin, () => "view-1").open(
       { url: "https://lms.example/", bounds: BOUNDS, allowPopups: false },
-      { onLoadStart() {}, onLoadStop() {}, onDownload() {} },
+      { onLoadStart() {}, onLoadStop() {}, onDownload() {}, onIntercepted() {} },
     );
     await session.close();
     expect(calls).toEqual(["open view-1 https://lms.example/", "close view-1"]);
@@ -83,7 +89,7 @@ describe("the web view plugin's port", () => {
     await expect(
       pluginWebView(plugin).open(
         { url: "https://lms.example/", bounds: BOUNDS, allowPopups: false },
-        { onLoadStart() {}, onLoadStop() {}, onDownload() {} },
+        { onLoadStart() {}, onLoadStop() {}, onDownload() {}, onIntercepted() {} },
       ),
     ).rejects.toThrow("no web view");
     expect(listeners.size).toBe(0);

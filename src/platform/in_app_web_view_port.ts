@@ -19,6 +19,8 @@ export interface InAppWebViewEvents {
   readonly onLoadStart: () => void;
   readonly onLoadStop: () => void;
   readonly onDownload: (download: WebViewDownload) => void;
+  /** A link to an address holding one of `interceptContaining`: not loaded, handed to the app. */
+  readonly onIntercepted: (url: string) => void;
 }
 
 export interface InAppWebViewOptions {
@@ -26,6 +28,8 @@ export interface InAppWebViewOptions {
   readonly bounds: ViewBounds;
   /** Whether the page's scripts may open windows (they open in the same view). */
   readonly allowPopups: boolean;
+  /** Markers of addresses the app handles itself (a file behind a link); none by default. */
+  readonly interceptContaining?: readonly string[];
 }
 
 /** One native web view laid over the app's page. */
@@ -49,14 +53,16 @@ export interface InAppWebViewPort {
 
 /** The app's own plugin (native/app-web-view): one web view per id, events tagged with that id. */
 export interface InAppWebViewPlugin {
-  open(options: { id: string; url: string; allowPopups: boolean } & ViewBounds): Promise<void>;
+  open(
+    options: { id: string; url: string; allowPopups: boolean; interceptContaining: string[] } & ViewBounds,
+  ): Promise<void>;
   setBounds(options: { id: string } & ViewBounds): Promise<void>;
   setHidden(options: { id: string; hidden: boolean }): Promise<void>;
   canGoBack(options: { id: string }): Promise<{ canGoBack: boolean }>;
   goBack(options: { id: string }): Promise<void>;
   close(options: { id: string }): Promise<void>;
   addListener(
-    event: "pageStarted" | "pageFinished",
+    event: "pageStarted" | "pageFinished" | "navigationIntercepted",
     listener: (event: { id: string; url: string }) => void,
   ): Promise<PluginListenerHandle>;
   addListener(
@@ -92,6 +98,9 @@ export function pluginWebView(
         plugin.addListener("pageFinished", (event) => {
           if (mine(event)) events.onLoadStop();
         }),
+        plugin.addListener("navigationIntercepted", (event) => {
+          if (mine(event)) events.onIntercepted(event.url);
+        }),
         plugin.addListener("downloadRequested", (event) => {
           if (!mine(event)) return;
           events.onDownload({
@@ -103,7 +112,13 @@ export function pluginWebView(
       ]);
       const removeListeners = () => Promise.all(listeners.map((listener) => listener.remove()));
       try {
-        await plugin.open({ id, url: options.url, allowPopups: options.allowPopups, ...options.bounds });
+        await plugin.open({
+          id,
+          url: options.url,
+          allowPopups: options.allowPopups,
+          interceptContaining: [...(options.interceptContaining ?? [])],
+          ...options.bounds,
+        });
       } catch (error) {
         await removeListeners();
         throw error;

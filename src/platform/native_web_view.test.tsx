@@ -76,7 +76,7 @@ async function settle(ms = 0) {
   });
 }
 
-function mount(view: FakeView, props: { allowPopups?: boolean } = {}) {
+function mount(view: FakeView, props: { allowPopups?: boolean; intercept?: string } = {}) {
   const seen: string[] = [];
   let control: WebViewControl | undefined;
   const result = render(
@@ -91,6 +91,8 @@ function mount(view: FakeView, props: { allowPopups?: boolean } = {}) {
       onLoadStart={() => seen.push("start")}
       onLoadStop={() => seen.push("stop")}
       onDownloadRequest={(url, disposition) => seen.push(`download ${url} ${disposition ?? "(none)"}`)}
+      {...(props.intercept ? { interceptNavigationsContaining: props.intercept } : {})}
+      onNavigationIntercepted={(url) => seen.push(`intercepted ${url}`)}
     />,
   );
   return { seen, control: () => control, result };
@@ -170,6 +172,15 @@ describe("a web page in the phone's own web view", () => {
     mount(view, { allowPopups: true });
     await settle();
     expect(view.options?.allowPopups).toBe(true);
+  });
+
+  it("hands the app the links it marked as its own", async () => {
+    const view = fakeView();
+    const { seen } = mount(view, { intercept: "your-file-indicator" });
+    await settle();
+    expect(view.options?.interceptContaining).toEqual(["your-file-indicator"]);
+    view.events?.onIntercepted("https://apply.example/your-file-indicator/receipt");
+    expect(seen).toEqual(["intercepted https://apply.example/your-file-indicator/receipt"]);
   });
 
   it("says so when the phone has no web view to show it in", async () => {

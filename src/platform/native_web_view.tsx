@@ -51,7 +51,7 @@ export interface NativeWebViewProps extends EmbeddedWebViewProps {
  * load callbacks, its history answers the back questions, and the files its pages want are reported.
  */
 export function NativeWebView(props: NativeWebViewProps) {
-  const { url, title, port, allowPopups } = props;
+  const { url, title, port, allowPopups, interceptNavigationsContaining: marker } = props;
   const place = useRef<HTMLElement>(null);
   const callbacks = useRef(props);
   callbacks.current = props;
@@ -78,12 +78,18 @@ export function NativeWebView(props: NativeWebViewProps) {
     const initial = placementOf(node);
     port
       .open(
-        { url, allowPopups, bounds: initial.hidden ? { x: 0, y: 0, width: 1, height: 1 } : initial.bounds },
+        {
+          url,
+          allowPopups,
+          bounds: initial.hidden ? { x: 0, y: 0, width: 1, height: 1 } : initial.bounds,
+          ...(marker ? { interceptContaining: [marker] } : {}),
+        },
         {
           onLoadStart: () => callbacks.current.onLoadStart?.(),
           onLoadStop: () => callbacks.current.onLoadStop?.(),
           onDownload: (download) =>
             callbacks.current.onDownloadRequest?.(download.url, download.contentDisposition),
+          onIntercepted: (link) => callbacks.current.onNavigationIntercepted?.(link),
         },
       )
       .then(
@@ -112,7 +118,7 @@ export function NativeWebView(props: NativeWebViewProps) {
       window.removeEventListener("resize", follow);
       void session?.close().catch(() => undefined);
     };
-  }, [url, allowPopups, port]);
+  }, [url, allowPopups, marker, port]);
 
   if (failed) {
     return (
