@@ -3,6 +3,7 @@ import { registerPickedPhoto } from "../../../controllers/inhouse_photo_files";
 import type { InHouseAdmissionController } from "../../../controllers/inhouseadmission_controller";
 import { type FilePermissionRule, fileActionAllowed } from "../../../platform/file_permission";
 import { platform } from "../../../platform/platform";
+import { compressPhoto } from "./photo_compress";
 
 const ACCEPTED = new Set(["jpg", "jpeg", "png"]);
 
@@ -24,5 +25,6 @@ export async function pickImage(controller: InHouseAdmissionController, kind: Ph
   if (!(await fileActionAllowed(PHOTO_PERMISSION))) return;
   const picked = await platform().photoPicker.pickOne();
   if (!picked || !isPhotoFileName(picked.name)) return;
-  controller.photoPicked(kind, picked.name, registerPickedPhoto(picked.name, picked.file), picked.size);
+  const photo = await compressPhoto({ name: picked.name, blob: picked.file });
+  controller.photoPicked(kind, photo.name, registerPickedPhoto(photo.name, photo.blob), photo.blob.size);
 }
