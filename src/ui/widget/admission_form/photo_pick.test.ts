@@ -1,10 +1,18 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { InHouseAdmissionController } from "../../../controllers/inhouseadmission_controller";
 import type { FilePermission, PermissionAnswer } from "../../../platform/permissions_port";
 import type { PickedPhoto } from "../../../platform/photo_picker";
 import { installPlatformForTests } from "../../../platform/platform";
 import { fakeDeviceInfo, sampleDevice } from "../../../platform/test_fakes";
 import { pickImage } from "./photo_pick";
+
+// The browser's re-encode, made visible: it renames the file.
+vi.mock("./photo_compress", () => ({
+  compressPhoto: async (photo: { name: string; blob: Blob }) => ({
+    name: "re-encoded.jpg",
+    blob: photo.blob,
+  }),
+}));
 
 function setUp(sdkLevel: number, answer: PermissionAnswer, photo: PickedPhoto | undefined) {
   const asked: FilePermission[] = [];
@@ -34,7 +42,12 @@ function setUp(sdkLevel: number, answer: PermissionAnswer, photo: PickedPhoto | 
   return { controller, asked, picked, choosers: () => choosers };
 }
 
-const PHOTO: PickedPhoto = { name: "IMG_0042.jpg", size: 2048, file: new Blob([]), compressed: true };
+const PHOTO: PickedPhoto = {
+  name: "IMG_0042.jpg",
+  size: 2048,
+  file: new Blob([new Uint8Array(2048)]),
+  compressed: true,
+};
 
 describe("picking a form photo", () => {
   it.each<[number, PermissionAnswer, FilePermission, number, string[]]>([
@@ -48,6 +61,15 @@ describe("picking a form photo", () => {
     expect(world.asked).toEqual([permission]);
     expect(world.choosers()).toBe(opened);
     expect(world.picked).toEqual(kept);
+  });
+
+  it.each([
+    ["the phone's chooser re-encoded already is kept as it is", true, "motherPhoto IMG_0042.jpg 2048"],
+    ["the browser's chooser gives as it is is re-encoded", false, "motherPhoto re-encoded.jpg 2048"],
+  ])("a photo %s", async (_case, compressed, kept) => {
+    const world = setUp(33, "granted", { ...PHOTO, compressed });
+    await pickImage(world.controller, "motherPhoto");
+    expect(world.picked).toEqual([kept]);
   });
 
   it.each([

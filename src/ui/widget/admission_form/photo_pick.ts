@@ -25,6 +25,8 @@ export async function pickImage(controller: InHouseAdmissionController, kind: Ph
   if (!(await fileActionAllowed(PHOTO_PERMISSION))) return;
   const picked = await platform().photoPicker.pickOne();
   if (!picked || !isPhotoFileName(picked.name)) return;
-  const photo = await compressPhoto({ name: picked.name, blob: picked.file });
+  // Phones' chooser has re-encoded it already; the browser's gives the file as it is.
+  const chosen = { name: picked.name, blob: picked.file };
+  const photo = picked.compressed ? chosen : await compressPhoto(chosen);
   controller.photoPicked(kind, photo.name, registerPickedPhoto(photo.name, photo.blob), photo.blob.size);
 }
