@@ -1,40 +1,30 @@
+import { type FilePermissionRule, fileActionAllowed } from "../../../platform/file_permission";
 import { platform } from "../../../platform/platform";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../../../utils/common_methods";
 import { fileAddressInFolder } from "../../../utils/download_file_name";
 import { DownloadHelper } from "../../../utils/download_helper";
 import { Utils } from "../../../utils/utils";
 
-/** From Android 13 on the photos permission stands in for the storage permission. */
-const PHOTOS_PERMISSION_SDK = 33;
-
-/** The device's SDK level; 0 where there is none (the browser) or it cannot be read. */
-export async function sdkLevel(): Promise<number> {
-  try {
-    return (await platform().deviceInfo.read()).sdkLevel;
-  } catch {
-    return 0;
-  }
-}
-
 /**
- * Asks for the permission a download into the public folder needs. A refusal is asked once more and then
- * counts as refused, whatever the second answer: the person taps again to retry.
+ * Before a download (or an attachment that may need one): below Android 13 the storage permission, from 13
+ * on the photos permission. A plain refusal is asked once more and then counts as refused, whatever the
+ * second answer: the person taps again to retry.
  */
-export async function downloadPermissionGranted(): Promise<boolean> {
-  const level = await sdkLevel();
-  // Android 13 and later need no permission to write the app's own downloads; browsers need none at all.
-  if (level === 0 || level >= PHOTOS_PERMISSION_SDK) return true;
-  const files = platform().fileStore;
-  if (await files.requestStoragePermission()) return true;
-  await files.requestStoragePermission();
-  return false;
-}
+const DOWNLOAD_PERMISSION: FilePermissionRule = {
+  from33: "photos",
+  askAgainBelow33: true,
+  askAgainFrom33: true,
+};
 
 /** Before opening a file already downloaded: below Android 13 the storage permission, asked once. */
-export async function openPermissionGranted(): Promise<boolean> {
-  const level = await sdkLevel();
-  if (level === 0 || level >= PHOTOS_PERMISSION_SDK) return true;
-  return platform().fileStore.requestStoragePermission();
+const OPEN_PERMISSION: FilePermissionRule = { from33: "none", askAgainBelow33: false, askAgainFrom33: false };
+
+export function downloadPermissionGranted(): Promise<boolean> {
+  return fileActionAllowed(DOWNLOAD_PERMISSION);
+}
+
+export function openPermissionGranted(): Promise<boolean> {
+  return fileActionAllowed(OPEN_PERMISSION);
 }
 
 /**
