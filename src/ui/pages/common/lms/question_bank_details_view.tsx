@@ -10,6 +10,7 @@ import { Utils } from "../../../../utils/utils";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { askFilePermission, openLocalFile, useLocalFileExists } from "../../../widget/lms/local_file";
+import { LoadFailedWidget } from "../../../widget/load_failed_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import type { QuestionBankDetailsViewArgs } from "./lms_pages";
@@ -82,13 +83,19 @@ const QuestionBankDetailsView = observer(function QuestionBankDetailsView({
   useEffect(() => {
     void controller.getQuestionBankList(subjectCode, subjectName, year);
   }, [controller, subjectCode, subjectName, year]);
-  const { questionBankList, isLoading } = controller;
+  const questionBankList = controller.bankFor(subjectCode, subjectName, year);
+  const asked = controller.bankOf === controller.bankKey(subjectCode, subjectName, year);
+  const state = asked ? controller.bankState : "loading";
   return (
     <DevScaffold title={`Question Bank ( ${year} )`}>
       <ClassHeader controller={controller} subjectName={subjectName} />
       {questionBankList.length === 0 ? (
-        isLoading ? (
+        state === "idle" || state === "loading" ? (
           <ProgressBar />
+        ) : state === "failed" ? (
+          <LoadFailedWidget
+            onRetry={() => void controller.getQuestionBankList(subjectCode, subjectName, year)}
+          />
         ) : (
           <NoDataWidget message="No question bank to show" />
         )
