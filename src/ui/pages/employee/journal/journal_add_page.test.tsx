@@ -62,7 +62,7 @@ afterEach(() => {
 function openedSheet(): HTMLElement {
   const sheet = uiService.sheets.at(-1);
   if (sheet === undefined) throw new Error("a sheet opened");
-  const { container } = render(<>{sheet.render(() => {})}</>);
+  const { container } = render(<div>{sheet.render(() => {})}</div>);
   return container.querySelector(".journal-sheet") as HTMLElement;
 }
 

@@ -159,7 +159,7 @@ describe("the journal summary", () => {
       expect(uiService.sheets.length).toBeGreaterThan(before);
     });
     const sheet = uiService.sheets.at(-1);
-    const { container } = render(<>{sheet?.render(() => {})}</>);
+    const { container } = render(<div>{sheet?.render(() => {})}</div>);
     await vi.waitFor(() =>
       expect((container.querySelector(".journal-sheet") as HTMLElement).style.height).toBe(height),
     );

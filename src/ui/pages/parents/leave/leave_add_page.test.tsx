@@ -61,7 +61,7 @@ function choose(side: "From Date" | "To Date", day: Date, button: "OK" | "Cancel
   fireEvent.click(field);
   const sheet = uiService.sheets[before];
   if (sheet === undefined) throw new Error(`the ${side} field opened no sheet`);
-  const { unmount } = render(<>{sheet.render(() => uiService.closeBottomSheet(sheet.id))}</>);
+  const { unmount } = render(<div>{sheet.render(() => uiService.closeBottomSheet(sheet.id))}</div>);
   fireEvent.change(screen.getByLabelText(`${side} picker`), {
     target: { value: `${format(day, "yyyy-MM-dd")}T00:00:00` },
   });
