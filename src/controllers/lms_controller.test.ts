@@ -339,6 +339,31 @@ describe("answers that arrive late", () => {
   });
 });
 
+describe("a screen left while its answer is on its way", () => {
+  it("lessons and papers that arrive after their screen went away change nothing", async () => {
+    const lessons = held<LessonModel>();
+    const bank = held<string>();
+    const controller = new LmsController(
+      fakeApi({ getLessonList: lessons.call, getQuestionBankList: bank.call }),
+    );
+    const lessonLoad = controller.getLessonList("MAT");
+    const bankLoad = controller.getQuestionBankList("MAT", "Mathematics", "2025-2026");
+    for (let i = 0; i < 10; i++) await settle();
+    controller.stopLessons();
+    controller.stopQuestionBank();
+    lessons.answer(0, { success: true, lessonDetails: [{ chapter: "Late" }] });
+    bank.answer(0, '{"success":true,"questionBankDetails":[{"Late":[]}]}');
+    await lessonLoad;
+    await bankLoad;
+    expect([controller.lessonList, controller.questionBankList]).toEqual([[], []]);
+    expect([controller.lessonState, controller.bankState, controller.isLoading]).toEqual([
+      "idle",
+      "idle",
+      false,
+    ]);
+  });
+});
+
 describe("load states of the home", () => {
   it.each([
     ["no record (the failure was logged)", async () => undefined, "failed"],

@@ -342,6 +342,12 @@ export class LmsController {
     }
   }
 
+  /** The lesson tab went away: an answer still on its way changes nothing. */
+  stopLessons(): void {
+    this._lessonSeq += 1;
+    if (this.lessonState === "loading") this.lessonState = "idle";
+  }
+
   private _setLessonState(state: LoadState): void {
     this.lessonState = state;
   }
@@ -431,6 +437,12 @@ export class LmsController {
       if (groups !== undefined) this.questionBankList = groups;
     });
     this._bankEnded(groups === undefined ? "failed" : "done");
+  }
+
+  /** The question-bank screen went away: an answer still on its way changes nothing. */
+  stopQuestionBank(): void {
+    this._bankSeq += 1;
+    if (this.bankState === "loading") this._bankEnded("idle");
   }
 
   private _bankEnded(state: LoadState): void {

@@ -134,6 +134,7 @@ export const LessonListWidget = observer(function LessonListWidget({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     void controller.getLessonList(subjectCode);
+    return () => controller.stopLessons();
   }, [controller, subjectCode]);
   const lessonList = controller.lessonsFor(subjectCode);
   if (lessonList.length === 0) {

@@ -82,6 +82,7 @@ const QuestionBankDetailsView = observer(function QuestionBankDetailsView({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     void controller.getQuestionBankList(subjectCode, subjectName, year);
+    return () => controller.stopQuestionBank();
   }, [controller, subjectCode, subjectName, year]);
   const questionBankList = controller.bankFor(subjectCode, subjectName, year);
   const asked = controller.bankOf === controller.bankKey(subjectCode, subjectName, year);
