@@ -4,6 +4,3 @@
  * empty list.
  */
 export type LoadState = "idle" | "loading" | "done" | "failed";
-
-/** The one text a failed load shows when its screen has no message of its own. */
-export const LOAD_FAILED_MESSAGE = "Something is wrong, please try again";

@@ -8,7 +8,7 @@ import { platform } from "../../../platform/platform";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../../../utils/common_methods";
 import { DownloadHelper } from "../../../utils/download_helper";
 import { Utils } from "../../../utils/utils";
-import { LoadFailedWidget } from "../load_failed_widget";
+import { LoadFailureWidget } from "../load_failure_widget";
 import { NoDataWidget } from "../no_data_widget";
 import { ProgressBar } from "../progress_bar";
 import { askFilePermission, openLocalFile, useLocalFileExists } from "./local_file";
@@ -143,7 +143,7 @@ export const LessonListWidget = observer(function LessonListWidget({
       return <ProgressBar />;
     }
     if (controller.lessonState === "failed") {
-      return <LoadFailedWidget onRetry={() => void controller.getLessonList(subjectCode)} />;
+      return <LoadFailureWidget onRetry={() => void controller.getLessonList(subjectCode)} />;
     }
     return <NoDataWidget message="LMS not available" />;
   }

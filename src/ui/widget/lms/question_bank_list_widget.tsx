@@ -5,7 +5,7 @@ import { useEffect } from "react";
 import type { LmsController } from "../../../controllers/lms_controller";
 import { CommonMethods } from "../../../utils/common_methods";
 import { QuestionBankDetailsView } from "../../pages/common/lms/lms_pages";
-import { LoadFailedWidget } from "../load_failed_widget";
+import { LoadFailureWidget } from "../load_failure_widget";
 import { NoDataWidget } from "../no_data_widget";
 import { ProgressBar } from "../progress_bar";
 import "./lms.css";
@@ -32,7 +32,7 @@ export const QuestionBankListWidget = observer(function QuestionBankListWidget({
         state === "idle" || state === "loading" ? (
           <ProgressBar />
         ) : state === "failed" ? (
-          <LoadFailedWidget onRetry={() => void controller.getLmsAcademicYearList()} />
+          <LoadFailureWidget onRetry={() => void controller.getLmsAcademicYearList()} />
         ) : (
           <NoDataWidget message="No data to show" />
         )

@@ -10,7 +10,7 @@ import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { ListSkeletonLoader } from "../../../widget/list_skeleton_loader";
 import { askFilePermission, openLocalFile, useLocalFileExists } from "../../../widget/lms/local_file";
-import { LoadFailedWidget } from "../../../widget/load_failed_widget";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import type { EvaluationListPageArgs } from "../../feature_pages";
@@ -85,7 +85,7 @@ const EvaluationListPage = observer(function EvaluationListPage({
         loading ? (
           <ListSkeletonLoader />
         ) : loadState === "failed" ? (
-          <LoadFailedWidget onRetry={() => void controller.getReportCard()} />
+          <LoadFailureWidget onRetry={() => void controller.getReportCard()} />
         ) : (
           <NoDataWidget message="No evaluations available" />
         )

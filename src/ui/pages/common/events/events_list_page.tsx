@@ -6,7 +6,7 @@ import type { EventDetails } from "../../../../model/events_news_model";
 import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
-import { LoadFailedWidget } from "../../../widget/load_failed_widget";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import { EventsDetailsPage } from "./events_pages";
@@ -30,7 +30,7 @@ const EventsListPage = observer(function EventsListPage() {
         loading ? (
           <ProgressBar />
         ) : loadState === "failed" ? (
-          <LoadFailedWidget onRetry={() => void controller.getEventList()} />
+          <LoadFailureWidget onRetry={() => void controller.getEventList()} />
         ) : (
           <NoDataWidget message="No Events Available" />
         )

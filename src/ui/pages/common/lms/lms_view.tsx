@@ -6,7 +6,7 @@ import { LmsController } from "../../../../controllers/lms_controller";
 import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
-import { LoadFailedWidget } from "../../../widget/load_failed_widget";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import { LmsSubjectDetailsView } from "./lms_pages";
@@ -19,7 +19,7 @@ const SubjectGrid = observer(function SubjectGrid({ controller }: { controller: 
     if (yearsState === "idle" || yearsState === "loading" || subjectState === "loading")
       return <ProgressBar />;
     if (yearsState === "failed" || subjectState === "failed") {
-      return <LoadFailedWidget onRetry={controller.retryHome} />;
+      return <LoadFailureWidget onRetry={controller.retryHome} />;
     }
     return <NoDataWidget message="LMS not available" />;
   }

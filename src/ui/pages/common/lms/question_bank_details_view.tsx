@@ -10,7 +10,7 @@ import { Utils } from "../../../../utils/utils";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { askFilePermission, openLocalFile, useLocalFileExists } from "../../../widget/lms/local_file";
-import { LoadFailedWidget } from "../../../widget/load_failed_widget";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import type { QuestionBankDetailsViewArgs } from "./lms_pages";
@@ -94,7 +94,7 @@ const QuestionBankDetailsView = observer(function QuestionBankDetailsView({
         state === "idle" || state === "loading" ? (
           <ProgressBar />
         ) : state === "failed" ? (
-          <LoadFailedWidget
+          <LoadFailureWidget
             onRetry={() => void controller.getQuestionBankList(subjectCode, subjectName, year)}
           />
         ) : (

@@ -5,7 +5,7 @@ import { CommonMethods } from "../../../../utils/common_methods";
 import { Tools, toCssColor } from "../../../../utils/tools";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
-import { LoadFailedWidget } from "../../../widget/load_failed_widget";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import "./news.css";
 
@@ -64,7 +64,7 @@ const NewsListPage = observer(function NewsListPage() {
         loading ? (
           <NewsPlaceholders />
         ) : loadState === "failed" ? (
-          <LoadFailedWidget onRetry={() => void controller.getNewsList()} />
+          <LoadFailureWidget onRetry={() => void controller.getNewsList()} />
         ) : (
           <NoDataWidget message="No News Available" />
         )

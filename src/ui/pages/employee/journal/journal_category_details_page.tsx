@@ -9,7 +9,7 @@ import { getDateHmcs } from "../../../../utils/hmcs_format";
 import { toCssColor } from "../../../../utils/tools";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
-import { LoadFailedWidget } from "../../../widget/load_failed_widget";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import type { JournalCategoryDetailPageArgs } from "./journal_pages";
@@ -78,7 +78,7 @@ const JournalCategoryDetailPage = observer(function JournalCategoryDetailPage({
       <div className="journal-entries">
         {journalDetailsList.length === 0 ? (
           busy ? null : state === "failed" ? (
-            <LoadFailedWidget onRetry={() => void controller.journalDetailsByCatId(catId, studentId)} />
+            <LoadFailureWidget onRetry={() => void controller.journalDetailsByCatId(catId, studentId)} />
           ) : (
             <NoDataWidget message="No data added for this category" />
           )

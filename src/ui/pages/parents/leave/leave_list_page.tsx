@@ -9,7 +9,7 @@ import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
 import { uiService } from "../../../service/ui_service";
 import { DevScaffold } from "../../../widget/dev_scaffold";
-import { LoadFailedWidget } from "../../../widget/load_failed_widget";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NO_DATA_PICTURE } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import type { LeaveListArgs } from "../../feature_pages";
@@ -82,7 +82,7 @@ const LeaveList = observer(function LeaveList({ classDivId, className, divisionN
         loading ? (
           <ProgressBar />
         ) : loadState === "failed" ? (
-          <LoadFailedWidget onRetry={() => void controller.getLeaveList()} />
+          <LoadFailureWidget onRetry={() => void controller.getLeaveList()} />
         ) : (
           <div className="no-data">
             <img className="no-data__picture" src={NO_DATA_PICTURE} width={400} height={400} alt="" />
