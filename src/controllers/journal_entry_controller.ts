@@ -97,6 +97,8 @@ export class JournalEntryController {
   journalCountList: JournalCount[] = [];
   addJournalModel: JournalEntryCountModel = {};
   attachmentList: JournalAttachment[] = [];
+  /** How the last counts load ended; "failed" shows the failure, not "... not have any journals". */
+  countsState: LoadState = "idle";
   /** How the last entries load ended, and which category and student `journalDetailsList` belongs to. */
   detailsState: LoadState = "idle";
   detailsOf = "";
@@ -219,12 +221,18 @@ export class JournalEntryController {
   }
 
   async getJournalCountById(): Promise<void> {
-    if (!(await Utils.isNetworkAvailable())) return;
+    const seq = ++this._countSeq;
+    runInAction(() => {
+      this.countsState = "loading";
+    });
+    if (!(await Utils.isNetworkAvailable())) {
+      if (seq === this._countSeq) this._countsEnded("failed");
+      return;
+    }
     const prefs = PreferencesUtils();
     const token = await prefs.getString(PreferenceKeys.token);
     const role = await prefs.getString(PreferenceKeys.role);
     const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
-    const seq = ++this._countSeq;
     runInAction(() => {
       this.token = token;
       this.role = role;
@@ -244,9 +252,15 @@ export class JournalEntryController {
         this.journalCountModel = reply;
         this.journalCountList = reply.success === true ? (reply.journalCount ?? []) : [];
       });
+      this._countsEnded("done");
     } catch (error) {
+      if (seq === this._countSeq) this._countsEnded("failed");
       if (error instanceof TransportError) CommonMethods.openDialog(error.message);
     }
+  }
+
+  private _countsEnded(state: LoadState): void {
+    this.countsState = state;
   }
 
   async getCategory(): Promise<void> {

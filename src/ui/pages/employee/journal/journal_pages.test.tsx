@@ -12,7 +12,7 @@ import { uiService } from "../../../service/ui_service";
 import type { StudentJournalListArgs } from "../people_pages";
 
 const server = vi.hoisted(() => ({
-  counts: { success: true } as JournalEntryCountModel,
+  counts: { success: true } as JournalEntryCountModel | "pending" | "failed",
   entries: { success: true } as JournalDetailsModel,
   years: [{ accademicYear: "2025-2026" }] as { accademicYear: string }[],
 }));
@@ -20,7 +20,12 @@ const server = vi.hoisted(() => ({
 vi.mock("../../../../network/api_repository", () => ({
   ApiRepository: () => ({
     getAcademicDetails: () => Promise.resolve({ success: true, accdemicDetails: server.years }),
-    getJournalCountById: () => Promise.resolve(server.counts),
+    getJournalCountById: () =>
+      server.counts === "pending"
+        ? new Promise(() => {})
+        : server.counts === "failed"
+          ? Promise.reject(new Error("broken answer"))
+          : Promise.resolve(server.counts),
     getCategoryDetails: () => Promise.resolve({ success: true, categoryDetails: [] }),
     journalDetailsByCatId: () => Promise.resolve(server.entries),
   }),
@@ -109,6 +114,18 @@ describe("the journal summary", () => {
     expect(tableRows()).toEqual(rows);
     expect(screen.getByText("Class : V")).toBeTruthy();
     expect(screen.getByText("Division : A")).toBeTruthy();
+  });
+
+  it.each([
+    ["pending", "busy"],
+    ["failed", "Something is wrong, please try again"],
+  ] as const)("counts %s: %s, not the year's empty text", async (counts, shown) => {
+    server.counts = counts;
+    await openSummary("3");
+    if (shown === "busy")
+      await vi.waitFor(() => expect(screen.getAllByRole("progressbar").length).toBeGreaterThan(0));
+    else await screen.findByText(shown);
+    expect(screen.queryByText("Academic year 2025-2026 not have any journals")).toBeNull();
   });
 
   it("no counts: the year's empty text and no table", async () => {
