@@ -87,7 +87,6 @@ export class EvaluationController implements ControllerLifecycle {
       this.academicYear = academicYear;
       this.loginType = loginType;
       this.role = role;
-      this.loading = true;
     });
     let reply: EvaluationModel | undefined;
     try {
