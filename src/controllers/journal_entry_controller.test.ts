@@ -185,6 +185,15 @@ describe("adding an entry", () => {
     expect(controller.adding).toBe(false);
   });
 
+  it("a failure that arrives after the form was left says nothing", async () => {
+    const controller = scripted({ addJournalByMvxId: async () => ({ success: false }) });
+    controller.setNavigation({ closeAdded: () => {}, openDetails: () => {}, addFormOpen: () => false });
+    ready(controller);
+    await controller.addJournalByMvxId();
+    expect(alertMessages()).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+  });
+
   it("the form opens with an empty message, so a text typed and left with Back is not sent", () => {
     const controller = scripted({});
     controller.chooseCategory({ id: 2, category: "Behaviour" });

@@ -71,6 +71,8 @@ export interface JournalDetailData {
 export interface JournalNavigation {
   /** The add form is done: close it with true. */
   closeAdded(): void;
+  /** Whether the add form still shows; a failure that arrives after it was left says nothing. */
+  addFormOpen?(): boolean;
   openDetails(data: JournalDetailData, controller: JournalEntryController): void;
 }
 
@@ -410,7 +412,7 @@ export class JournalEntryController {
     if (reply?.success === true) {
       this.clearData();
       this._navigation?.closeAdded();
-    } else {
+    } else if (this._addFormOpen()) {
       // A refusal, and a failure the request only logged, both say so: the form stays open.
       CommonMethods.openDialog(ADD_FAILED);
     }
@@ -420,7 +422,13 @@ export class JournalEntryController {
     runInAction(() => {
       this.isLoading = false;
     });
-    CommonMethods.openDialog(error instanceof TransportError ? error.message : ADD_FAILED);
+    if (this._addFormOpen()) {
+      CommonMethods.openDialog(error instanceof TransportError ? error.message : ADD_FAILED);
+    }
+  }
+
+  private _addFormOpen(): boolean {
+    return this._navigation?.addFormOpen?.() ?? true;
   }
 
   /** Counts an add from its first step to its end, so the form is busy from the tap on. */

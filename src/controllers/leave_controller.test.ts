@@ -243,6 +243,17 @@ describe("applyLeave and deleteLeave", () => {
     },
   );
 
+  it("a failure that arrives after the form was left shows no alert", async () => {
+    const { controller } = scripted({
+      apply: () => Promise.reject(new TransportError("network", "Cannot reach the server")),
+    });
+    controller.fromValue = "2025-03-05";
+    controller.toValue = "2025-03-05";
+    controller.setReason("r");
+    expect(await controller.applyLeave(() => false)).toBe("SERVER_ISSUE");
+    expect(alertMessages()).toEqual([]);
+  });
+
   it("two applications in one moment send once; the second answers nothing", async () => {
     let release: (answer: LeaveApplyModel) => void = () => {};
     const { controller, calls } = scripted({

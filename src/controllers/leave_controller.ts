@@ -177,12 +177,15 @@ export class LeaveController implements ControllerLifecycle {
     this.loadState = state;
   }
 
-  /** Sends the application; while one is on its way, another call sends nothing and answers "". */
-  async applyLeave(): Promise<ApplyResult> {
+  /**
+   * Sends the application; while one is on its way, another call sends nothing and answers "".
+   * `formOpen` says whether the form still shows: a failure that arrives after it was left says nothing.
+   */
+  async applyLeave(formOpen: () => boolean = () => true): Promise<ApplyResult> {
     if (this.applying) return "";
     this.applying = true;
     try {
-      return await this._sendApplication();
+      return await this._sendApplication(formOpen);
     } finally {
       runInAction(() => {
         this.applying = false;
@@ -190,7 +193,7 @@ export class LeaveController implements ControllerLifecycle {
     }
   }
 
-  private async _sendApplication(): Promise<ApplyResult> {
+  private async _sendApplication(formOpen: () => boolean): Promise<ApplyResult> {
     if (!(await Utils.isNetworkAvailable())) {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return "";
@@ -222,7 +225,7 @@ export class LeaveController implements ControllerLifecycle {
       return "FAILURE";
     } catch (error) {
       if (error instanceof TransportError) {
-        CommonMethods.openDialog(error.message);
+        if (formOpen()) CommonMethods.openDialog(error.message);
         return "SERVER_ISSUE";
       }
       return "";

@@ -54,9 +54,10 @@ const LeaveAddPage = observer(function LeaveAddPage({ onClosed }: LeaveAddArgs) 
       CommonMethods.showSnackBar(refused);
       return;
     }
-    const result = await controller.applyLeave();
+    const formOpen = () => routeManager.top?.key === key;
+    const result = await controller.applyLeave(formOpen);
     // The form was left while the answer was on its way: the page below stays where it is.
-    const stillOpen = routeManager.top?.key === key;
+    const stillOpen = formOpen();
     if (result === "SUCCESS") {
       onClosed?.(true);
       if (!stillOpen) return;
