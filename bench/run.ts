@@ -5,7 +5,7 @@
  */
 
 import { describeBundleBench, runBundleBench } from "./bundle_bench.ts";
-import { runDecodeBench } from "./decode_bench.ts";
+import { describeDecodeBench, runDecodeBench } from "./decode_bench.ts";
 
 interface Outcome {
   readonly name: string;
@@ -18,13 +18,7 @@ const benches: ReadonlyArray<{ readonly name: string; readonly run: () => Outcom
     name: "decode",
     run: () => {
       const r = runDecodeBench();
-      return {
-        name: "decode",
-        line:
-          `record decoding of ${r.items} items (${(r.bytes / 1e6).toFixed(2)} MB): ${r.decodeMs.toFixed(1)} ms vs ` +
-          `JSON.parse ${r.parseMs.toFixed(1)} ms, ratio ${r.ratio.toFixed(2)} (budget ${r.budget})`,
-        overBudget: r.ratio > r.budget,
-      };
+      return { name: "decode", line: describeDecodeBench(r), overBudget: r.ratio > r.budget };
     },
   },
   {
