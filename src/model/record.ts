@@ -24,15 +24,13 @@
  * for an integer field.
  */
 
+import { DecodingError } from "./decoding_error.ts";
 import { FRACTIONAL_SLOTS, KEY_ORDER, type Marked, parseJsonText } from "./record_json_text.ts";
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
-/** An answer, or a stored text, that does not fit its record's table. */
-export class DecodingError extends Error {
-  override readonly name = "DecodingError";
-}
+export { DecodingError };
 
 /** Thrown by kinds; the enclosing readers add the key path and turn it into a `DecodingError`. */
 class Mismatch {
