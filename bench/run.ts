@@ -1,9 +1,11 @@
 /**
  * Runs every benchmark, prints each figure with its ratio to its budget, and exits non-zero when any is over.
+ * The browser benchmark fails only on the list's structure; its timings are printed with their goals.
  *
  *   npx tsx bench/run.ts
  */
 
+import { describeBrowserBench, runBrowserBench, structureFaults } from "./browser_bench.ts";
 import { describeBundleBench, runBundleBench } from "./bundle_bench.ts";
 import { describeDecodeBench, runDecodeBench } from "./decode_bench.ts";
 
@@ -13,7 +15,7 @@ interface Outcome {
   readonly overBudget: boolean;
 }
 
-const benches: ReadonlyArray<{ readonly name: string; readonly run: () => Outcome }> = [
+const benches: ReadonlyArray<{ readonly name: string; readonly run: () => Outcome | Promise<Outcome> }> = [
   {
     name: "decode",
     run: () => {
@@ -28,12 +30,21 @@ const benches: ReadonlyArray<{ readonly name: string; readonly run: () => Outcom
       return { name: "bundle", line: describeBundleBench(r), overBudget: r.ratio > 1 };
     },
   },
+  {
+    name: "browser",
+    run: async () => {
+      const r = await runBrowserBench();
+      const faults = structureFaults(r);
+      const line = describeBrowserBench(r) + (faults.length > 0 ? `; FAULTS: ${faults.join("; ")}` : "");
+      return { name: "browser", line, overBudget: faults.length > 0 };
+    },
+  },
 ];
 
 let failed = false;
 for (const bench of benches) {
   try {
-    const outcome = bench.run();
+    const outcome = await bench.run();
     console.log(`${outcome.overBudget ? "OVER " : "ok   "} ${outcome.name}: ${outcome.line}`);
     failed ||= outcome.overBudget;
   } catch (error) {
