@@ -221,6 +221,8 @@ async function measureSmsList(browser: Browser, origin: string, items: number): 
       }).observe({ type: "longtask", buffered: true });
     });
     const page = await context.newPage();
+    page.on("console", (m) => { if (m.type() === "error" || m.type() === "warning") console.log("PAGE", m.text().slice(0, 300)); });
+    page.on("pageerror", (e) => console.log("PAGEERR", e.message.slice(0, 300)));
     await page.route(
       (url) => url.pathname.endsWith(SMS_LIST_PATH),
       async (route) => {

@@ -10,6 +10,10 @@ import { HmcsSkeletonLoader } from "../../../widget/inbox/hmcs_skeleton_loader";
 import { SenderAvatar } from "../../../widget/inbox/sender_avatar";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
+import { VirtualList } from "../../../widget/virtual_list";
+
+/** A typical row: sender, date line and one or two lines of text. */
+const ROW_HEIGHT = 84;
 
 export interface PagedTabSpec {
   readonly list: PagedList;
@@ -151,15 +155,19 @@ export const PagedListTab = observer(function PagedListTab({
               <IonRefresherContent />
             </IonRefresher>
             <div className="inbox-list">
-              {rows.map((item, index) => (
-                <HmcsRow
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order; ids may repeat across pages
-                  key={`${item.id ?? ""}-${index}`}
-                  item={item}
-                  kind={spec.kind}
-                  onTap={() => controller.sendDetailData(item, spec.kind)}
-                />
-              ))}
+              <VirtualList
+                items={rows}
+                // Rows keep the answer's order; ids may repeat across pages.
+                itemKey={(item, index) => `${item.id ?? ""}-${index}`}
+                estimateSize={ROW_HEIGHT}
+                renderItem={(item) => (
+                  <HmcsRow
+                    item={item}
+                    kind={spec.kind}
+                    onTap={() => controller.sendDetailData(item, spec.kind)}
+                  />
+                )}
+              />
               <Footer controller={controller} spec={spec} />
             </div>
           </>
@@ -193,16 +201,13 @@ export const SmsListTab = observer(function SmsListTab({ controller }: { control
             <IonRefresher slot="fixed" onIonRefresh={refresh}>
               <IonRefresherContent />
             </IonRefresher>
-            <div className="inbox-list">
-              {rows.map((item, index) => (
-                <SmsRow
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order
-                  key={`${item.id ?? ""}-${index}`}
-                  item={item}
-                  onTap={() => controller.sendSMSData(item)}
-                />
-              ))}
-            </div>
+            <VirtualList
+              className="inbox-list"
+              items={rows}
+              itemKey={(item, index) => `${item.id ?? ""}-${index}`}
+              estimateSize={ROW_HEIGHT}
+              renderItem={(item) => <SmsRow item={item} onTap={() => controller.sendSMSData(item)} />}
+            />
           </>
         ) : controller.isLoading ? (
           <HmcsSkeletonLoader />

@@ -1,0 +1,142 @@
+import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import "./virtual_list.css";
+
+export interface VirtualListProps<T> {
+  readonly items: readonly T[];
+  /** A key that stays with the item while the list changes around it. */
+  readonly itemKey: (item: T, index: number) => string;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** A typical row's height in pixels; rows are measured once shown, so heights may vary. */
+  readonly estimateSize: number;
+  readonly className?: string;
+  /** The list's name for screen readers. */
+  readonly label?: string;
+}
+
+/** Rows drawn beyond each edge of the visible part, so a quick scroll does not show blank space. */
+const OVERSCAN = 8;
+
+/**
+ * Where the list scrolls: the enclosing page content's own scroller (Ionic keeps it in the content's
+ * shadow root), else the document.
+ */
+async function scrollerOf(node: HTMLElement): Promise<HTMLElement> {
+  const content = node.closest("ion-content") as HTMLIonContentElement | null;
+  if (content && typeof content.getScrollElement === "function") return content.getScrollElement();
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** The list's top within the scroller's content, which rows are placed from. */
+function offsetWithin(node: HTMLElement, scroller: HTMLElement): number {
+  return node.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+/**
+ * A list that keeps only the rows near the visible part in the page (a few dozen whatever its length), in
+ * the page's own scroller, so headers, pull-to-refresh and "load more" at the end work as with a plain
+ * list. Rows stay in list order in the page, so keyboard and screen-reader order follow the list; each row
+ * tells its place in the whole list. Without a way to measure rows (no ResizeObserver, as in a test
+ * document without layout) every row is drawn.
+ */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  if (typeof ResizeObserver === "undefined") return <PlainList {...props} />;
+  return <WindowedList {...props} />;
+}
+
+function listClass(className: string | undefined): string {
+  return className === undefined ? "virtual-list" : `virtual-list ${className}`;
+}
+
+function PlainList<T>({ items, itemKey, renderItem, className, label }: VirtualListProps<T>) {
+  return (
+    <ul className={listClass(className)} aria-label={label}>
+      {items.map((item, index) => (
+        <li key={itemKey(item, index)} className="virtual-list__row">
+          {renderItem(item, index)}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function WindowedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimateSize,
+  className,
+  label,
+}: VirtualListProps<T>) {
+  const list = useRef<HTMLUListElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+
+  useLayoutEffect(() => {
+    let live = true;
+    const node = list.current;
+    if (node) void scrollerOf(node).then((found) => live && setScroller(found));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Whatever stands above the list (a search field, a header) moves where its rows start.
+  useLayoutEffect(() => {
+    const node = list.current;
+    if (!node || !scroller) return;
+    const offset = Math.round(offsetWithin(node, scroller));
+    if (offset !== margin) setMargin(offset);
+  });
+
+  // The virtualizer starts over its row positions whenever these change, so they change with the list only.
+  const keyRef = useRef(itemKey);
+  keyRef.current = itemKey;
+  const keyOf = useCallback((index: number) => keyRef.current(items[index] as T, index), [items]);
+  const sizeOf = useCallback(() => estimateSize, [estimateSize]);
+  // A list in a hidden tab measures its rows as 0 high; taken as such, every row would seem to fit.
+  const measure = useCallback<typeof measureElement>(
+    (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
+    [estimateSize],
+  );
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: sizeOf,
+    measureElement: measure,
+    getItemKey: keyOf,
+    overscan: OVERSCAN,
+    scrollMargin: margin,
+    // Until the scroller is known, the first screenful is drawn.
+    initialRect: { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight },
+  });
+
+  const rows = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
+  const before = rows.length > 0 ? (rows[0]?.start ?? margin) - margin : 0;
+  const after = rows.length > 0 ? total - ((rows[rows.length - 1]?.end ?? margin) - margin) : total;
+
+  return (
+    // The room of the rows not drawn is kept as padding, so the scroller's length stays the whole list's.
+    <ul
+      ref={list}
+      className={listClass(className)}
+      aria-label={label}
+      style={{ paddingTop: before, paddingBottom: Math.max(0, after) }}
+    >
+      {rows.map((row) => (
+        <li
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          aria-posinset={row.index + 1}
+          aria-setsize={items.length}
+          className="virtual-list__row"
+        >
+          {renderItem(items[row.index] as T, row.index)}
+        </li>
+      ))}
+    </ul>
+  );
+}
