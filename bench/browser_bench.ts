@@ -235,6 +235,10 @@ async function measureSmsList(browser: Browser, origin: string, items: number): 
     await slowDown(context, page);
     await longestTaskSince(page);
 
+    const prof = await context.newCDPSession(page);
+    await prof.send("Profiler.enable");
+    await prof.send("Profiler.setSamplingInterval", { interval: 200 });
+    await prof.send("Profiler.start");
     await topPage(page, "HomePage").locator(".menu-tile", { hasText: "Inbox" }).click();
     const inbox = topPage(page, "InboxPage");
     await inbox.getByRole("tab", { name: "Sms" }).click();
@@ -242,6 +246,20 @@ async function measureSmsList(browser: Browser, origin: string, items: number): 
     await pane.locator(".inbox-row").first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1000);
     const openLongestTaskMs = await longestTaskSince(page);
+    const dump = async (name: string) => {
+      const { profile } = (await prof.send("Profiler.stop")) as { profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }>; samples: number[]; timeDeltas: number[] } };
+      const self: Record<string, number> = {};
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      profile.samples.forEach((id, i) => {
+        const n = byId.get(id);
+        if (!n) return;
+        const k = `${n.callFrame.functionName} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
+        self[k] = (self[k] ?? 0) + (profile.timeDeltas[i] ?? 0);
+      });
+      console.log(name, Object.entries(self).sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${(v / 1000).toFixed(0)} ${k}`).join("\n"));
+      await prof.send("Profiler.start");
+    };
+    if (process.env.BENCH_PROFILE) await dump("OPEN");
 
     const scrolled = await pane.locator("ion-content").evaluate(async (content, last) => {
       const scroller = await (content as HTMLIonContentElement).getScrollElement();
@@ -259,6 +277,7 @@ async function measureSmsList(browser: Browser, origin: string, items: number): 
     }, items);
     await page.waitForTimeout(500);
     const scrollLongestTaskMs = await longestTaskSince(page);
+    if (process.env.BENCH_PROFILE) await dump("SCROLL");
     const after = await heapUsed(context, page);
     return {
       items,

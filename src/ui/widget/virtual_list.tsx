@@ -1,5 +1,13 @@
 import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import "./virtual_list.css";
 
 export interface VirtualListProps<T> {
@@ -9,6 +17,8 @@ export interface VirtualListProps<T> {
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** A typical row's height in pixels; rows are measured once shown, so heights may vary. */
   readonly estimateSize: number;
+  /** Room between rows, in pixels. */
+  readonly gap?: number;
   readonly className?: string;
   /** The list's name for screen readers. */
   readonly label?: string;
@@ -18,12 +28,19 @@ export interface VirtualListProps<T> {
 const OVERSCAN = 8;
 
 /**
- * Where the list scrolls: the enclosing page content's own scroller (Ionic keeps it in the content's
- * shadow root), else the document.
+ * Where the list scrolls: the nearest element above it that scrolls by itself, else the enclosing page
+ * content's own scroller (Ionic keeps it in the content's shadow root), else the document.
  */
 async function scrollerOf(node: HTMLElement): Promise<HTMLElement> {
-  const content = node.closest("ion-content") as HTMLIonContentElement | null;
-  if (content && typeof content.getScrollElement === "function") return content.getScrollElement();
+  for (let up = node.parentElement; up !== null; up = up.parentElement) {
+    if (up.tagName === "ION-CONTENT") {
+      const content = up as HTMLIonContentElement;
+      if (typeof content.getScrollElement === "function") return content.getScrollElement();
+      break;
+    }
+    const overflow = getComputedStyle(up).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return up;
+  }
   return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
 
@@ -44,13 +61,31 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   return <WindowedList {...props} />;
 }
 
+interface RowProps<T> {
+  readonly item: T;
+  readonly index: number;
+  readonly render: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * One row's content. Scrolling redraws the list, not its page, so `render` keeps its identity and a row
+ * that stays in view is not drawn again.
+ */
+const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
+  return render(item, index);
+}) as <T>(props: RowProps<T>) => ReactNode;
+
 function listClass(className: string | undefined): string {
   return className === undefined ? "virtual-list" : `virtual-list ${className}`;
 }
 
-function PlainList<T>({ items, itemKey, renderItem, className, label }: VirtualListProps<T>) {
+function gapStyle(gap: number | undefined): CSSProperties {
+  return gap === undefined ? {} : { display: "flex", flexDirection: "column", gap };
+}
+
+function PlainList<T>({ items, itemKey, renderItem, gap, className, label }: VirtualListProps<T>) {
   return (
-    <ul className={listClass(className)} aria-label={label}>
+    <ul className={listClass(className)} aria-label={label} style={gapStyle(gap)}>
       {items.map((item, index) => (
         <li key={itemKey(item, index)} className="virtual-list__row">
           {renderItem(item, index)}
@@ -65,6 +100,7 @@ function WindowedList<T>({
   itemKey,
   renderItem,
   estimateSize,
+  gap,
   className,
   label,
 }: VirtualListProps<T>) {
@@ -81,13 +117,14 @@ function WindowedList<T>({
     };
   }, []);
 
-  // Whatever stands above the list (a search field, a header) moves where its rows start.
+  // Whatever stands above the list (a search field, a header) moves where its rows start. Measured when
+  // the list or its scroller changes only: measuring forces a layout, too dear on every scroll step.
+  const count = items.length;
   useLayoutEffect(() => {
     const node = list.current;
-    if (!node || !scroller) return;
-    const offset = Math.round(offsetWithin(node, scroller));
-    if (offset !== margin) setMargin(offset);
-  });
+    if (!node || !scroller || count === 0) return;
+    setMargin(Math.round(offsetWithin(node, scroller)));
+  }, [scroller, count]);
 
   // The virtualizer starts over its row positions whenever these change, so they change with the list only.
   const keyRef = useRef(itemKey);
@@ -107,6 +144,7 @@ function WindowedList<T>({
     measureElement: measure,
     getItemKey: keyOf,
     overscan: OVERSCAN,
+    gap: gap ?? 0,
     scrollMargin: margin,
     // Until the scroller is known, the first screenful is drawn.
     initialRect: { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight },
@@ -123,7 +161,7 @@ function WindowedList<T>({
       ref={list}
       className={listClass(className)}
       aria-label={label}
-      style={{ paddingTop: before, paddingBottom: Math.max(0, after) }}
+      style={{ ...gapStyle(gap), paddingTop: before, paddingBottom: Math.max(0, after) }}
     >
       {rows.map((row) => (
         <li
@@ -134,7 +172,7 @@ function WindowedList<T>({
           aria-setsize={items.length}
           className="virtual-list__row"
         >
-          {renderItem(items[row.index] as T, row.index)}
+          <Row item={items[row.index] as T} index={row.index} render={renderItem} />
         </li>
       ))}
     </ul>

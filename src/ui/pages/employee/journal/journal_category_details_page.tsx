@@ -11,6 +11,7 @@ import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
+import { VirtualList } from "../../../widget/virtual_list";
 import type { JournalCategoryDetailPageArgs } from "./journal_pages";
 import "./journal.css";
 
@@ -25,6 +26,9 @@ export function InitialBadge({ name }: { name: string | undefined }) {
     </span>
   );
 }
+
+/** A typical entry: date, text and the attachment line. */
+const ENTRY_ROW_HEIGHT = 96;
 
 function EntryRow({
   entry,
@@ -75,10 +79,13 @@ const JournalCategoryDetailPage = observer(function JournalCategoryDetailPage({
         {journalDetailsList.length === 0 ? (
           <NoDataWidget message="No data added for this category" />
         ) : (
-          journalDetailsList.map((entry, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order
-            <EntryRow key={index} entry={entry} controller={controller} />
-          ))
+          <VirtualList
+            items={journalDetailsList}
+            // Rows keep the answer's order.
+            itemKey={(_entry, index) => String(index)}
+            estimateSize={ENTRY_ROW_HEIGHT}
+            renderItem={(entry) => <EntryRow entry={entry} controller={controller} />}
+          />
         )}
         {isLoading && (
           <div className="journal-entries__progress">

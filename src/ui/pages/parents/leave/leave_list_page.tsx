@@ -11,6 +11,7 @@ import { uiService } from "../../../service/ui_service";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { NO_DATA_PICTURE } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
+import { VirtualList } from "../../../widget/virtual_list";
 import type { LeaveListArgs } from "../../feature_pages";
 import { LeaveAdd } from "./leave_pages";
 import "./leave.css";
@@ -22,6 +23,9 @@ function showAlert(controller: LeaveController, leaveId: string): void {
     { text: "Yes", onPress: () => void controller.deleteLeave(leaveId) },
   ]);
 }
+
+/** A typical leave card: dates, reason and status. */
+const LEAVE_ROW_HEIGHT = 140;
 
 const LeaveRow = observer(function LeaveRow({
   leave,
@@ -88,10 +92,14 @@ const LeaveList = observer(function LeaveList({ classDivId, className, divisionN
         )
       ) : (
         <div className="leave-list">
-          {leaves.map((leave, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order
-            <LeaveRow key={index} leave={leave} controller={controller} />
-          ))}
+          <VirtualList
+            items={leaves}
+            // Rows keep the answer's order.
+            itemKey={(_leave, index) => String(index)}
+            estimateSize={LEAVE_ROW_HEIGHT}
+            gap={8}
+            renderItem={(leave) => <LeaveRow leave={leave} controller={controller} />}
+          />
         </div>
       )}
       {!isEmployee && controller.loginType !== "" && (
