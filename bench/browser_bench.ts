@@ -21,52 +21,18 @@ import { type Browser, type BrowserContext, chromium, devices, type Page } from 
 import { DEMO_ACCOUNTS } from "../demo_server/data/signin.ts";
 import { startDemoServer } from "../demo_server/server.ts";
 import { signIn, topPage } from "../e2e/app_steps.ts";
+import {
+  type BrowserBenchResult,
+  CPU_SLOWDOWN,
+  describeBrowserBench,
+  structureFaults,
+} from "./browser_bench_figures.ts";
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 export const SMS_ITEMS = 5000;
-export const MAX_ROWS_IN_PAGE = 200;
-export const GOALS = { fcpRatio: 1.5, longTaskMs: 50, heapGrowthMiB: 15 } as const;
-const CPU_SLOWDOWN = 4;
 const PAINT_LOADS = 5;
 const SMS_LIST_PATH = "smsMainListing";
-
-export interface BrowserBenchResult {
-  readonly appFcpMs: number;
-  readonly emptyFcpMs: number;
-  readonly fcpRatio: number;
-  readonly items: number;
-  readonly openLongestTaskMs: number;
-  readonly scrollLongestTaskMs: number;
-  readonly maxRowsInPage: number;
-  /** Whether scrolling brought the last item into the page. */
-  readonly reachedLastItem: boolean;
-  readonly heapGrowthMiB: number;
-}
-
-/** What is wrong with the list's structure, if anything (timings are never a failure). */
-export function structureFaults(r: BrowserBenchResult): string[] {
-  const faults: string[] = [];
-  if (r.maxRowsInPage > MAX_ROWS_IN_PAGE)
-    faults.push(`${r.maxRowsInPage} rows in the page (at most ${MAX_ROWS_IN_PAGE})`);
-  if (r.maxRowsInPage >= r.items) faults.push("the list is not virtualised: every item is a row in the page");
-  if (!r.reachedLastItem) faults.push("scrolling did not reach the last item");
-  return faults;
-}
-
-export function describeBrowserBench(r: BrowserBenchResult): string {
-  const goal = (ok: boolean) => (ok ? "met" : "missed");
-  return [
-    `first contentful paint ${r.appFcpMs.toFixed(0)} ms vs empty page ${r.emptyFcpMs.toFixed(0)} ms, ratio ` +
-      `${r.fcpRatio.toFixed(2)} (goal ${GOALS.fcpRatio}: ${goal(r.fcpRatio <= GOALS.fcpRatio)})`,
-    `${r.items} SMS at ${CPU_SLOWDOWN}x slow-down: longest task opening ${r.openLongestTaskMs.toFixed(0)} ms, ` +
-      `scrolling to the end ${r.scrollLongestTaskMs.toFixed(0)} ms (goal ${GOALS.longTaskMs}: ` +
-      `${goal(Math.max(r.openLongestTaskMs, r.scrollLongestTaskMs) <= GOALS.longTaskMs)})`,
-    `rows in the page at most ${r.maxRowsInPage} (limit ${MAX_ROWS_IN_PAGE}), last item reached: ` +
-      `${r.reachedLastItem ? "yes" : "no"}, heap growth ${r.heapGrowthMiB.toFixed(1)} MiB ` +
-      `(goal ${GOALS.heapGrowthMiB}: ${goal(r.heapGrowthMiB <= GOALS.heapGrowthMiB)})`,
-  ].join("; ");
-}
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -221,8 +187,6 @@ async function measureSmsList(browser: Browser, origin: string, items: number): 
       }).observe({ type: "longtask", buffered: true });
     });
     const page = await context.newPage();
-    page.on("console", (m) => { if (m.type() === "error" || m.type() === "warning") console.log("PAGE", m.text().slice(0, 300)); });
-    page.on("pageerror", (e) => console.log("PAGEERR", e.message.slice(0, 300)));
     await page.route(
       (url) => url.pathname.endsWith(SMS_LIST_PATH),
       async (route) => {
@@ -235,10 +199,6 @@ async function measureSmsList(browser: Browser, origin: string, items: number): 
     await slowDown(context, page);
     await longestTaskSince(page);
 
-    const prof = await context.newCDPSession(page);
-    await prof.send("Profiler.enable");
-    await prof.send("Profiler.setSamplingInterval", { interval: 200 });
-    await prof.send("Profiler.start");
     await topPage(page, "HomePage").locator(".menu-tile", { hasText: "Inbox" }).click();
     const inbox = topPage(page, "InboxPage");
     await inbox.getByRole("tab", { name: "Sms" }).click();
@@ -246,20 +206,6 @@ async function measureSmsList(browser: Browser, origin: string, items: number): 
     await pane.locator(".inbox-row").first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1000);
     const openLongestTaskMs = await longestTaskSince(page);
-    const dump = async (name: string) => {
-      const { profile } = (await prof.send("Profiler.stop")) as { profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }>; samples: number[]; timeDeltas: number[] } };
-      const self: Record<string, number> = {};
-      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-      profile.samples.forEach((id, i) => {
-        const n = byId.get(id);
-        if (!n) return;
-        const k = `${n.callFrame.functionName} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
-        self[k] = (self[k] ?? 0) + (profile.timeDeltas[i] ?? 0);
-      });
-      console.log(name, Object.entries(self).sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${(v / 1000).toFixed(0)} ${k}`).join("\n"));
-      await prof.send("Profiler.start");
-    };
-    if (process.env.BENCH_PROFILE) await dump("OPEN");
 
     const scrolled = await pane.locator("ion-content").evaluate(async (content, last) => {
       const scroller = await (content as HTMLIonContentElement).getScrollElement();
@@ -277,7 +223,6 @@ async function measureSmsList(browser: Browser, origin: string, items: number): 
     }, items);
     await page.waitForTimeout(500);
     const scrollLongestTaskMs = await longestTaskSince(page);
-    if (process.env.BENCH_PROFILE) await dump("SCROLL");
     const after = await heapUsed(context, page);
     return {
       items,

@@ -5,7 +5,8 @@
  *   npx tsx bench/run.ts
  */
 
-import { describeBrowserBench, runBrowserBench, structureFaults } from "./browser_bench.ts";
+import { runBrowserBench } from "./browser_bench.ts";
+import { describeBrowserBench, structureFaults } from "./browser_bench_figures.ts";
 import { describeBundleBench, runBundleBench } from "./bundle_bench.ts";
 import { describeDecodeBench, runDecodeBench } from "./decode_bench.ts";
 
