@@ -117,15 +117,6 @@ function WindowedList<T>({
     };
   }, []);
 
-  // Whatever stands above the list (a search field, a header) moves where its rows start. Measured when
-  // the list or its scroller changes only: measuring forces a layout, too dear on every scroll step.
-  const count = items.length;
-  useLayoutEffect(() => {
-    const node = list.current;
-    if (!node || !scroller || count === 0) return;
-    setMargin(Math.round(offsetWithin(node, scroller)));
-  }, [scroller, count]);
-
   // The virtualizer starts over its row positions whenever these change, so they change with the list only.
   const keyRef = useRef(itemKey);
   keyRef.current = itemKey;
@@ -149,6 +140,17 @@ function WindowedList<T>({
     // Until the scroller is known, the first screenful is drawn.
     initialRect: { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight },
   });
+
+  // Whatever stands above the list (a search field, a header) moves where its rows start. Measured when
+  // the list or its scroller changes (a hidden tab shown) only: measuring forces a layout, too dear on
+  // every scroll step.
+  const count = items.length;
+  const viewport = virtualizer.scrollRect?.height ?? 0;
+  useLayoutEffect(() => {
+    const node = list.current;
+    if (!node || !scroller || count === 0 || viewport === 0) return;
+    setMargin(Math.round(offsetWithin(node, scroller)));
+  }, [scroller, count, viewport]);
 
   const rows = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
