@@ -3,7 +3,8 @@
  * stand-in servers, serves it with an empty page beside it, and measures in one run
  * - the first contentful paint of the app against the empty page's (medians of interleaved loads);
  * - an employee's SMS tab holding 5,000 items: the longest task while the inbox opens on it and while it is
- *   scrolled to the end, the most rows in the page at any time, and the heap growth.
+ *   scrolled to the end, the most rows in the page at any time, and the heap growth; beside it the same
+ *   opening with 30 items, the inbox page's own share.
  * Timings are printed with their goals and never fail the run (a shared machine is noisy); the structure
  * does: more rows in the page than allowed, or a list that is not virtualised.
  *
@@ -31,6 +32,7 @@ import {
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 export const SMS_ITEMS = 5000;
+const SHORT_LIST_ITEMS = 30;
 const PAINT_LOADS = 5;
 const SMS_LIST_PATH = "smsMainListing";
 
@@ -170,7 +172,10 @@ async function longestTaskSince(page: Page): Promise<number> {
   });
 }
 
-type ListFigures = Omit<BrowserBenchResult, "appFcpMs" | "emptyFcpMs" | "fcpRatio">;
+type ListFigures = Omit<
+  BrowserBenchResult,
+  "appFcpMs" | "emptyFcpMs" | "fcpRatio" | "shortListOpenLongestTaskMs" | "shortListItems"
+>;
 
 async function measureSmsList(browser: Browser, origin: string, items: number): Promise<ListFigures> {
   const employee = DEMO_ACCOUNTS[1];
@@ -254,9 +259,17 @@ export async function runBrowserBench(items = SMS_ITEMS): Promise<BrowserBenchRe
       app.push(await firstContentfulPaint(browser, `${origin}/`));
     }
     const list = await measureSmsList(browser, origin, items);
+    const short = await measureSmsList(browser, origin, SHORT_LIST_ITEMS);
     const appFcpMs = median(app);
     const emptyFcpMs = median(empty);
-    return { appFcpMs, emptyFcpMs, fcpRatio: appFcpMs / emptyFcpMs, ...list };
+    return {
+      appFcpMs,
+      emptyFcpMs,
+      fcpRatio: appFcpMs / emptyFcpMs,
+      ...list,
+      shortListOpenLongestTaskMs: short.openLongestTaskMs,
+      shortListItems: SHORT_LIST_ITEMS,
+    };
   } finally {
     await browser?.close();
     await new Promise((done) => (server ? server.close(done) : done(undefined)));

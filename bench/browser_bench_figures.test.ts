@@ -7,6 +7,8 @@ const fine: BrowserBenchResult = {
   fcpRatio: 1.2,
   items: 5000,
   openLongestTaskMs: 40,
+  shortListOpenLongestTaskMs: 35,
+  shortListItems: 30,
   scrollLongestTaskMs: 30,
   maxRowsInPage: 30,
   reachedLastItem: true,
