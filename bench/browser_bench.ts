@@ -33,7 +33,8 @@ const REPO = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 export const SMS_ITEMS = 5000;
 const SHORT_LIST_ITEMS = 30;
-const PAINT_LOADS = 5;
+// A new browser context starts with noisy delays of its own: the medians of several loads steady the ratio.
+const PAINT_LOADS = 9;
 const SMS_LIST_PATH = "smsMainListing";
 
 function chromiumPath(): string {
