@@ -4,6 +4,7 @@ import { AppConfig } from "../../../app_config";
 import { SplashController } from "../../../controllers/splash_controller";
 import { removeBootSplashAfterPaint } from "../../../main/boot_splash";
 import { setStatusBarColor } from "../../../main/theme";
+import { hideNativeSplashWhenPainted } from "../../../platform/native_splash";
 import { toCssColor } from "../../../utils/tools";
 import type { Page } from "../../navigation/page";
 import { usePageInfo } from "../../navigation/page_context";
@@ -71,6 +72,7 @@ export const SplashPage = observer(function SplashPage() {
     };
     const firstFrame = requestAnimationFrame(moveNextScreen);
     const stopBootSplash = removeBootSplashAfterPaint();
+    hideNativeSplashWhenPainted();
 
     let animation: Animation | undefined;
     const node = logo.current;

@@ -9,6 +9,7 @@ import { getDateHmcs } from "../../../../utils/hmcs_format";
 import { toCssColor } from "../../../../utils/tools";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import { VirtualList } from "../../../widget/virtual_list";
@@ -72,12 +73,19 @@ const JournalCategoryDetailPage = observer(function JournalCategoryDetailPage({
   useEffect(() => {
     void controller.journalDetailsByCatId(catId, studentId);
   }, [controller, catId, studentId]);
-  const { journalDetailsList, isLoading } = controller;
+  const journalDetailsList = controller.entriesFor(catId, studentId);
+  const asked = controller.detailsOf === controller.detailsKey(catId, studentId);
+  const state = asked ? controller.detailsState : "loading";
+  const busy = controller.isLoading || state === "loading" || state === "idle";
   return (
     <DevScaffold title={`Journal Entry : ${categoryName}`}>
       <div className="journal-entries">
         {journalDetailsList.length === 0 ? (
-          <NoDataWidget message="No data added for this category" />
+          busy ? null : state === "failed" ? (
+            <LoadFailureWidget onRetry={() => void controller.journalDetailsByCatId(catId, studentId)} />
+          ) : (
+            <NoDataWidget message="No data added for this category" />
+          )
         ) : (
           <VirtualList
             items={journalDetailsList}
@@ -87,7 +95,7 @@ const JournalCategoryDetailPage = observer(function JournalCategoryDetailPage({
             renderItem={(entry) => <EntryRow entry={entry} controller={controller} />}
           />
         )}
-        {isLoading && (
+        {busy && (
           <div className="journal-entries__progress">
             <ProgressBar />
           </div>
