@@ -1,11 +1,14 @@
 /**
  * Runs every benchmark, prints each figure with its ratio to its budget, and exits non-zero when any is over.
+ * The browser benchmark fails only on the list's structure; its timings are printed with their goals.
  *
  *   npx tsx bench/run.ts
  */
 
+import { runBrowserBench } from "./browser_bench.ts";
+import { describeBrowserBench, structureFaults } from "./browser_bench_figures.ts";
 import { describeBundleBench, runBundleBench } from "./bundle_bench.ts";
-import { runDecodeBench } from "./decode_bench.ts";
+import { describeDecodeBench, runDecodeBench } from "./decode_bench.ts";
 
 interface Outcome {
   readonly name: string;
@@ -13,18 +16,12 @@ interface Outcome {
   readonly overBudget: boolean;
 }
 
-const benches: ReadonlyArray<{ readonly name: string; readonly run: () => Outcome }> = [
+const benches: ReadonlyArray<{ readonly name: string; readonly run: () => Outcome | Promise<Outcome> }> = [
   {
     name: "decode",
     run: () => {
       const r = runDecodeBench();
-      return {
-        name: "decode",
-        line:
-          `record decoding of ${r.items} items (${(r.bytes / 1e6).toFixed(2)} MB): ${r.decodeMs.toFixed(1)} ms vs ` +
-          `JSON.parse ${r.parseMs.toFixed(1)} ms, ratio ${r.ratio.toFixed(2)} (budget ${r.budget})`,
-        overBudget: r.ratio > r.budget,
-      };
+      return { name: "decode", line: describeDecodeBench(r), overBudget: r.ratio > r.budget };
     },
   },
   {
@@ -34,12 +31,21 @@ const benches: ReadonlyArray<{ readonly name: string; readonly run: () => Outcom
       return { name: "bundle", line: describeBundleBench(r), overBudget: r.ratio > 1 };
     },
   },
+  {
+    name: "browser",
+    run: async () => {
+      const r = await runBrowserBench();
+      const faults = structureFaults(r);
+      const line = describeBrowserBench(r) + (faults.length > 0 ? `; FAULTS: ${faults.join("; ")}` : "");
+      return { name: "browser", line, overBudget: faults.length > 0 };
+    },
+  },
 ];
 
 let failed = false;
 for (const bench of benches) {
   try {
-    const outcome = bench.run();
+    const outcome = await bench.run();
     console.log(`${outcome.overBudget ? "OVER " : "ok   "} ${outcome.name}: ${outcome.line}`);
     failed ||= outcome.overBudget;
   } catch (error) {
