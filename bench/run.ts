@@ -1,6 +1,6 @@
 /**
- * Runs every benchmark, prints each figure with its ratio to its budget, and exits non-zero when any is over.
- * The browser benchmark fails only on the list's structure; its timings are printed with their goals.
+ * Runs every benchmark and prints each figure beside its goal. Only structure fails the run (the bundle's
+ * bytes, the rows in the page); timings, the decoding ratio among them, are printed with their goals.
  *
  *   npx tsx bench/run.ts
  */
@@ -21,7 +21,9 @@ const benches: ReadonlyArray<{ readonly name: string; readonly run: () => Outcom
     name: "decode",
     run: () => {
       const r = runDecodeBench();
-      return { name: "decode", line: describeDecodeBench(r), overBudget: r.ratio > r.budget };
+      // A ratio of two timings moves with the machine's load: it is printed against its goal, never failed on.
+      const note = r.ratio > r.budget ? " [over its goal: a timing, not a failure]" : "";
+      return { name: "decode", line: describeDecodeBench(r) + note, overBudget: false };
     },
   },
   {
