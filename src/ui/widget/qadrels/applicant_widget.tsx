@@ -5,8 +5,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { QadrelController } from "../../../controllers/admission_dashboard_controller";
 import type { ApplicantDetailsModel } from "../../../model/admissions_dashboard_model";
 import { useController } from "../../navigation/use_controller";
+import { LoadFailureWidget } from "../load_failure_widget";
 import { NoDataWidget } from "../no_data_widget";
 import { ProgressBar } from "../progress_bar";
+import { VirtualList } from "../virtual_list";
 import "./qadrels.css";
 
 /** The pager opens on the fifth page, or on the last one when there are fewer. */
@@ -15,6 +17,9 @@ export const FIRST_PAGE_INDEX = 4;
 export function openingPage(pageCount: number): number {
   return Math.max(0, Math.min(FIRST_PAGE_INDEX, pageCount - 1));
 }
+
+/** A typical class card: the class and its applicant counts. */
+const CLASS_CARD_HEIGHT = 120;
 
 function ClassCard({ entry, controller }: { entry: ApplicantDetailsModel; controller: QadrelController }) {
   return (
@@ -75,12 +80,13 @@ const YearPager = observer(function YearPager({ controller }: { controller: Qadr
               <IonIcon icon={chevronForward} />
             </button>
           </div>
-          {applicantList
-            .filter((entry) => entry.year === year)
-            .map((entry, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the cards keep the server's order
-              <ClassCard key={i} entry={entry} controller={controller} />
-            ))}
+          <VirtualList
+            items={applicantList.filter((entry) => entry.year === year)}
+            // The cards keep the server's order.
+            itemKey={(_entry, i) => String(i)}
+            estimateSize={CLASS_CARD_HEIGHT}
+            renderItem={(entry) => <ClassCard entry={entry} controller={controller} />}
+          />
         </section>
       ))}
     </div>
@@ -96,12 +102,14 @@ export const ApplicantWidget = observer(function ApplicantWidget() {
 
   return (
     <div className="qadrels-tab">
-      {controller.isListLoaded ? (
+      {controller.isListLoaded && controller.yearList.length > 0 ? (
         <YearPager controller={controller} />
       ) : controller.isLoading ? (
         <div className="qadrels-center">
           <ProgressBar />
         </div>
+      ) : controller.listingFailure !== undefined ? (
+        <LoadFailureWidget message={controller.listingFailure} onRetry={() => void controller.getListing()} />
       ) : (
         <NoDataWidget message="No Data Available" />
       )}

@@ -1,9 +1,11 @@
 import { observer } from "mobx-react-lite";
 import type { ZerlinController } from "../../../controllers/zerlin_controller";
 import type { PaidReport } from "../../../model/fee_report_model";
+import { LoadFailureWidget } from "../load_failure_widget";
 import { MyCircularProgressIndicator } from "../my_circular_progress_indicator";
 import { NoDataWidget } from "../no_data_widget";
 import { ProgressBar } from "../progress_bar";
+import { VirtualList } from "../virtual_list";
 import "./zerlin.css";
 
 /** An amount as a plain whole number; an absent one reads 0. */
@@ -31,29 +33,54 @@ export function StudentFeeCard({ student }: { readonly student: PaidReport }) {
   );
 }
 
+/** A typical fee card: the name and three lines of amounts. */
+const FEE_CARD_HEIGHT = 124;
+
 function StudentList({ students }: { readonly students: readonly PaidReport[] }) {
-  return students.map((student, index) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the server's order
-    <StudentFeeCard key={index} student={student} />
-  ));
+  return (
+    <VirtualList
+      items={students}
+      // The rows keep the server's order.
+      itemKey={(_student, index) => String(index)}
+      estimateSize={FEE_CARD_HEIGHT}
+      renderItem={(student) => <StudentFeeCard student={student} />}
+    />
+  );
 }
 
-/** The partly-paid students; a spinner while the report loads. */
+/**
+ * One list of the report: its students; a spinner while the report loads; the failure with a retry when
+ * it could not be loaded; "Students not available" only for a report that really names nobody.
+ */
+const ReportList = observer(function ReportList({
+  controller,
+  students,
+}: {
+  readonly controller: ZerlinController;
+  readonly students: readonly PaidReport[];
+}) {
+  if (students.length > 0) return <StudentList students={students} />;
+  if (controller.isLoading) return <ProgressBar />;
+  if (controller.reportFailure !== undefined) {
+    return (
+      <LoadFailureWidget
+        message={controller.reportFailure}
+        onRetry={() => void controller.getFeePaidReport()}
+      />
+    );
+  }
+  return <NoDataWidget message="Students not available" />;
+});
+
+/** The partly-paid students. */
 export const PartialPaidWidget = observer(function PartialPaidWidget({
   controller,
 }: {
   readonly controller: ZerlinController;
 }) {
-  const { partialPaidList, isLoading } = controller;
   return (
     <div className="zerlin-students">
-      {partialPaidList.length > 0 ? (
-        <StudentList students={partialPaidList} />
-      ) : isLoading ? (
-        <ProgressBar />
-      ) : (
-        <NoDataWidget message="Students not available" />
-      )}
+      <ReportList controller={controller} students={controller.partialPaidList} />
       <div className="zerlin-list__spinner">
         <MyCircularProgressIndicator />
       </div>
@@ -67,14 +94,9 @@ export const NotPaidWidget = observer(function NotPaidWidget({
 }: {
   readonly controller: ZerlinController;
 }) {
-  const { notPaidList } = controller;
   return (
     <div className="zerlin-students">
-      {notPaidList.length > 0 ? (
-        <StudentList students={notPaidList} />
-      ) : (
-        <NoDataWidget message="Students not available" />
-      )}
+      <ReportList controller={controller} students={controller.notPaidList} />
     </div>
   );
 });

@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { ProgressBarController } from "../../../../controllers/progress_bar_controller";
 import { EmbeddedWebView } from "../../../../platform/embedded_web_view";
-import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
+import { uiService } from "../../../service/ui_service";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { useSystemBack } from "../../common/use_system_back";
@@ -13,6 +13,8 @@ import type { InHouseAppWebViewArgs } from "./admissions_web_pages";
 import "./admissions_web.css";
 
 const TITLE = "Qadrels";
+/** A link whose address holds this is a file of the application: saved, not opened. */
+const FILE_LINK_MARK = "your-file-indicator";
 
 /**
  * The admissions web application, signed in, as a full page: back walks its history before it leaves,
@@ -35,7 +37,8 @@ const InHouseAppWebView = observer(function InHouseAppWebView({ url }: InHouseAp
 
   const saveReceipt = async (link: string) => {
     const outcome = await downloadFeeReceipt(link);
-    if (shown.current) CommonMethods.showSnackBar(outcome);
+    // The receipt's news is not an error: the plain snack bar, not the red one.
+    if (shown.current) uiService.showPlainSnack(outcome);
   };
 
   return (
@@ -44,6 +47,10 @@ const InHouseAppWebView = observer(function InHouseAppWebView({ url }: InHouseAp
         <EmbeddedWebView
           url={url}
           title={TITLE}
+          // The admissions application opens windows from its scripts, and links its files by a marked address.
+          allowPopups
+          interceptNavigationsContaining={FILE_LINK_MARK}
+          onNavigationIntercepted={(link) => void saveReceipt(link)}
           onCreated={(control) => session.created(control)}
           onLoadStart={() => session.loadStarted()}
           onLoadStop={() => void session.loadStopped()}
