@@ -9,6 +9,7 @@ import { readRecordText } from "../model/record";
 import type { UserRoleModel } from "../model/user_role_model";
 import { ApiRepository } from "../network/api_repository";
 import { TransportError } from "../network/errors";
+import { endSession } from "../network/session_generation";
 import { platform } from "../platform/platform";
 import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
 import { routeManager } from "../ui/navigation/route_manager";
@@ -524,6 +525,8 @@ export class HomeScreenController implements ControllerLifecycle {
       this.logoutModel = answer;
     });
     if (answer.success !== true) return;
+    // What the signed-out person still has under way must not act in the next person's session.
+    endSession();
     void prefs.saveBool(PreferenceKeys.isLogin, false);
     void prefs.clearSharedPreferences();
     this._afterLogout();
