@@ -112,8 +112,8 @@ describe("Login", () => {
 
     // The password and the login answer (which carries the parents' passwords) never reach the plain store.
     const { plain, secure } = await storedKeys();
-    expect(plain).toEqual(["fullLogo", "isLogin", "mobileNumber", "schoolCode", "token"]);
-    expect(secure).toEqual(["loginResponse", "password"]);
+    expect(plain).toEqual(["fullLogo", "isLogin", "mobileNumber", "schoolCode"]);
+    expect(secure).toEqual(["loginResponse", "password", "token"]);
     const plainValues = (await platform().preferences.entries()).map(([, value]) => value).join("\n");
     expect(plainValues).not.toContain(PARENT.password);
     expect(plainValues).not.toContain(MOTHER_PASSWORD);
