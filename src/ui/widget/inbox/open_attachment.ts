@@ -52,7 +52,7 @@ export function itemAttachmentTarget(
 export async function openAttachment(fileName: string, address: string, loginType: string): Promise<void> {
   if (!(await downloadPermissionGranted())) return;
   const helper = DownloadHelper.instance();
-  if (await helper.checkHMCSFileExists(fileName)) return;
+  if (await helper.checkHMCSFileExists(fileName, address)) return;
   if (!(await Utils.isNetworkAvailable())) {
     CommonMethods.openDialog(NO_INTERNET_MESSAGE);
     return;
