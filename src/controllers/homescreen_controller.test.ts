@@ -454,9 +454,9 @@ describe("menus that answer late", () => {
   });
 
   it.each([
-    { name: "no record", answer: undefined },
-    { name: "an empty list", answer: [] },
-  ])("a failed menu ($name) keeps the grid and ends the loading", async ({ answer }) => {
+    { name: "a failed menu (no record)", answer: undefined, failed: true },
+    { name: "an empty menu answer", answer: [], failed: false },
+  ])("$name keeps the grid, ends the loading, and says failed=$failed", async ({ answer, failed }) => {
     const menus = heldMenus();
     const { controller, idle } = await bothController({ getDashboardMenu: menus.getDashboardMenu });
     menus.release(menus.held.length - 1, menuOf("5"));
@@ -467,6 +467,32 @@ describe("menus that answer late", () => {
     await idle();
     expect(names(controller)).toEqual(visible(PARENT_MENU));
     expect(controller.isLoading).toBe(false);
+    expect(controller.menuFailed).toBe(failed);
+  });
+
+  it.each([
+    { name: "with the role's kept copy", kept: true },
+    { name: "without a kept copy", kept: false },
+  ])("a menu that fails on a new grid (start, role switch) says so, $name", async ({ kept }) => {
+    if (kept) {
+      const first = recordedApi();
+      await bothController(first.api);
+    } else await VantoDataBase().deleteKey("KDXACD5DashOffList");
+    const menus = heldMenus();
+    const { controller, idle } = await bothController({ getDashboardMenu: menus.getDashboardMenu });
+    expect(controller.menuList).toEqual([]);
+    menus.release(menus.held.length - 1, undefined);
+    await idle();
+    expect(controller.menuFailed).toBe(true);
+    expect(names(controller)).toEqual(kept ? visible(PARENT_MENU) : []);
+
+    // A retry that is answered shows the answer and no failure any more.
+    void controller.getDashboardMenu();
+    await until(() => controller.isLoading);
+    menus.release(menus.held.length - 1, menuOf("5"));
+    await idle();
+    expect(controller.menuFailed).toBe(false);
+    expect(names(controller)).toEqual(visible(PARENT_MENU));
   });
 
   it("stores the school data of the answer, an absent postal code as null", async () => {
