@@ -7,6 +7,7 @@ import { FeatureModel } from "../model/feature_model";
 import type { InHouseModel } from "../model/inhouse_admission_model";
 import { LoginModel } from "../model/login_model";
 import { readRecordText } from "../model/record";
+import { currentSession } from "../network/session_generation";
 import { platform } from "../platform/platform";
 import { NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { navigationToMenu } from "../utils/menu_dispatch";
@@ -629,10 +630,13 @@ describe("logout", () => {
     const controller = new HomeScreenController({ api, afterLogout: () => loggedOut++ });
     controller.onInit();
     await idle();
+    const session = currentSession();
 
     await controller.userLogout();
     await idle();
     expect(loggedOut).toBe(1);
+    // What the signed-out person still had under way reaches nobody.
+    expect(currentSession()).not.toBe(session);
     expect(controller.logoutModel.success).toBe(true);
     expect(await keys()).toEqual({ plain: ["fcm_token", "flag_welcome_slider", "isLogin"], secure: [] });
     expect(await PreferencesUtils().getBool("isLogin")).toBe(false);
@@ -654,8 +658,10 @@ describe("logout", () => {
     let loggedOut = 0;
     const controller = new HomeScreenController({ api, afterLogout: () => loggedOut++ });
     await controller.getSchoolCode();
+    const session = currentSession();
     await controller.userLogout();
     expect(loggedOut).toBe(0);
+    expect(currentSession()).toBe(session);
     expect(await keys()).toEqual(before);
     expect(alertMessages()).toEqual([]);
   });

@@ -6,15 +6,35 @@
  */
 
 let generation = 0;
+const endListeners = new Set<() => void>();
 
 /** A number that changes whenever a session ends. */
 export function currentSession(): number {
   return generation;
 }
 
-/** Ends the session: every request still under way belongs to the past from now on. */
+/**
+ * Ends the session: every request still under way belongs to the past from now on, and state kept for the
+ * session (see `onSessionEnd`) is let go.
+ */
 export function endSession(): void {
   generation += 1;
+  for (const listener of [...endListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      console.warn("A clean-up at the end of the session failed", error);
+    }
+  }
+}
+
+/**
+ * Runs `listener` whenever a session ends: for state that outlives pages, which would otherwise wait for
+ * answers that never come. Answers the function that stops it.
+ */
+export function onSessionEnd(listener: () => void): () => void {
+  endListeners.add(listener);
+  return () => endListeners.delete(listener);
 }
 
 /** A promise that never settles: the continuation of a past session's caller never runs. */
