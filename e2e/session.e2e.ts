@@ -133,10 +133,8 @@ test("a menu that fails with nothing kept says so in place of the grid", async (
   dropRefusals(pageErrors, MENU_PATH);
 });
 
-test("a homework sent just before a logout is answered after the next sign-in: nothing shows", async ({
-  page,
-}) => {
-  await signIn(page, EMPLOYEE);
+/** The compose tab with a homework ready to send. */
+async function homeworkReady(page: Page): Promise<Locator> {
   const home = topPage(page, "HomePage");
   await home.locator(".curved-bar__title", { hasText: "Compose" }).click();
   const compose = home.locator(".compose-page");
@@ -152,18 +150,11 @@ test("a homework sent just before a logout is answered after the next sign-in: n
   }
   await compose.getByLabel("Enter Title").fill("Fractions");
   await compose.getByLabel("Enter Description").fill("Exercise 4.2, questions 1 to 10.");
+  return compose;
+}
 
-  await fail(page, "communication", HOMEWORK_PATH, "slow", 8000);
-  const answered = page.waitForResponse((response) => response.url().includes(HOMEWORK_PATH), {
-    timeout: 20_000,
-  });
-  await compose.getByRole("button", { name: "Send" }).click();
-  await home.locator(".curved-bar__title", { hasText: "Home" }).click();
-  await logout(page);
-  await signInAgain(page, PARENT);
-  await expect(tiles(page)).toHaveText(tilesOf(PARENT_MENU));
-
-  await answered;
+/** Nothing of the send shows: no toast, no dialog, no inbox; the home page with `menu` stays. */
+async function nothingShows(page: Page, menu: readonly { serviceName: string }[]): Promise<void> {
   await page.waitForTimeout(1000);
   // The home page keeps its own (closed) snack bar; no toast of the send was made.
   const toasts = await page
@@ -174,7 +165,47 @@ test("a homework sent just before a logout is answered after the next sign-in: n
   await expect(page.locator("ion-alert")).toHaveCount(0);
   await expect(page.locator('[data-page="InboxPage"]')).toHaveCount(0);
   await expect(topPage(page, "HomePage")).toBeVisible();
+  await expect(tiles(page)).toHaveText(tilesOf(menu));
+}
+
+test("a homework sent just before a logout is answered after the next sign-in: nothing shows", async ({
+  page,
+}) => {
+  await signIn(page, EMPLOYEE);
+  const compose = await homeworkReady(page);
+  await fail(page, "communication", HOMEWORK_PATH, "slow", 8000);
+  const answered = page.waitForResponse((response) => response.url().includes(HOMEWORK_PATH), {
+    timeout: 20_000,
+  });
+  await compose.getByRole("button", { name: "Send" }).click();
+  await topPage(page, "HomePage").locator(".curved-bar__title", { hasText: "Home" }).click();
+  await logout(page);
+  await signInAgain(page, PARENT);
   await expect(tiles(page)).toHaveText(tilesOf(PARENT_MENU));
+
+  await answered;
+  await nothingShows(page, PARENT_MENU);
+});
+
+test("a homework sent just before a switch to the principal's role is answered after it: nothing shows", async ({
+  page,
+}) => {
+  await signIn(page, EMPLOYEE);
+  const compose = await homeworkReady(page);
+  await fail(page, "communication", HOMEWORK_PATH, "slow", 5000);
+  const answered = page.waitForResponse((response) => response.url().includes(HOMEWORK_PATH), {
+    timeout: 20_000,
+  });
+  await compose.getByRole("button", { name: "Send" }).click();
+  await topPage(page, "HomePage").locator(".curved-bar__title", { hasText: "Home" }).click();
+  await openRoleSheet(page);
+  await page.locator(".role-sheet__row").nth(1).click();
+  await expect(page.locator(".role-sheet")).toHaveCount(0);
+  await expect(tiles(page)).toHaveText(tilesOf(EMPLOYEE_MENU));
+  expect(await page.locator("[data-page]").count()).toBe(1);
+
+  await answered;
+  await nothingShows(page, EMPLOYEE_MENU);
 });
 
 /** Every text the browser keeps for the app: localStorage entries and IndexedDB records, bytes decoded. */
