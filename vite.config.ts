@@ -17,8 +17,9 @@ const offlineAssets = VitePWA({
     // Every navigation inside the app is the one page.
     navigateFallback: "index.html",
     cleanupOutdatedCaches: true,
-    clientsClaim: true,
-    skipWaiting: true,
+    // A newer build waits until no page of the older one is open: an open page keeps the files it knows.
+    clientsClaim: false,
+    skipWaiting: false,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
   },
 });
