@@ -364,9 +364,12 @@ export class HomeScreenController implements ControllerLifecycle {
     else void flags.removeKey(PreferenceKeys.composeFlag);
     if (grid.hasDraft) void flags.saveString(PreferenceKeys.draftFlag, "true");
     else void flags.removeKey(PreferenceKeys.draftFlag);
-    const box = VantoDataBase();
-    box.deleteKey(key);
-    void box.saveString(key, JSON.stringify(grid.entries.map((entry) => FeatureData.toJson(entry))));
+    // Replaced in one write: a separate delete first would leave a moment (a reload, the app killed)
+    // in which the role has no kept menu at all.
+    void VantoDataBase().saveString(
+      key,
+      JSON.stringify(grid.entries.map((entry) => FeatureData.toJson(entry))),
+    );
   }
 
   /**
