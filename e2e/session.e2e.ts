@@ -91,14 +91,16 @@ test("a menu that fails at start shows the kept copy with the failure; a pull as
   await fail(page, "main", MENU_PATH, "status500");
   await page.reload();
   const home = topPage(page, "HomePage");
-  await expect(home.locator(".menu-failure")).toHaveText(FAILED, { timeout: 10_000 });
+  await expect(home.locator(".load-failure--compact .load-failure__message")).toHaveText(FAILED, {
+    timeout: 10_000,
+  });
   await expect(tiles(page)).toHaveText(tilesOf(PARENT_MENU));
 
   await clearFailures(page);
   const askedAgain = page.waitForRequest((request) => request.url().includes(MENU_PATH));
   await pullToRefresh(page);
   await askedAgain;
-  await expect(home.locator(".menu-failure")).toHaveCount(0);
+  await expect(home.locator(".load-failure--compact .load-failure__message")).toHaveCount(0);
   await expect(tiles(page)).toHaveText(tilesOf(PARENT_MENU));
   dropRefusals(pageErrors, MENU_PATH);
 });
@@ -120,7 +122,7 @@ test("a malformed menu answer on a role switch shows that role's kept copy with 
   await openRoleSheet(page);
   await page.locator(".role-sheet__row").nth(1).click();
   const home = topPage(page, "HomePage");
-  await expect(home.locator(".menu-failure")).toHaveText(FAILED);
+  await expect(home.locator(".load-failure--compact .load-failure__message")).toHaveText(FAILED);
   await expect(tiles(page)).toHaveText(tilesOf(EMPLOYEE_MENU));
 });
 
@@ -128,8 +130,14 @@ test("a menu that fails with nothing kept says so in place of the grid", async (
   await fail(page, "main", MENU_PATH, "status500");
   await signIn(page, PARENT);
   const home = topPage(page, "HomePage");
-  await expect(home.locator(".no-data__message")).toHaveText(FAILED, { timeout: 10_000 });
+  await expect(home.locator(".load-failure__message")).toHaveText(FAILED, { timeout: 10_000 });
   await expect(tiles(page)).toHaveCount(0);
+
+  // Retry asks again; answered, the grid shows and the failure goes.
+  await clearFailures(page);
+  await home.getByRole("button", { name: "Retry" }).click();
+  await expect(tiles(page)).toHaveText(tilesOf(PARENT_MENU));
+  await expect(home.locator(".load-failure")).toHaveCount(0);
   dropRefusals(pageErrors, MENU_PATH);
 });
 

@@ -5,18 +5,17 @@ import { HomeScreenController } from "../../../controllers/homescreen_controller
 import type { FeatureData } from "../../../model/feature_model";
 import { navigationToMenu } from "../../../utils/menu_dispatch";
 import { useController } from "../../navigation/use_controller";
-import { NoDataWidget } from "../no_data_widget";
+import { LoadFailureWidget } from "../load_failure_widget";
 import { TintedImage } from "./fallback_image";
 import "./home.css";
 import "./menu_failure.css";
 
 const LOADING_TILES = Array.from({ length: 8 }, (_, index) => index);
 const NOT_AVAILABLE = "assets/images/image_not_available.png";
-export const MENU_FAILED_MESSAGE = "Something is wrong, please try again";
 
 /**
  * The first tab: the active role's menu as a grid of tiles; each tile opens its screen. Pulling the grid
- * down asks for the menu again; a failed request says so above the kept copy of the menu.
+ * down asks for the menu again; a failed request says so, with Retry, above the kept copy of the menu.
  */
 export const DashboardPage = observer(function DashboardPage() {
   const controller = useController(HomeScreenController);
@@ -32,6 +31,7 @@ export const DashboardPage = observer(function DashboardPage() {
     const refresher = event.target as HTMLIonRefresherElement;
     void controller.getDashboardMenu().finally(() => void refresher.complete());
   };
+  const retry = () => void controller.getDashboardMenu();
   const failed = controller.menuFailed && !controller.isLoading;
 
   return (
@@ -40,13 +40,9 @@ export const DashboardPage = observer(function DashboardPage() {
         <IonRefresherContent />
       </IonRefresher>
       <div className="menu-grid">
-        {failed && controller.menuList.length > 0 && (
-          <p className="menu-failure" role="alert">
-            {MENU_FAILED_MESSAGE}
-          </p>
-        )}
+        {failed && controller.menuList.length > 0 && <LoadFailureWidget compact onRetry={retry} />}
         {failed && controller.menuList.length === 0 ? (
-          <NoDataWidget message={MENU_FAILED_MESSAGE} />
+          <LoadFailureWidget onRetry={retry} />
         ) : controller.isLoading ? (
           <div className="menu-grid__tiles" role="progressbar" aria-label="Loading">
             {LOADING_TILES.map((tile) => (
