@@ -73,3 +73,6 @@ export const webPageUrls = {
   faqUrl: setting("VITE_FAQ_URL", `${demoHost}files/faq.html`),
   websiteUrl: setting("VITE_WEBSITE_URL", `${demoHost}files/website.html`),
 } as const;
+
+/** A development build (the dev server, unit tests); release builds are not. */
+export const debugBuild: boolean = (import.meta.env as { DEV?: boolean } | undefined)?.DEV === true;
