@@ -37,7 +37,7 @@ const AttachmentSheet = observer(function AttachmentSheet({
                 aria-label={`Download Attachment${index + 1}`}
                 onClick={() => void attachments.download(row)}
               >
-                <IonIcon icon={downloadOutline} />
+                <IonIcon icon={downloadOutline} aria-hidden="true" />
               </button>
             )}
           </div>

@@ -1,6 +1,6 @@
 import { IonToast } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { type ReactElement, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactElement, Suspense, useEffect, useId, useMemo, useRef, useState } from "react";
 import { AppConfig } from "../../../app_config";
 import { HomeScreenController } from "../../../controllers/homescreen_controller";
 import { setStatusBarColor } from "../../../main/theme";
@@ -9,7 +9,7 @@ import { PageContext, type PageInfo, usePageInfo } from "../../navigation/page_c
 import { PageLoading } from "../../navigation/page_loading";
 import { routeManager } from "../../navigation/route_manager";
 import { useController } from "../../navigation/use_controller";
-import { CurvedBottomBar } from "../../widget/home/curved_bottom_bar";
+import { CurvedBottomBar, homeTabId, homeTabPanelId } from "../../widget/home/curved_bottom_bar";
 import { DashboardPage } from "../../widget/home/dashboard_page";
 import {
   bottomBarItems,
@@ -98,6 +98,7 @@ const HomePage = observer(function HomePage() {
     if (showTopBar !== undefined) controller.setShowTopBar(showTopBar);
   };
 
+  const tabIds = useId();
   const layout = homeTabLayout(controller.loginType, controller.admissionCheck, controller.userAppliedFlag);
 
   return (
@@ -108,13 +109,21 @@ const HomePage = observer(function HomePage() {
           className="ion-page"
           key={currentIndex === 1 ? `1-${layout}` : String(currentIndex)}
           data-tab={currentIndex}
+          role="tabpanel"
+          id={homeTabPanelId(tabIds)}
+          aria-labelledby={homeTabId(tabIds, currentIndex)}
         >
           <PageContext.Provider value={tabInfo}>
             <Suspense fallback={<PageLoading />}>{tabPage(layout, currentIndex)}</Suspense>
           </PageContext.Provider>
         </div>
       </div>
-      <CurvedBottomBar items={bottomBarItems(controller.loginType)} selected={currentIndex} onTap={tap} />
+      <CurvedBottomBar
+        items={bottomBarItems(controller.loginType)}
+        selected={currentIndex}
+        onTap={tap}
+        idPrefix={tabIds}
+      />
       <IonToast
         isOpen={snack !== undefined}
         message={snack}

@@ -29,7 +29,7 @@ const PasswordPage = observer(function PasswordPage({ mobileNumber, schoolCode }
             aria-label="Back"
             onClick={() => routeManager.back()}
           >
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
           <h1 className="signin-page__heading">Login as</h1>
           <p className="password-page__number">{`+91${mobileNumber}`}</p>

@@ -63,7 +63,7 @@ const AttachmentSheet = observer(function AttachmentSheet({
                 controller.removeAttachment(index);
               }}
             >
-              <IonIcon icon={closeCircle} />
+              <IonIcon icon={closeCircle} aria-hidden="true" />
             </button>
           </div>
         ))

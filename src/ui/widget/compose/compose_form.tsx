@@ -27,11 +27,11 @@ export const ComposeBar = observer(function ComposeBar({
             aria-label="Attachments"
             onClick={() => showAttachmentSheet(controller, smallSheet)}
           >
-            <IonIcon icon={attach} />
+            <IonIcon icon={attach} aria-hidden="true" />
           </button>
         )}
         <button type="button" aria-label="Send" onClick={onSend} aria-disabled={controller.isSending}>
-          <IonIcon icon={send} />
+          <IonIcon icon={send} aria-hidden="true" />
         </button>
       </span>
     </div>

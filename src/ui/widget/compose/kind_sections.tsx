@@ -191,7 +191,7 @@ export const SMSWidget = observer(function SMSWidget({ controller: c }: SectionP
                 aria-label={`Remove ${number}`}
                 onClick={() => c.removeMobileNumber(number)}
               >
-                <IonIcon icon={closeCircle} />
+                <IonIcon icon={closeCircle} aria-hidden="true" />
               </button>
             </span>
           ))}

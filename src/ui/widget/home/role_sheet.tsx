@@ -32,7 +32,7 @@ export const RoleSheet = observer(function RoleSheet({
       <div className="role-sheet__header">
         <h2 className="role-sheet__title">List of Role</h2>
         <button type="button" className="role-sheet__logout" aria-label="Logout" onClick={onLogout}>
-          <IonIcon icon={power} />
+          <IonIcon icon={power} aria-hidden="true" />
         </button>
       </div>
       <ul className="role-sheet__list" style={{ height: `${heights.list}px` }}>

@@ -61,7 +61,7 @@ function ReferenceRow({ item, role, onDone }: { item: ReferenceContent; role: st
         </button>
       ) : (
         <button type="button" className="lms-download" aria-label="Download" onClick={() => void download()}>
-          <IonIcon icon={cloudDownloadOutline} />
+          <IonIcon icon={cloudDownloadOutline} aria-hidden="true" />
         </button>
       )}
     </div>

@@ -73,11 +73,11 @@ const YearPager = observer(function YearPager({ controller }: { controller: Qadr
         <section className="qadrels-pager__page" key={year} data-testid="year-page" aria-label={year}>
           <div className="qadrels-year-bar">
             <button type="button" aria-label="Previous year" onClick={() => goTo(index - 1)}>
-              <IonIcon icon={chevronBack} />
+              <IonIcon icon={chevronBack} aria-hidden="true" />
             </button>
             <span className="qadrels-year-bar__year">{year}</span>
             <button type="button" aria-label="Next year" onClick={() => goTo(index + 1)}>
-              <IonIcon icon={chevronForward} />
+              <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>
           </div>
           <VirtualList

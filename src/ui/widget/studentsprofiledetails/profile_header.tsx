@@ -23,7 +23,7 @@ export function ProfileHeader({ photo, name }: { photo: string | undefined; name
         aria-label="Back"
         onClick={() => routeManager.back()}
       >
-        <IonIcon icon={arrowBack} />
+        <IonIcon icon={arrowBack} aria-hidden="true" />
       </button>
       <ProfilePhoto className="profile-header__photo" src={photo} />
       <span className="profile-header__name">{name}</span>

@@ -100,7 +100,7 @@ export const ProfileWidget = observer(function ProfileWidget({ studentId }: { st
               home.fillProfileEdit(details);
             }}
           >
-            <IonIcon icon={pencil} />
+            <IonIcon icon={pencil} aria-hidden="true" />
           </button>
         </h3>
         <div className="profile-card__pair">

@@ -32,11 +32,11 @@ function DayPage({
     <div className="tt-day" data-testid="tt-day">
       <div className="tt-day__heading">
         <button type="button" className="tt-day__arrow" aria-label="Previous day" onClick={onPrevious}>
-          <IonIcon icon={chevronBack} />
+          <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
         <span className="tt-day__name">{day.name}</span>
         <button type="button" className="tt-day__arrow" aria-label="Next day" onClick={onNext}>
-          <IonIcon icon={chevronForward} />
+          <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </div>
       {day.periods.map((period, index) => (

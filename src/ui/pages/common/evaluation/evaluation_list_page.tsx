@@ -61,7 +61,7 @@ const CardRow = observer(function CardRow({
           aria-label="Download"
           onClick={() => void download()}
         >
-          <IonIcon icon={cloudDownloadOutline} />
+          <IonIcon icon={cloudDownloadOutline} aria-hidden="true" />
         </button>
       )}
     </div>

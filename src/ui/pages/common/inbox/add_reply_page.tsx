@@ -68,7 +68,7 @@ const AttachmentSheet = observer(function AttachmentSheet({
               aria-label={`Remove ${file.attachmentName ?? ""}`}
               onClick={() => draft.removeAttachment(index)}
             >
-              <IonIcon icon={closeCircle} />
+              <IonIcon icon={closeCircle} aria-hidden="true" />
             </button>
           </div>
         ))
@@ -146,11 +146,11 @@ const AddReply = observer(function AddReply(args: AddReplyArgs) {
           aria-label="Back"
           onClick={() => routeManager.back()}
         >
-          <IonIcon icon={arrowBack} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <span className="add-reply__heading">{`${args.type} Add Reply`}</span>
         <button type="button" className="add-reply__icon" aria-label="Attachments" onClick={openSheet}>
-          <IonIcon icon={attach} />
+          <IonIcon icon={attach} aria-hidden="true" />
         </button>
         <button
           type="button"
@@ -163,7 +163,7 @@ const AddReply = observer(function AddReply(args: AddReplyArgs) {
           {sending ? (
             <IonSpinner name="circular" className="add-reply__busy" aria-label="Sending" />
           ) : (
-            <IonIcon icon={send} />
+            <IonIcon icon={send} aria-hidden="true" />
           )}
         </button>
       </div>

@@ -15,6 +15,7 @@ import { useController } from "../../../navigation/use_controller";
 import type { InboxPageArgs } from "../../feature_pages";
 import { PAGED_TABS, PagedListTab, SmsListTab } from "./inbox_tabs";
 import "./inbox.css";
+import { useDocumentTitle } from "../../../navigation/document_title";
 
 const TABS = [
   { label: "Homework", icon: bookOutline },
@@ -34,6 +35,7 @@ function initialTab(index: number): number {
 const InboxPage = observer(function InboxPage({ tabIndex }: InboxPageArgs) {
   const controller = useController(InboxController);
   const { canGoBack } = usePageInfo();
+  useDocumentTitle("Inbox");
   const [selected, setSelected] = useState(() => initialTab(tabIndex));
   const touchStart = useRef<{ x: number; y: number } | undefined>(undefined);
   const onTouchStart = (event: TouchEvent) => {
@@ -63,7 +65,7 @@ const InboxPage = observer(function InboxPage({ tabIndex }: InboxPageArgs) {
           {canGoBack && (
             <IonButtons slot="start">
               <IonButton aria-label="Back" onClick={() => routeManager.back()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}

@@ -49,7 +49,7 @@ function PaperRow({ paper, role, rebuild }: { paper: TermsModel; role: string; r
         </button>
       ) : (
         <button type="button" className="lms-download" aria-label="Download" onClick={() => void download()}>
-          <IonIcon icon={cloudDownloadOutline} />
+          <IonIcon icon={cloudDownloadOutline} aria-hidden="true" />
         </button>
       )}
     </div>

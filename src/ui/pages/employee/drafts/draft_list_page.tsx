@@ -23,6 +23,7 @@ import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import { VirtualList } from "../../../widget/virtual_list";
 import "../../../widget/compose/compose.css";
+import { useDocumentTitle } from "../../../navigation/document_title";
 
 /** A draft's file count as a chip; nothing when the draft has no file list. */
 export function DraftAttachmentFlag({ list }: { list: readonly unknown[] | undefined }) {
@@ -86,6 +87,7 @@ const DraftCard = observer(function DraftCard({
 
 /** The saved drafts: ticking, deleting and opening them. */
 export default observer(function DraftListPage() {
+  useDocumentTitle("Saved Draft List");
   const controller = useController(ComposeController);
   useEffect(() => {
     void controller.getDraftListing();
@@ -97,7 +99,7 @@ export default observer(function DraftListPage() {
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => routeManager.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Saved Draft List</IonTitle>
@@ -114,7 +116,7 @@ export default observer(function DraftListPage() {
                       : showAlert(controller)
                   }
                 >
-                  <IonIcon icon={trash} />
+                  <IonIcon icon={trash} aria-hidden="true" />
                 </button>
               )}
               <IonCheckbox

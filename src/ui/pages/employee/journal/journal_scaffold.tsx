@@ -3,6 +3,7 @@ import { arrowBack } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { routeManager } from "../../../navigation/route_manager";
 import "../../../widget/widgets.css";
+import { useDocumentTitle } from "../../../navigation/document_title";
 
 /** The titled frame of a journal page whose back arrow does one thing more before the page closes. */
 export function JournalScaffold({
@@ -14,6 +15,7 @@ export function JournalScaffold({
   onBack: () => void;
   children?: ReactNode;
 }) {
+  useDocumentTitle(title);
   return (
     <>
       <IonHeader className="dev-scaffold__header">
@@ -26,7 +28,7 @@ export function JournalScaffold({
                 routeManager.back();
               }}
             >
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="dev-scaffold__title">{title}</IonTitle>

@@ -143,7 +143,7 @@ const StudentJournalList = observer(function StudentJournalList({
           aria-label="Back"
           onClick={() => routeManager.back()}
         >
-          <IonIcon icon={arrowBack} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <div className="journal-header__student">
           {photoFailed || profilePhoto === "" ? (
@@ -174,7 +174,7 @@ const StudentJournalList = observer(function StudentJournalList({
           aria-label="Add journal entry"
           onClick={() => CommonMethods.navigationPage(JournalAdd({ studentId }))}
         >
-          <IonIcon icon={add} />
+          <IonIcon icon={add} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
     </IonContent>

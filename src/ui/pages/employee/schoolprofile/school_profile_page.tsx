@@ -33,7 +33,7 @@ const SchoolProfilePage = observer(function SchoolProfilePage() {
           aria-label="Back"
           onClick={() => routeManager.back()}
         >
-          <IonIcon icon={arrowBack} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <div className="school-band__row">
           <SchoolLogo src={controller.schoolLogo} />

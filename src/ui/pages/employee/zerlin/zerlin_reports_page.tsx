@@ -84,7 +84,7 @@ const ZerlinReportsPage = observer(function ZerlinReportsPage({
             {controller.sendingReminder ? (
               <IonSpinner name="circular" aria-label="Sending" />
             ) : (
-              <IonIcon icon={notificationsOutline} />
+              <IonIcon icon={notificationsOutline} aria-hidden="true" />
             )}
           </IonFabButton>
         </IonFab>

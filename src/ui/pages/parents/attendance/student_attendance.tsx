@@ -65,7 +65,7 @@ const StudentAttendancePage = observer(function StudentAttendancePage() {
             aria-label="Previous month"
             onClick={() => showMonth(shiftMonth(targetDate, -1))}
           >
-            <IonIcon icon={chevronBack} />
+            <IonIcon icon={chevronBack} aria-hidden="true" />
           </button>
           <span className="parent-attendance__label" data-testid="month-label">
             {monthLabelOf(targetDate)}
@@ -76,7 +76,7 @@ const StudentAttendancePage = observer(function StudentAttendancePage() {
             aria-label="Next month"
             onClick={() => showMonth(shiftMonth(targetDate, 1))}
           >
-            <IonIcon icon={chevronForward} />
+            <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>
         </div>
         <CalendarCarousel

@@ -63,7 +63,9 @@ const StepIndicator = observer(function StepIndicator({ step }: { readonly step:
     current.current?.scrollIntoView?.({ behavior: "smooth", inline: "center", block: "nearest" });
   }, [step]);
   return (
-    <ol className="inhouse-stepper" aria-label="Steps">
+    // Focusable, so the steps that lie off screen can be scrolled to with the keyboard too.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus to be scrolled
+    <ol className="inhouse-stepper" aria-label="Steps" tabIndex={0}>
       {STEP_ICONS.map((icon, index) => (
         <li key={STEP_TITLES[index]} className="inhouse-stepper__item">
           {index > 0 && <span className="inhouse-stepper__line" aria-hidden="true" />}

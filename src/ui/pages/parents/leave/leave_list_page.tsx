@@ -108,7 +108,7 @@ const LeaveList = observer(function LeaveList({ classDivId, className, divisionN
       {!isEmployee && controller.loginType !== "" && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label="Apply leave" onClick={openForm}>
-            <IonIcon icon={add} />
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       )}

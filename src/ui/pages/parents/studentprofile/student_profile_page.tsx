@@ -76,7 +76,7 @@ const StudentProfilePage = observer(function StudentProfilePage() {
               home.fillProfileEdit(d);
             }}
           >
-            <IonIcon icon={pencil} />
+            <IonIcon icon={pencil} aria-hidden="true" />
           </button>
         </h3>
         {[
