@@ -112,18 +112,49 @@ test("the employee dashboard shows the day's counts as the stand-in sends them",
 test("the employee dashboard says so when the stand-in fails", async ({ page, request, pageErrors }) => {
   await signIn(page, EMPLOYEE);
   const failed = await request.post(`${DEMO_SERVER}/__control/fail`, {
-    data: { role: "main", path: "schoolAdminApi/public/api/dashboardDetailsByDate", mode: "status500" },
+    data: {
+      role: "main",
+      path: "schoolAdminApi/public/api/dashboardDetailsByDate",
+      mode: "status500",
+      times: 1,
+    },
   });
   expect(failed.ok()).toBe(true);
   await topPage(page, "HomePage").locator('.menu-tile[data-service="Dashboard"]').click();
   const dashboard = topPage(page, "EmpDashboardPage");
   await expect(dashboard.getByText("Something is wrong, please try again")).toBeVisible();
   await expect(dashboard.locator("[data-testid=emp-dashboard-row]")).toHaveCount(0);
+  await expect(dashboard.getByText("No Data Available")).toHaveCount(0);
+
+  // The failure offers a retry, which asks again and shows the day's counts.
+  await dashboard.getByRole("button", { name: "Try again" }).click();
+  await expect(
+    dashboard.locator('section[aria-label="Class"] [data-testid=emp-dashboard-row]'),
+  ).not.toHaveCount(0);
+  await expect(dashboard.getByText("Something is wrong, please try again")).toHaveCount(0);
 
   // The browser reports the refused request on its console; that one is expected here.
   const refused = pageErrors.findIndex((error) => error.includes("500") && error.includes(DASHBOARD_PATH));
   expect(refused).toBeGreaterThanOrEqual(0);
   pageErrors.splice(refused, 1);
+});
+
+test("a teacher's dashboard with no counts today shows the empty state, not a failure", async ({ page }) => {
+  const teacher = DEMO_ACCOUNTS.find((account) => account.employeeSide && account.parentSide);
+  if (!teacher) throw new Error("the demo data has a parent who also teaches");
+  await signIn(page, teacher);
+  // Her teacher role comes after her child's.
+  await topPage(page, "HomePage").getByRole("button", { name: "List of Role" }).click();
+  await page.locator(".role-sheet__row").nth(1).click();
+  const home = topPage(page, "HomePage");
+  const answered = page.waitForResponse((response) => new URL(response.url()).pathname === DASHBOARD_PATH);
+  await home.locator('.menu-tile:not(.menu-tile--loading)[data-service="Dashboard"]').click();
+  expect(await (await answered).json()).toEqual([]);
+  const dashboard = topPage(page, "EmpDashboardPage");
+  await expect(dashboard.getByText("No Data Available")).toBeVisible();
+  await expect(dashboard.getByText("Something is wrong, please try again")).toHaveCount(0);
+  await expect(dashboard.getByRole("button", { name: "Try again" })).toHaveCount(0);
+  await shot(page, "employee_dashboard_empty");
 });
 
 test("clear cache asks, returns to the mobile-number page, and the next start opens it", async ({ page }) => {
