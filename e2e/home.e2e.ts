@@ -279,3 +279,73 @@ test("logout asks first, then leads to the mobile-number page with only the kept
   // The offline copies stay: their keys carry the school and the role.
   expect(left.offline).toContain("KDXACD5DashOffList");
 });
+
+const EMPLOYEE_ACCOUNT = DEMO_ACCOUNTS.find((account) => account.kind === "employee");
+
+/** The rectangle an element takes on the screen. */
+async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("the element is not on the screen");
+  return box;
+}
+
+test("the grid reaches down to the tab bar and its last tile can be scrolled fully into sight; the role sheet is opaque", async ({
+  page,
+}) => {
+  if (!EMPLOYEE_ACCOUNT) throw new Error("the demo data has an employee");
+  await signInThroughPages(page, EMPLOYEE_ACCOUNT);
+  await expect(tiles(page)).toHaveCount(tilesOf(EMPLOYEE_MENU).length);
+  const home = topPage(page, "HomePage");
+  const grid = await boxOf(home.locator(".menu-grid"));
+  const bar = await boxOf(home.locator(".curved-bar"));
+  // The bar keeps 24 px above it for its raised circle; the grid ends where that room begins.
+  expect(Math.round(bar.y - (grid.y + grid.height))).toBe(24);
+  await shot(page, "grid_to_tab_bar");
+
+  // Scrolled to the end, the last tile stands wholly above the bar's raised circle.
+  await home.locator(".menu-grid").evaluate((node) => node.scrollTo(0, node.scrollHeight));
+  const last = await boxOf(tiles(page).last());
+  const circle = await boxOf(home.locator(".curved-bar__item--selected .curved-bar__icon"));
+  expect(last.y + last.height).toBeLessThanOrEqual(circle.y);
+  expect(last.y + last.height).toBeLessThanOrEqual(grid.y + grid.height);
+
+  await openRoleSheet(page);
+  await expect(page.locator(".role-sheet")).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await shot(page, "role_sheet_opaque");
+});
+
+test("on a phone held sideways the grid shows more columns and the role sheet leaves the top bar in sight", async ({
+  page,
+}) => {
+  if (!EMPLOYEE_ACCOUNT) throw new Error("the demo data has an employee");
+  await page.setViewportSize({ width: 844, height: 390 });
+  await signInThroughPages(page, EMPLOYEE_ACCOUNT);
+  await expect(tiles(page)).toHaveCount(tilesOf(EMPLOYEE_MENU).length);
+  const rowTops = await tiles(page).evaluateAll((nodes) =>
+    nodes.map((node) => node.getBoundingClientRect().top),
+  );
+  const firstRow = rowTops.filter((top) => top === rowTops[0]).length;
+  expect(firstRow).toBeGreaterThanOrEqual(4);
+  const tile = await boxOf(tiles(page).first());
+  expect(tile.height).toBeLessThan(100);
+  await shot(page, "landscape_grid");
+
+  await openRoleSheet(page);
+  const sheet = await boxOf(page.locator(".role-sheet"));
+  const topBar = await boxOf(topPage(page, "HomePage").locator(".top-bar"));
+  expect(sheet.y).toBeGreaterThanOrEqual(topBar.y + topBar.height);
+  await expect(roleRows(page).first()).toBeVisible();
+  await shot(page, "landscape_role_sheet");
+
+  // Upright again, two columns.
+  await page.keyboard.press("Escape");
+  await page.setViewportSize({ width: 412, height: 839 });
+  await expect
+    .poll(() =>
+      tiles(page).evaluateAll((nodes) => {
+        const first = nodes[0]?.getBoundingClientRect().top;
+        return nodes.filter((node) => node.getBoundingClientRect().top === first).length;
+      }),
+    )
+    .toBe(2);
+});
