@@ -8,7 +8,6 @@ const PARENT = DEMO_ACCOUNTS.find((account) => account.kind === "parent");
 const EMPLOYEE = DEMO_ACCOUNTS.find((account) => account.kind === "employee");
 if (!PARENT || !EMPLOYEE) throw new Error("the demo data has a parent and an employee");
 
-const TERMS_ORIGIN = "https://www.tamberlo.example";
 const SHOTS = "test-results/dashboard-support-shots";
 const DASHBOARD_PATH = "/main/schoolAdminApi/public/api/dashboardDetailsByDate";
 const DEVICE_UPDATE_PATH = "/main/schoolAdminApi/public/api/updateDeviceInfo";
@@ -232,10 +231,6 @@ test("the other support page: slides from support, the guide, and a declined acc
   page,
 }) => {
   await signIn(page, EMPLOYEE);
-  // After the sign-in's own route for the product site, so that this one is asked first.
-  await page.route(`${TERMS_ORIGIN}/app-guide/**`, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>How to use the app</h1>" }),
-  );
   const support = await openSupportTab(page);
   await support.getByRole("button", { name: "Others" }).click();
   const other = topPage(page, "OtherSupportPage");
@@ -253,7 +248,9 @@ test("the other support page: slides from support, the guide, and a declined acc
   await guide.getByRole("button", { name: "Teacher Side" }).click();
   const web = topPage(page, "AppWebView");
   await expect(web.locator("ion-title")).toHaveText("Teacher Side");
-  await expect(web.frameLocator("iframe").locator("h1")).toHaveText("How to use the app");
+  // The stand-in serves the guide's pages.
+  await expect(web.locator("iframe")).toHaveAttribute("src", `${DEMO_SERVER}/pages/guide/teachers`);
+  await expect(web.frameLocator("iframe").locator("h1")).toHaveText("App guide for teachers");
   await web.getByRole("button", { name: "Back" }).click();
   await guide.getByRole("button", { name: "Back" }).click();
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { PARENT_EMPLOYEE } from "../demo_server/data/people.ts";
+import { PARENT_CHILDREN, PARENT_EMPLOYEE } from "../demo_server/data/people.ts";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
 import { EMPLOYEE_MENU, PARENT_MENU } from "../demo_server/data/signin_menus.ts";
 import { topPage } from "./app_steps";
@@ -104,8 +104,15 @@ test("the parent's home: the children's menu, the parent's tabs; the second chil
   expect(await tiles(page).locator(".menu-tile__label").allTextContents()).toEqual(tilesOf(PARENT_MENU));
   expect(await tabTitles(page).allTextContents()).toEqual(["Home", "Profile", "Support"]);
   const home = topPage(page, "HomePage");
-  await expect(home.locator(".top-bar__avatar")).toHaveAttribute("src", `${DEMO_SERVER}/files/sample.png`);
-  await expect(home.locator(".top-bar__logo")).toHaveAttribute("src", `${DEMO_SERVER}/files/sample.png`);
+  // The stand-in draws the school's logo and the child's initials.
+  await expect(home.locator(".top-bar__avatar")).toHaveAttribute(
+    "src",
+    `${DEMO_SERVER}/pictures/${PARENT_CHILDREN[0]}.svg`,
+  );
+  await expect(home.locator(".top-bar__logo")).toHaveAttribute(
+    "src",
+    `${DEMO_SERVER}/pictures/school_full_logo.svg`,
+  );
   // The menu's icons come from the server and are drawn in the primary colour.
   await expect(home.locator(".menu-tile__icon").first()).toHaveCSS("background-color", "rgb(255, 153, 0)");
   await shot(page, "parent_home");
@@ -141,10 +148,14 @@ test("the parent's fee tile opens the fee page, whose address is shown without t
   const fees = topPage(page, "ZerlinWebView");
   await expect(fees.locator("ion-title")).toHaveText("Zerlin");
   // The fee service needs the sign-in in its address; the frame loads it, the page never shows it.
+  // The school code ends the portal's path, and the sign-in is its only query.
   await expect(fees.locator("iframe")).toHaveAttribute(
     "src",
-    new RegExp(`^${DEMO_SERVER}/files/Fee_Portal\\.html`),
+    `${DEMO_SERVER}/pages/fee-portal/KDXACD?username=${PARENT.mobile}&password=${PARENT.password}`,
   );
+  const portal = fees.frameLocator("iframe");
+  await expect(portal.locator("h1")).toHaveText("Fee Portal");
+  await expect(portal.locator("tbody tr")).toHaveCount(PARENT_CHILDREN.length);
   const shown = (await fees.textContent()) ?? "";
   for (const secret of [PARENT.password, "password=", PARENT.mobile]) expect(shown).not.toContain(secret);
 });
@@ -208,8 +219,8 @@ test("a restart offline shows the menu kept from the last online start, without 
   await expect(tiles(page)).toHaveText(tilesOf(PARENT_MENU));
   await openRoleSheet(page);
   expect(await sheetRows(page)).toEqual(["Aarav Mehta | V - A | ticked", "Diya Mehta | VIII - B | "]);
-  // The pictures load from the files area; no API call went out.
-  expect(sent.filter((path) => !path.startsWith("/files/"))).toEqual([]);
+  // The pictures load from the stand-in's pictures; no API call went out.
+  expect(sent.filter((path) => !path.startsWith("/pictures/"))).toEqual([]);
   await expect(page.locator("ion-alert")).toHaveCount(0);
 });
 

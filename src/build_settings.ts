@@ -72,4 +72,6 @@ export const webPageUrls = {
   termsUrl: setting("VITE_TERMS_URL", `${demoHost}files/terms.html`),
   faqUrl: setting("VITE_FAQ_URL", `${demoHost}files/faq.html`),
   websiteUrl: setting("VITE_WEBSITE_URL", `${demoHost}files/website.html`),
+  parentGuideUrl: setting("VITE_PARENT_GUIDE_URL", `${demoHost}pages/guide/parents`),
+  teacherGuideUrl: setting("VITE_TEACHER_GUIDE_URL", `${demoHost}pages/guide/teachers`),
 } as const;
