@@ -33,8 +33,8 @@ function fullLogo(): string {
     400,
     100,
     `${crest(4, 2, 96)}
-<text x="108" y="56" font-family="Georgia, 'DejaVu Serif', serif" font-size="38" font-weight="700" fill="${NAVY}">${name}</text>
-<text x="110" y="84" font-family="Arial, 'DejaVu Sans', sans-serif" font-size="17" letter-spacing="3" fill="#8a6a1c">${place}</text>`,
+<text x="108" y="56" textLength="284" lengthAdjust="spacingAndGlyphs" font-family="Georgia, 'DejaVu Serif', serif" font-size="36" font-weight="700" fill="${NAVY}">${name}</text>
+<text x="110" y="84" textLength="280" lengthAdjust="spacingAndGlyphs" font-family="Arial, 'DejaVu Sans', sans-serif" font-size="16" fill="#8a6a1c">${place}</text>`,
   );
 }
 
