@@ -77,7 +77,11 @@ test("Diya's form opens filled from the school's record; each step's Next checks
   await expect(field(form, "First Name")).toHaveValue("Diya");
   await expect(field(form, "First Name")).not.toBeEditable();
   await expect(box(form, "Gender")).toHaveText("Female");
-  await expect(form.getByRole("group", { name: "Is Active" })).toHaveText("Inactive");
+  await expect(form.getByRole("group", { name: "Is Active" }).locator(".inhouse-box")).toHaveText("Inactive");
+  // Every drop-down carries its field name, as the text fields do, also once a value is chosen.
+  for (const name of ["Gender", "Blood Group", "Primary Contact"]) {
+    await expect(box(form, name).locator("xpath=..").locator(".inhouse-field__label")).toHaveText(name);
+  }
   await shot(page, "basic");
 
   // A short Aadhar number stops the step.
@@ -270,4 +274,196 @@ test("a deceased father shows only his names; a divorced mother leads to the gua
   await expect(header(form)).toHaveText("All Information");
   await prev(form);
   await expect(header(form)).toHaveText("Guardian Information");
+});
+
+/** Android's back button, as the native shell hands it to the page that takes it. */
+async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: Array<[number, (next: () => void) => void]> = [];
+    const register = (priority: number, handler: (next: () => void) => void) =>
+      handlers.push([priority, handler]);
+    document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register } }));
+    handlers.sort((a, b) => b[0] - a[0]);
+    handlers[0]?.[1](() => {});
+  });
+}
+
+const PROFILE_PATH = "schoolAdminApi/public/api/student/StudentprofileDetails";
+
+/** The browser reports refused requests on its console; those a scenario asks for are expected. */
+function dropRefusals(pageErrors: string[]): void {
+  for (let i = pageErrors.length - 1; i >= 0; i -= 1) {
+    if (pageErrors[i]?.includes("500")) pageErrors.splice(i, 1);
+  }
+}
+
+test("a record that hangs shows the spinner and back leaves at once; one that fails says so and Retry loads it", async ({
+  page,
+  request,
+  pageErrors,
+}) => {
+  await request.post(`${DEMO_SERVER}/__control/fail`, {
+    data: { role: "main", path: PROFILE_PATH, mode: "hang" },
+  });
+  const form = await signInAsDiyasParent(page);
+  await expect(
+    form.locator(".inhouse-page__busy").getByRole("progressbar", { name: "Loading" }),
+  ).toBeVisible();
+  await shot(page, "record-hangs");
+  await systemBack(page);
+  const home = topPage(page, "HomePage");
+  await expect(home.locator(".inhouse-page")).toHaveCount(0);
+  // The hung answer arrives after the form was left: the home page stays as it is.
+  await request.post(`${DEMO_SERVER}/__control/clear`);
+  await page.waitForTimeout(300);
+  await expect(home.locator(".inhouse-page")).toHaveCount(0);
+  await expect(page.locator("ion-alert")).toHaveCount(0);
+
+  await request.post(`${DEMO_SERVER}/__control/fail`, {
+    data: { role: "main", path: PROFILE_PATH, mode: "status500" },
+  });
+  await home.locator(".curved-bar__title").nth(1).click();
+  const failure = home.locator(".inhouse-page").getByRole("alert");
+  await expect(failure).toContainText("Http status error [500]");
+  await expect(home.locator(".inhouse-page__busy")).toHaveCount(0);
+  await shot(page, "record-failed");
+  await request.post(`${DEMO_SERVER}/__control/clear`);
+  await failure.getByRole("button", { name: "Retry" }).click();
+  await expect(field(home.locator(".inhouse-page"), "First Name")).toHaveValue("Diya");
+  await expect(failure).toHaveCount(0);
+  dropRefusals(pageErrors);
+});
+
+test("Update offline, and an Update that hangs: busy with the spinner, then the answer", async ({
+  page,
+  request,
+}) => {
+  const form = await signInAsDiyasParent(page);
+  await expect(field(form, "First Name")).toHaveValue("Diya");
+  await field(form, "Aadhar No").fill("482915730264");
+  await next(form);
+  await next(form);
+  await next(form);
+  await field(form, "Last school attended").fill("Little Steps Pre-School");
+  for (let step = 3; step < 7; step += 1) await next(form);
+  await expect(header(form)).toHaveText("All Information");
+
+  await page.evaluate(() => window.__appTest?.setOffline?.(true));
+  await form.getByRole("button", { name: "Update", exact: true }).click();
+  await expect(page.locator("ion-alert .alert-message")).toHaveText(
+    "No Internet Connection Please check and try Again",
+  );
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  await page.evaluate(() => window.__appTest?.setOffline?.(false));
+
+  await request.post(`${DEMO_SERVER}/__control/fail`, {
+    data: { role: "main", path: "schoolAdminApi/public/api/updateStudentProfile", mode: "hang" },
+  });
+  await form.getByRole("button", { name: "Update", exact: true }).click();
+  await expect(
+    form.locator(".inhouse-page__busy").getByRole("progressbar", { name: "Loading" }),
+  ).toBeVisible();
+  await expect(form.getByRole("button", { name: "Update", exact: true })).toBeDisabled();
+  await expect(form.getByRole("button", { name: "Lock Form", exact: true })).toBeDisabled();
+  await shot(page, "update-hangs");
+  await request.post(`${DEMO_SERVER}/__control/clear`);
+  await expect(page.locator("ion-alert .alert-message")).toHaveText("Profile Updated successfully");
+  await expect(form.locator(".inhouse-page__busy")).toHaveCount(0);
+  await expect(form.getByRole("button", { name: "Update", exact: true })).toBeEnabled();
+});
+
+test("on a phone on its side the step shows several rows of fields", async ({ page }) => {
+  const form = await signInAsDiyasParent(page);
+  await expect(field(form, "First Name")).toHaveValue("Diya");
+  await page.setViewportSize({ width: 915, height: 412 });
+  await page.waitForTimeout(300);
+  const body = await form.locator(".inhouse-page__body").boundingBox();
+  await shot(page, "landscape");
+  // The indicator and the footer give up height (the form's body had 163 points here before).
+  expect(body?.height ?? 0).toBeGreaterThan(190);
+  const bottom = (body?.y ?? 0) + (body?.height ?? 0);
+  const rows = await form
+    .locator(".inhouse-row")
+    .evaluateAll(
+      (nodes, limit) => nodes.filter((n) => n.getBoundingClientRect().bottom <= limit).length,
+      bottom,
+    );
+  expect(rows).toBeGreaterThanOrEqual(2);
+});
+
+test("a photo picked before the app was reloaded: the slot shows the school's photo again", async ({
+  page,
+}) => {
+  const form = await signInAsDiyasParent(page);
+  const photo = form.getByRole("img", { name: "Student photo" });
+  await pickFile(page, form, "diya.png", "image/png");
+  await expect(photo).toHaveAttribute("src", /^blob:/);
+  await page.reload();
+  await advanceClock(page, 2700);
+  await page.clock.resume();
+  const home = topPage(page, "HomePage");
+  await expect(home).toBeVisible();
+  await home.locator(".curved-bar__title").nth(1).click();
+  const reopened = home.locator(".inhouse-page");
+  await expect(field(reopened, "First Name")).toHaveValue("Diya");
+  await expect(reopened.getByRole("img", { name: "Student photo" })).toHaveAttribute(
+    "src",
+    `${DEMO_SERVER}/files/sample.png`,
+  );
+});
+
+test("a large photo goes to the school re-encoded as a smaller JPEG", async ({ page, request }) => {
+  const form = await signInAsDiyasParent(page);
+  // A 400 by 400 picture full of detail, drawn in the page, as a camera's PNG would be.
+  const picture = Buffer.from(
+    await page.evaluate(() => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 400;
+      canvas.height = 400;
+      const context = canvas.getContext("2d");
+      if (!context) return "";
+      const pixels = context.createImageData(400, 400);
+      let seed = 7;
+      for (let i = 0; i < pixels.data.length; i += 1) {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        pixels.data[i] = i % 4 === 3 ? 255 : seed % 256;
+      }
+      context.putImageData(pixels, 0, 0);
+      return canvas.toDataURL("image/png").split(",")[1] ?? "";
+    }),
+    "base64",
+  );
+  const chooser = page.waitForEvent("filechooser");
+  await form.getByRole("button", { name: "Pick student photo" }).click();
+  await (await chooser).setFiles({ name: "camera.png", mimeType: "image/png", buffer: picture });
+  await expect(form.getByRole("img", { name: "Student photo" })).toHaveAttribute("src", /^blob:/);
+  await next(form);
+  await next(form);
+  await next(form);
+  await field(form, "Last school attended").fill("Little Steps Pre-School");
+  for (let step = 3; step < 7; step += 1) await next(form);
+  await form.getByRole("button", { name: "Update", exact: true }).click();
+  await expect(page.locator("ion-alert .alert-message")).toHaveText("Profile Updated successfully");
+  const address = String((await schoolRecord(request)).studentPhoto);
+  expect(address).toMatch(/\/camera\.jpg$/);
+  const sent = await (await request.get(address)).body();
+  expect(sent.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+  expect(sent.length).toBeLessThan(picture.length / 2);
+});
+
+test("a picker of six options or more: the Search box keeps its own height and the rows follow it", async ({
+  page,
+}) => {
+  const form = await signInAsDiyasParent(page);
+  await box(form, "Blood Group").click();
+  const sheet = page.locator(".inhouse-picker");
+  const search = sheet.locator(".inhouse-picker__search");
+  await expect(search).toBeVisible();
+  const searchBox = await search.boundingBox();
+  expect(searchBox?.height ?? 0).toBeLessThan(80);
+  const firstRow = await sheet.locator(".inhouse-picker__row").first().boundingBox();
+  expect((firstRow?.y ?? 0) - ((searchBox?.y ?? 0) + (searchBox?.height ?? 0))).toBeLessThan(40);
+  await shot(page, "picker-search");
+  await sheet.getByRole("button", { name: "Done" }).click();
+  await expect(box(form, "Blood Group")).toHaveText("O+");
 });

@@ -295,3 +295,40 @@ test("Apply Next Class on a locked form opens the admissions application's full 
   await back(page, "InHouseAppWebView");
   await expect(topPage(page, "HomePage")).toBeVisible();
 });
+
+test.describe("the admissions dashboard when its answers fail", () => {
+  for (const mode of ["status500", "malformedJson"]) {
+    test(`a listing answered with ${mode} says so, not 'No Data Available', and Retry loads it`, async ({
+      page,
+      request,
+      pageErrors,
+    }) => {
+      await signIn(page, EMPLOYEE);
+      await request.post(`${DEMO_SERVER}/__control/fail`, {
+        data: { role: "admissionsdashboard", path: "api/schooladmin/schlAdminApplicationCnt", mode },
+      });
+      await openTile(page, "Qadrels");
+      const dashboard = topPage(page, "AdmissionPage");
+      const failure = dashboard.getByRole("alert");
+      await expect(failure).toContainText("Something is wrong, please try again");
+      await expect(dashboard.getByText("No Data Available")).toHaveCount(0);
+      await shot(page, `admissions-listing-${mode}`);
+      await request.post(`${DEMO_SERVER}/__control/clear`);
+      await failure.getByRole("button", { name: "Retry" }).click();
+      await expect(dashboard.getByTestId("year-page")).toHaveCount(ADMISSION_YEARS.length);
+
+      await request.post(`${DEMO_SERVER}/__control/fail`, {
+        data: { role: "admissionsdashboard", path: "api/schooladmin/schlAdminChartDataNew", mode },
+      });
+      await dashboard.getByRole("tab", { name: "Charts" }).click();
+      await expect(dashboard.getByRole("alert")).toContainText("Something is wrong, please try again");
+      await expect(dashboard.getByText("No chat Available")).toHaveCount(0);
+      await request.post(`${DEMO_SERVER}/__control/clear`);
+      await dashboard.getByRole("alert").getByRole("button", { name: "Retry" }).click();
+      await expect(dashboard.locator(".qadrels-chart__title")).toHaveText("Gender Chart");
+      for (let i = pageErrors.length - 1; i >= 0; i -= 1) {
+        if (pageErrors[i]?.includes("500")) pageErrors.splice(i, 1);
+      }
+    });
+  }
+});

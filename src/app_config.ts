@@ -1,5 +1,6 @@
 import { webPageUrls } from "./build_settings";
 import { VantoDataBase } from "./local_database/vanto_data_base";
+import { registerTestHook } from "./platform/test_hooks";
 import type { Color } from "./utils/tools";
 
 /** Everything that names the school of one build. Filled once at start-up; read-only afterwards. */
@@ -89,3 +90,16 @@ export const AppConfig = {
     config.downloadPath = downloadFolderFor(config.appCode);
   },
 } as const;
+
+declare global {
+  interface AppTestHooks {
+    /** Turns this build's fee options on or off, as another school's build would have them. */
+    setFeeOptions(options: { nativeFeeClassList?: boolean; feeReminderEnabled?: boolean }): void;
+  }
+}
+
+registerTestHook("setFeeOptions", (options) => {
+  const config = values();
+  if (options.nativeFeeClassList !== undefined) config.nativeFeeClassList = options.nativeFeeClassList;
+  if (options.feeReminderEnabled !== undefined) config.feeReminderEnabled = options.feeReminderEnabled;
+});

@@ -46,6 +46,14 @@ describe("auto-login addresses", () => {
       url: appliedAutologinUrl({}, { schoolCode: "KDX", nextYear: "2026-2027", academicYear: "2025-2026" }),
       expected: "TamberloAutologin/KDX///2026-2027/2025-2026",
     },
+    {
+      name: 'a "/", "&", "#" or "?" in a value stays inside its own segment',
+      url: applyAutologinUrl(
+        { autologinLink: LINK, userName: "a/b&c#d?e" },
+        { schoolCode: "K D", mobile: "+91 98", nextYear: "2026/2027", academicYear: "2025#26" },
+      ),
+      expected: `${LINK}TamberloAutologin/K%20D/a%2Fb%26c%23d%3Fe/%2B91%2098/2026%2F2027/2025%2326`,
+    },
   ])("$name", ({ url, expected }) => {
     expect(url).toBe(expected);
   });

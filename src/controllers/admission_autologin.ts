@@ -12,10 +12,14 @@ export interface AutologinSegments {
   readonly academicYear: string;
 }
 
-/** The admissions web application's auto-login address: link, the fixed path, then five "/"-joined segments. */
+/**
+ * The admissions web application's auto-login address: link, the fixed path, then five "/"-joined segments.
+ * Each segment is encoded, so a "/", "&" or "#" in a value stays inside its own segment.
+ */
 export function autologinUrl(segments: AutologinSegments): string {
   const { link, schoolCode, userName, mobile, nextYear, academicYear } = segments;
-  return `${link}${AUTOLOGIN_PATH}${[schoolCode, userName, mobile, nextYear, academicYear].join("/")}`;
+  const path = [schoolCode, userName, mobile, nextYear, academicYear].map(encodeURIComponent).join("/");
+  return `${link}${AUTOLOGIN_PATH}${path}`;
 }
 
 function textOf(value: string | null | undefined): string {

@@ -5,10 +5,9 @@ import {
   type CriteriaFilterWiseData,
 } from "../model/admissions_dashboard_model";
 import { readRecordText } from "../model/record";
-import { TransportError } from "../network/errors";
 import { openingPage } from "../ui/widget/qadrels/applicant_widget";
 import { sheetHeight } from "../ui/widget/qadrels/chart_widget";
-import { pieRadius, pieSlices } from "../ui/widget/qadrels/pie_chart";
+import { chartColor, pieRadius, pieSlices } from "../ui/widget/qadrels/pie_chart";
 import { NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
@@ -18,6 +17,7 @@ import {
   NO_DATE_TEXT,
   type QadrelApi,
   QadrelController,
+  SOMETHING_WRONG,
 } from "./admission_dashboard_controller";
 import {
   alertMessages,
@@ -124,10 +124,11 @@ describe("the applicants listing", () => {
   it.each([
     { name: "another status", listing: async () => ({ status: "failed" }), loaded: false, alerts: [] },
     {
-      name: "an HTTP client error",
-      listing: () => Promise.reject(new TransportError("status", "Http status error [500]")),
+      // The listing call gives no record on any failure (a 500, a malformed answer).
+      name: "no answer",
+      listing: async () => undefined,
       loaded: true,
-      alerts: ["Http status error [500]"],
+      alerts: [],
     },
   ])("$name after a loaded listing", async ({ listing, loaded, alerts }) => {
     let first = true;
@@ -146,6 +147,22 @@ describe("the applicants listing", () => {
     expect(controller.isListLoaded).toBe(loaded);
     expect(controller.isLoading).toBe(false);
     expect(alertMessages()).toEqual(alerts);
+    expect(controller.listingFailure).toBe(SOMETHING_WRONG);
+  });
+
+  it("a listing that did not come is a failure, not 'no data'; Retry loads it", async () => {
+    let answer: ApplicantModel | undefined;
+    const { api } = fakeApi({ listing: async () => answer });
+    const controller = new QadrelController(api);
+    await controller.getListing();
+    expect([controller.isListLoaded, controller.listingFailure]).toEqual([false, SOMETHING_WRONG]);
+    answer = readRecordText(ApplicantModel, LISTING_TEXT);
+    await controller.getListing();
+    expect([controller.isListLoaded, controller.listingFailure, controller.yearList.length]).toEqual([
+      true,
+      undefined,
+      3,
+    ]);
   });
 
   it("offline: the alert and no request", async () => {
@@ -229,13 +246,28 @@ describe("the charts", () => {
       labels: ["Gender"],
     },
     { name: "no criterion to default to", criteria: [GENDER], labels: [] },
-  ])("$name ends the load with no chart", async ({ criteria, labels }) => {
+  ])("$name ends the load with no chart, as a failure", async ({ criteria, labels }) => {
     const { api } = fakeApi({ chart: async () => chartAnswer(criteria, labels) });
     const controller = new QadrelController(api);
     await controller.getChartDetails();
     expect(controller.chartRows).toEqual([]);
     expect(controller.isLoading).toBe(false);
     expect(alertMessages()).toEqual([]);
+    expect(controller.chartFailure).toBe(SOMETHING_WRONG);
+  });
+
+  it.each([
+    ["no answer", undefined],
+    ["another status", { status: "failed" }],
+  ])("a chart load with %s is a failure; a new load clears it", async (_name, failed) => {
+    let answer: ChartModel | undefined = failed;
+    const { api } = fakeApi({ chart: async () => answer });
+    const controller = new QadrelController(api);
+    await controller.getChartDetails();
+    expect([controller.chartFailure, controller.isLoading]).toEqual([SOMETHING_WRONG, false]);
+    answer = chartAnswer([GENDER]);
+    await controller.getChartDetails();
+    expect([controller.chartFailure, controller.chartRows.length]).toEqual([undefined, 2]);
   });
 
   it("another status leaves the pickers' lists as they were", async () => {
@@ -300,10 +332,8 @@ describe("the charts", () => {
     const releases: ((outcome: string) => void)[] = [];
     const { api } = fakeApi({
       chart: () =>
-        new Promise((resolve, reject) =>
-          releases.push((how) =>
-            how === "answer" ? resolve(chartAnswer([GENDER])) : reject(new Error("gone")),
-          ),
+        new Promise((resolve) =>
+          releases.push((how) => (how === "answer" ? resolve(chartAnswer([GENDER])) : resolve(undefined))),
         ),
     });
     const controller = new QadrelController(api);
@@ -371,5 +401,14 @@ describe("the chart's parts", () => {
     expect(two[0]?.path).toMatch(/^M 100 100 L 200 100 A 100 100 0 1 1 /);
     const one = pieSlices([["All", 100]], 100);
     expect(one[0]?.path).toBeUndefined();
+  });
+
+  it("a seventeenth category takes the first colour again, in the pie and in the table", () => {
+    const shares = Array.from({ length: 18 }, (_, i): [string, number] => [`C${i}`, 1]);
+    const colors = pieSlices(shares, 100).map((s) => s.color);
+    expect(colors[16]).toBe(colors[0]);
+    expect(colors[17]).toBe(colors[1]);
+    expect(new Set(colors.slice(0, 16)).size).toBe(16);
+    expect([chartColor(16), chartColor(17)]).toEqual([chartColor(0), chartColor(1)]);
   });
 });

@@ -154,8 +154,15 @@ export function shareOf(value: string | null | undefined): number | undefined {
   return REAL_NUMBER.test(rest) ? Number(rest) : undefined;
 }
 
+export const SOMETHING_WRONG = "Something is wrong, please try again";
+
 function showClientError(error: unknown): void {
   if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+}
+
+/** What a failed load says: the HTTP client's message, else the general one. */
+function failureText(error: unknown): string {
+  return error instanceof TransportError ? error.message : SOMETHING_WRONG;
 }
 
 /** The employee's admissions dashboard: applications per year and class, and the charts by criterion. */
@@ -180,6 +187,10 @@ export class QadrelController {
   classLabel = CLASS_LABEL;
   criteriaLabel = CRITERIA_LABEL;
   selectedCriteria = "";
+  /** Why the listing could not be loaded; the tab offers to try again. */
+  listingFailure: string | undefined = undefined;
+  /** Why the last chart load brought no chart. */
+  chartFailure: string | undefined = undefined;
 
   private readonly _api: QadrelApi | undefined;
   /** Counts the chart loads and the class reloads, so that only the latest answer of each is taken. */
@@ -213,21 +224,31 @@ export class QadrelController {
       return;
     }
     const schoolCode = await PreferencesUtils().getString(PreferenceKeys.schoolCode);
-    this.setLoading(true);
+    runInAction(() => {
+      this.isLoading = true;
+      this.listingFailure = undefined;
+    });
     let answer: ApplicantModel | undefined;
     try {
       answer = await this.api.schoolAdminApplicationCnt(schoolCode);
     } catch (error) {
-      this.setLoading(false);
-      showClientError(error);
+      runInAction(() => {
+        this.isLoading = false;
+        this.listingFailure = failureText(error);
+      });
       return;
     }
     runInAction(() => {
       this.isLoading = false;
-      if (answer === undefined) return;
+      // No answer (a 500, a malformed answer) or a refusal: the listing failed, it is not empty.
+      if (answer === undefined) {
+        this.listingFailure = SOMETHING_WRONG;
+        return;
+      }
       this.applicantModel = answer;
       if (answer.status !== "success") {
         this.isListLoaded = false;
+        this.listingFailure = SOMETHING_WRONG;
         return;
       }
       this.isListLoaded = true;
@@ -285,6 +306,8 @@ export class QadrelController {
       // The classes of a year the employee has since changed from are not taken.
       if (request !== this._classRequest) return;
       if (answer?.status === "success") this.yearWiseClassList = answer.data?.getYearWiseAllClassList ?? [];
+      // The class picker still offers the classes it had: say that the new year's did not come.
+      else CommonMethods.openDialog(SOMETHING_WRONG);
     });
   }
 
@@ -298,6 +321,7 @@ export class QadrelController {
     const schoolCode = await PreferencesUtils().getString(PreferenceKeys.schoolCode);
     runInAction(() => {
       this.chartRows = [];
+      this.chartFailure = undefined;
     });
     let answer: ChartModel | undefined;
     try {
@@ -305,16 +329,24 @@ export class QadrelController {
     } catch (error) {
       // An earlier load's end must not stop the spinner of the load that replaced it.
       if (request !== this._chartRequest) return;
-      this.setLoading(false);
-      showClientError(error);
+      runInAction(() => {
+        this.isLoading = false;
+        this.chartFailure = failureText(error);
+      });
       return;
     }
     runInAction(() => {
       if (request !== this._chartRequest) return;
       this.isLoading = false;
-      if (answer === undefined) return;
+      if (answer === undefined) {
+        this.chartFailure = SOMETHING_WRONG;
+        return;
+      }
       this.chartModel = answer;
-      if (answer.status !== "success") return;
+      if (answer.status !== "success") {
+        this.chartFailure = SOMETHING_WRONG;
+        return;
+      }
       this.takeChart(answer);
     });
   }
@@ -344,7 +376,8 @@ export class QadrelController {
       this.chartDataMap = shares;
     } catch (error) {
       if (!(error instanceof MalformedChart)) throw error;
-      // The chart block then reads "No chat Available".
+      // A malformed answer is a failed load, not a criterion without data.
+      this.chartFailure = SOMETHING_WRONG;
     }
   }
 }

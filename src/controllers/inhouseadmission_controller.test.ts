@@ -3,10 +3,15 @@ import type { CommonModel } from "../model/common_model";
 import type { InHouseStudentDetailsModel, InStudentDetails } from "../model/inhouse_admission_model";
 import { TransportError } from "../network/errors";
 import type { FilePart } from "../network/uploads/file_source";
+import { NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { registerPickedPhoto } from "./inhouse_photo_files";
-import { type AdmissionApi, InHouseAdmissionController } from "./inhouseadmission_controller";
+import {
+  type AdmissionApi,
+  InHouseAdmissionController,
+  SOMETHING_WRONG,
+} from "./inhouseadmission_controller";
 import {
   alertMessages,
   clearOverlays,
@@ -119,6 +124,7 @@ async function opened(options: Parameters<typeof scripted>[0] = {}) {
 }
 
 const FORM_KEY = "InHouseC1";
+const ONLINE = { connected: true, kind: "wifi" } as const;
 
 describe("profile load and the working copy", () => {
   it("a first load stores the server's record and fills every section", async () => {
@@ -165,13 +171,59 @@ describe("profile load and the working copy", () => {
     expect(await PreferencesUtils().checkKeyContain(FORM_KEY)).toBe(false);
   });
 
-  it("an HTTP error is shown with its message; offline nothing is asked", async () => {
-    await opened({ profile: () => Promise.reject(new TransportError("status", "Server answered 500")) });
-    expect(alertMessages()).toEqual(["Server answered 500"]);
-    clearOverlays();
-    ports.connectivity.set(OFFLINE);
-    const { controller } = await opened();
-    expect([controller.networkAvailable, alertMessages()]).toEqual([false, []]);
+  it.each([
+    {
+      name: "an HTTP error shows its message",
+      offline: false,
+      profile: () => Promise.reject(new TransportError("status", "Server answered 500")),
+      shown: "Server answered 500",
+    },
+    { name: "offline says so", offline: true, profile: undefined, shown: NO_INTERNET_MESSAGE },
+    {
+      name: "an unsuccessful answer",
+      offline: false,
+      profile: async () => ({ success: false }),
+      shown: SOMETHING_WRONG,
+    },
+    {
+      name: "an answer that is not a record",
+      offline: false,
+      profile: () => Promise.reject(new Error("not JSON")),
+      shown: SOMETHING_WRONG,
+    },
+  ])("a failed load is shown with a retry: $name", async ({ offline, profile, shown }) => {
+    if (offline) ports.connectivity.set(OFFLINE);
+    let calls = 0;
+    const { controller: c } = await opened({
+      profile: () =>
+        calls++ === 0 && profile ? profile() : Promise.resolve({ success: true, data: record() }),
+    });
+    expect([c.profileFailure, c.loadingProfile, c.studentFNameController.text]).toEqual([shown, false, ""]);
+    ports.connectivity.set(ONLINE);
+    await c.getStudentDetails();
+    await settle();
+    expect([c.profileFailure, c.studentFNameController.text]).toEqual([undefined, "Diya"]);
+  });
+
+  it("a hung load is busy; leaving the form lets its late answer change nothing", async () => {
+    let answer: (value: InHouseStudentDetailsModel) => void = () => undefined;
+    const { controller: c } = scripted({
+      profile: () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    });
+    const load = c.getStudentDetails();
+    await settle();
+    await settle();
+    expect(c.loadingProfile).toBe(true);
+    c.leave();
+    expect(c.loadingProfile).toBe(false);
+    answer({ success: true, data: record() });
+    await load;
+    await settle();
+    expect([c.studentFNameController.text, c.profileFailure]).toEqual(["", undefined]);
+    expect(await PreferencesUtils().checkKeyContain(FORM_KEY)).toBe(false);
   });
 });
 
@@ -219,6 +271,121 @@ describe("step rules", () => {
     c.setPick("selectedFatherDeceased", deceased);
     c.setPick("selectedPrimaryContact", contact);
     expect(c.fatherInfoRule()).toBe(message);
+  });
+
+  /** Step 5's three roads: divorced (A), deceased (B), every other father (C), each rule in its order. */
+  const FULL_PICKS = {
+    selectedFatherNationality: "Indian",
+    selectedFatherOccupation: "Service",
+    selectedFatherReligion: "Hindu",
+    selectedFatherCountry: "India",
+    selectedFatherEducation: "Graduate",
+  } as const;
+  it.each([
+    {
+      road: "A",
+      marital: "Divorced",
+      deceased: "Yes",
+      contact: "Father",
+      names: true,
+      email: "",
+      full: false,
+      says: "Enter Father Email",
+    },
+    {
+      road: "A",
+      marital: "Divorced",
+      deceased: "No",
+      contact: "Father",
+      names: false,
+      email: "r@x.in",
+      full: false,
+      says: "Enter Father First Name",
+    },
+    {
+      road: "A",
+      marital: "Divorced",
+      deceased: "No",
+      contact: "Mother",
+      names: true,
+      email: "",
+      full: false,
+      says: undefined,
+    },
+    {
+      road: "B",
+      marital: "Married",
+      deceased: "Yes",
+      contact: "Father",
+      names: true,
+      email: "",
+      full: false,
+      says: undefined,
+    },
+    {
+      road: "B",
+      marital: "Unmarried",
+      deceased: "Yes",
+      contact: "Mother",
+      names: false,
+      email: "",
+      full: false,
+      says: "Enter Father First Name",
+    },
+    {
+      road: "C",
+      marital: "Married",
+      deceased: "No",
+      contact: "Mother",
+      names: false,
+      email: "",
+      full: true,
+      says: "Enter Father Designation ",
+    },
+    {
+      road: "C",
+      marital: "Marital Status ",
+      deceased: "No",
+      contact: "Mother",
+      names: true,
+      email: "",
+      full: true,
+      says: "Select Marital Status ",
+    },
+    {
+      road: "C",
+      marital: "Married",
+      deceased: "Deseased",
+      contact: "Mother",
+      names: true,
+      email: "",
+      full: true,
+      says: "Select Deseased",
+    },
+    {
+      road: "C",
+      marital: "Married",
+      deceased: "No",
+      contact: "Father",
+      names: true,
+      email: "",
+      full: true,
+      says: "Enter Father Email",
+    },
+  ])("father road $road: $marital, deceased $deceased, contact $contact -> $says", (row) => {
+    const { controller: c } = scripted({});
+    c.setPick("selectedFatherMaritalStatus", row.marital);
+    c.setPick("selectedFatherDeceased", row.deceased);
+    c.setPick("selectedPrimaryContact", row.contact);
+    if (row.full)
+      for (const [name, value] of Object.entries(FULL_PICKS))
+        c.setPick(name as keyof typeof FULL_PICKS, value);
+    if (row.names) {
+      c.fatherFNameController.setText("Rajesh");
+      c.fatherLNameController.setText("Mehta");
+    }
+    c.fatherEmailIdController.setText(row.email);
+    expect(c.fatherInfoRule()).toBe(row.says);
   });
 
   it("the father's designation and income are not asked of a home maker", () => {
@@ -350,13 +517,89 @@ describe("Update and Lock", () => {
   });
 
   it.each([
-    ["UPDATE", false, ["Something is wrong, please try again"], 0],
-    ["LOCK", false, [], 0],
+    ["UPDATE", false, [SOMETHING_WRONG], 0],
+    ["LOCK", false, [SOMETHING_WRONG], 0],
     ["LOCK", true, ["form submit successfully now you can apply for next class"], 1],
   ] as const)("%s with update success %j: %j", async (mode, success, alerts, lock) => {
     const { controller: c, sent } = await opened({ update: async () => ({ success }) });
     await c.attachmentCheck(mode);
     expect([alertMessages(), sent.lock, c.formLock]).toEqual([alerts, lock, lock]);
+  });
+
+  const failures: {
+    name: string;
+    mode: "UPDATE" | "LOCK";
+    photo?: "picked" | "unreadable";
+    offline?: boolean;
+    options?: Parameters<typeof scripted>[0];
+    shown: string;
+  }[] = [
+    { name: "an offline Update", mode: "UPDATE", offline: true, shown: NO_INTERNET_MESSAGE },
+    { name: "an offline Lock", mode: "LOCK", offline: true, shown: NO_INTERNET_MESSAGE },
+    {
+      name: "a Lock whose lock answer is unsuccessful",
+      mode: "LOCK",
+      options: { lock: async () => ({ success: false }) },
+      shown: SOMETHING_WRONG,
+    },
+    {
+      name: "a Lock refused by the server",
+      mode: "LOCK",
+      options: { lock: () => Promise.reject(new TransportError("status", "Http status error [500]")) },
+      shown: "Http status error [500]",
+    },
+    {
+      name: "a photo upload that breaks off",
+      mode: "UPDATE",
+      photo: "picked",
+      options: { upload: () => Promise.reject(new TransportError("network", "Network failure")) },
+      shown: "Network failure",
+    },
+    {
+      name: "a photo upload answered with another status",
+      mode: "UPDATE",
+      photo: "picked",
+      options: { upload: async () => ({ success: false }) },
+      shown: SOMETHING_WRONG,
+    },
+    {
+      name: "an update answer that is not a record",
+      mode: "UPDATE",
+      options: { update: () => Promise.reject(new Error("not JSON")) },
+      shown: SOMETHING_WRONG,
+    },
+    { name: "a photo that cannot be read", mode: "UPDATE", photo: "unreadable", shown: SOMETHING_WRONG },
+  ];
+  it.each(failures)("every failure is shown: $name", async ({ mode, photo, offline, options, shown }) => {
+    const { controller: c, sent } = await opened(options);
+    if (photo !== undefined) {
+      const path = photo === "picked" ? registerPickedPhoto("a.png", new Blob(["a"])) : "picked/0/gone.png";
+      c.photoPicked("profilePhoto", "a.png", path, 1);
+    }
+    if (offline) ports.connectivity.set(OFFLINE);
+    await c.attachmentCheck(mode);
+    expect([alertMessages(), c.submitting, c.formLock]).toEqual([[shown], false, 0]);
+    if (photo === "unreadable") {
+      expect([sent.upload, c.photoAttachments, c.studentPhotoPath]).toEqual([[], [], ""]);
+    }
+  });
+
+  it("a hung submission is busy; leaving the form frees the buttons and its late answer shows nothing", async () => {
+    let answer: (value: InHouseStudentDetailsModel) => void = () => undefined;
+    const { controller: c } = await opened({
+      update: () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    });
+    const submit = c.attachmentCheck("UPDATE");
+    await settle();
+    expect(c.submitting).toBe(true);
+    c.leave();
+    expect(c.submitting).toBe(false);
+    answer({ success: true });
+    await submit;
+    expect([alertMessages(), c.submitting]).toEqual([[], false]);
   });
 
   it("a second tap while the first send is under way sends nothing more, from the tap on", async () => {
@@ -450,5 +693,217 @@ describe("place lists and choices", () => {
     c.chooseGender("Male", 1);
     c.addBasicInfo();
     expect([c.formData.genderName, c.formData.genderId, c.workingCopy.genderId]).toEqual(["Male", "1", "2"]);
+  });
+});
+
+describe("sections the school's record lacks", () => {
+  const bare = (): InStudentDetails => {
+    const {
+      student_additional_details: _a,
+      father_details: _f,
+      mother_details: _m,
+      guardian_details: _g,
+      ...rest
+    } = record();
+    return rest;
+  };
+  const profile = async () => ({ success: true, data: bare() });
+
+  const sections = [
+    {
+      section: "additional",
+      type: (c: InHouseAdmissionController) => c.lastSchoolAttendedController.setText("Little Steps"),
+      save: (c: InHouseAdmissionController) => c.addAdditionalInfo(),
+      shown: (c: InHouseAdmissionController) => c.lastSchoolAttendedController.text,
+      typed: "Little Steps",
+    },
+    {
+      section: "father",
+      type: (c: InHouseAdmissionController) => c.fatherFNameController.setText("Rajesh"),
+      save: (c: InHouseAdmissionController) => c.addFatherInfo(),
+      shown: (c: InHouseAdmissionController) => c.fatherFNameController.text,
+      typed: "Rajesh",
+    },
+    {
+      section: "mother",
+      type: (c: InHouseAdmissionController) => c.motherEmailIdController.setText("kavita@example.in"),
+      save: (c: InHouseAdmissionController) => c.addMotherInfo(),
+      shown: (c: InHouseAdmissionController) => c.motherEmailIdController.text,
+      typed: "kavita@example.in",
+    },
+    {
+      section: "guardian",
+      type: (c: InHouseAdmissionController) => c.setPick("selectedGuardianMaritalStatus", "Married"),
+      save: (c: InHouseAdmissionController) => c.addGuardianInfo(),
+      shown: (c: InHouseAdmissionController) => c.selectedGuardianMaritalStatus,
+      typed: "Married",
+    },
+  ];
+
+  it.each(
+    sections.flatMap((entry) => [
+      { ...entry, afterPhotoUpdate: false },
+      { ...entry, afterPhotoUpdate: true },
+    ]),
+  )(
+    "the $section save keeps what was typed (after an Update with photos: $afterPhotoUpdate)",
+    async ({ type, save, shown, typed, afterPhotoUpdate }) => {
+      const { controller: c } = await opened({ profile });
+      if (afterPhotoUpdate) {
+        c.photoPicked("profilePhoto", "a.png", registerPickedPhoto("a.png", new Blob(["a"])), 1);
+        await c.attachmentCheck("UPDATE");
+        await settle();
+        await settle();
+      }
+      type(c);
+      save(c);
+      await settle();
+      await settle();
+      const { controller: reopened } = await opened({ profile });
+      expect(shown(reopened)).toBe(typed);
+    },
+  );
+});
+
+describe("a photo picked before a restart whose file is gone", () => {
+  it.each([
+    {
+      kind: "profilePhoto",
+      prefix: "studentInHouse",
+      slot: (c: InHouseAdmissionController) => [c.studentPhotoPath, c.studentPhotoUrl, c.studentPhoto],
+      school: ["", "https://school/profile_boy.png", "https://school/profile_boy.png"],
+    },
+    {
+      kind: "fatherPhoto",
+      prefix: "fatherInHouse",
+      slot: (c: InHouseAdmissionController) => [c.fatherPhotoPath, c.fatherPhotoUrl],
+      school: ["", "https://school/father.png"],
+    },
+    {
+      kind: "motherPhoto",
+      prefix: "motherInHouse",
+      slot: (c: InHouseAdmissionController) => [c.motherPhotoPath, c.motherPhotoUrl],
+      school: ["", "https://school/mother.png"],
+    },
+  ])("$kind shows the school's photo again", async ({ prefix, slot, school }) => {
+    await PreferencesUtils().saveHashMapToPrefs(`${prefix}C1`, {
+      attachmentName: "old.png",
+      attachmentPath: "picked/999/old.png",
+      attachmentSize: "3",
+    });
+    const data: InStudentDetails = {
+      ...record(),
+      studentPhoto: "https://school/profile_boy.png",
+      father_details: { is_fatherPhoto: "https://school/father.png" },
+      mother_details: { is_motherPhoto: "https://school/mother.png" },
+    };
+    const { controller: c } = await opened({ profile: async () => ({ success: true, data }) });
+    expect(slot(c)).toEqual(school);
+    expect(c.photoAttachments).toEqual([]);
+  });
+
+  it("and the student photo rule asks for a photo again", async () => {
+    await PreferencesUtils().saveHashMapToPrefs("studentInHouseC1", {
+      attachmentName: "old.png",
+      attachmentPath: "picked/999/old.png",
+      attachmentSize: "3",
+    });
+    const data: InStudentDetails = { ...record(), studentPhoto: "https://school/profile_girl.png" };
+    const { controller: c } = await opened({ profile: async () => ({ success: true, data }) });
+    expect(c.basicInfoRule()).toBe("Please select student photo");
+  });
+});
+
+describe("Apply Next Class", () => {
+  function applying() {
+    const sent: string[][] = [];
+    const opened: string[] = [];
+    const made = scripted({
+      more: {
+        applicantAutologin: async (...args: string[]) => {
+          sent.push(args);
+          return {
+            status: "success",
+            data: { autologinLink: "https://apply.example/", userName: "KDX-7" },
+          };
+        },
+      },
+    });
+    return { ...made, sent, opened, open: (url: string) => opened.push(url) };
+  }
+
+  it.each([
+    {
+      name: "picks never chosen go as empty text",
+      set: (_c: InHouseAdmissionController) => undefined,
+      fields: ["", "", "", "", "", "", "", "", "", "", ""],
+    },
+    {
+      name: "chosen picks and typed fields go as they show",
+      set: (c: InHouseAdmissionController) => {
+        c.studentEmailIdController.setText("diya@example.in");
+        c.setPick("selectedAddressPincode", "411001");
+        c.setPick("selectedGender", "Female");
+        c.birthDateController.setText("2012-04-09");
+        c.setPick("selectedAddressLocality", "Pune");
+        c.setPick("selectedAddressCity", "Camp");
+        c.setPick("selectedAddressState", "Maharashtra");
+        c.fatherEmailIdController.setText("rajesh@example.in");
+        c.motherEmailIdController.setText("kavita@example.in");
+        c.guardianEmailIdController.setText("g@example.in");
+        c.setPick("selectedPrimaryContact", "Mother");
+      },
+      fields: [
+        "diya@example.in",
+        "411001",
+        "Female",
+        "2012-04-09",
+        "Pune",
+        "Camp",
+        "Maharashtra",
+        "rajesh@example.in",
+        "kavita@example.in",
+        "g@example.in",
+        "Mother",
+      ],
+    },
+  ])("sends the sixteen fields in order: $name", async ({ set, fields }) => {
+    await PreferencesUtils().saveString(PreferenceKeys.userNumber, "9876543210");
+    const { controller: c, sent, opened: pages, open } = applying();
+    await settle();
+    set(c);
+    await c.applicantAutologin(open);
+    const [email, pincode, gender, birthDate, locality, city, state, father, mother, guardian, contact] =
+      fields;
+    expect(sent).toEqual([
+      [
+        "KDXACD",
+        "2026-2027",
+        "9876543210",
+        "C1",
+        email,
+        pincode,
+        gender,
+        "8",
+        birthDate,
+        locality,
+        city,
+        state,
+        father,
+        mother,
+        guardian,
+        contact,
+      ],
+    ]);
+    expect(pages).toEqual([
+      "https://apply.example/TamberloAutologin/KDXACD/KDX-7/9876543210/2026-2027/2025-2026",
+    ]);
+  });
+
+  it("offline says so and sends nothing", async () => {
+    const { controller: c, sent, open } = applying();
+    ports.connectivity.set(OFFLINE);
+    await c.applicantAutologin(open);
+    expect([sent, alertMessages()]).toEqual([[], [NO_INTERNET_MESSAGE]]);
   });
 });

@@ -12,7 +12,7 @@ import { ApiRepository } from "../network/api_repository";
 import { TransportError } from "../network/errors";
 import { type FilePart, filePart } from "../network/uploads/file_source";
 import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
-import { CommonMethods } from "../utils/common_methods";
+import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { InHouseKeyPrefixes, PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
@@ -63,6 +63,8 @@ export type AdmissionApi = Pick<
 >;
 
 export type SubmitMode = "UPDATE" | "LOCK";
+
+export const SOMETHING_WRONG = "Something is wrong, please try again";
 export type PlaceSection = "Address" | "Birth Information";
 
 const PERSONS: readonly Person[] = ["father", "mother", "guardian"];
@@ -207,6 +209,10 @@ export class InHouseAdmissionController implements ControllerLifecycle {
   submitting = false;
   /** Apply Next Class under way. */
   applying = false;
+  /** The child's record is on its way. */
+  loadingProfile = false;
+  /** Why the last profile load brought no record; the form offers to try again. */
+  profileFailure: string | undefined = undefined;
 
   selectedGenderId = "";
   studentPhotoPath = "";
@@ -249,6 +255,13 @@ export class InHouseAdmissionController implements ControllerLifecycle {
   /** Look-up lists whose load is under way, so a second start does not append the list twice. */
   private readonly _loading = new Set<ListName>();
   private _profileSeq = 0;
+  /**
+   * Counts the times the form was left: an answer to a request sent before the parent left changes
+   * nothing, not even a dialog.
+   */
+  private _visit = 0;
+  /** Set by the first profile load, so step saves keep the working copy on the device from then on. */
+  private _profileLoaded = false;
   /** Latest request of each emptying list: an older answer arriving later is dropped. */
   private readonly _placeSeq: Record<"pincodeList" | "districtList" | "cityList", number> = {
     pincodeList: 0,
@@ -267,7 +280,7 @@ export class InHouseAdmissionController implements ControllerLifecycle {
     }
     makeAutoObservable<
       InHouseAdmissionController,
-      "_api" | "_storeReady" | "_loading" | "_placeSeq" | "_profileSeq"
+      "_api" | "_storeReady" | "_loading" | "_placeSeq" | "_profileSeq" | "_visit" | "_profileLoaded"
     >(
       this,
       {
@@ -276,6 +289,8 @@ export class InHouseAdmissionController implements ControllerLifecycle {
         _loading: false,
         _placeSeq: false,
         _profileSeq: false,
+        _visit: false,
+        _profileLoaded: false,
         formData: false,
         serverCopy: observableRef,
         workingCopy: observableRef,
@@ -361,15 +376,40 @@ export class InHouseAdmissionController implements ControllerLifecycle {
 
   // ---- Profile load and the working copy ----
 
-  async getStudentDetails(): Promise<void> {
+  /**
+   * The form was left (another tab, back): answers still on their way change nothing when they come, and
+   * the buttons are free again for the next visit.
+   */
+  leave(): void {
+    this._visit += 1;
+    this._profileSeq += 1;
+    this.loadingProfile = false;
+    this.submitting = false;
+    this.applying = false;
+  }
+
+  /** Loads the child's record; `keepStep` leaves the parent on the step shown (a reload after an Update). */
+  async getStudentDetails(options: { readonly keepStep?: boolean } = {}): Promise<void> {
     const seq = ++this._profileSeq;
     const latest = () => seq === this._profileSeq;
+    const failed = (message: string) => {
+      if (!latest()) return;
+      this.profileFailure = message;
+      this.loadingProfile = false;
+    };
+    runInAction(() => {
+      this.loadingProfile = true;
+      this.profileFailure = undefined;
+    });
     await this._storeReady;
     const online = await Utils.isNetworkAvailable();
     runInAction(() => {
       this.networkAvailable = online;
     });
-    if (!online) return;
+    if (!online) {
+      runInAction(() => failed(NO_INTERNET_MESSAGE));
+      return;
+    }
     try {
       const answer = await this.api.inStudentProfileDetails(
         this.token,
@@ -378,11 +418,12 @@ export class InHouseAdmissionController implements ControllerLifecycle {
         this.parentRole,
         this.academicYears,
       );
-      // A later load has started: its answer is the one that counts.
+      // A later load has started, or the form was left: that answer is the one that counts.
       if (!latest()) return;
       if (answer.success !== true) {
         runInAction(() => {
           this.serverCopy = {};
+          failed(SOMETHING_WRONG);
         });
         return;
       }
@@ -400,12 +441,20 @@ export class InHouseAdmissionController implements ControllerLifecycle {
         working = server;
         void prefs.saveString(key, JSON.stringify(InStudentDetails.toJson(working)));
       }
+      if (!latest()) return;
+      const step = this.currentStep;
       runInAction(() => {
         this.workingCopy = working;
+        this._profileLoaded = true;
       });
       await this.setStudentData(working);
+      if (!latest()) return;
+      runInAction(() => {
+        if (options.keepStep === true && this.formLock === 0) this.currentStep = step;
+        this.loadingProfile = false;
+      });
     } catch (error) {
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      runInAction(() => failed(error instanceof TransportError ? error.message : SOMETHING_WRONG));
     }
   }
 
@@ -448,9 +497,10 @@ export class InHouseAdmissionController implements ControllerLifecycle {
       const locked = details.addmision_formlock === "1";
       this.currentStep = locked ? 8 : 0;
       this.formLock = locked ? 1 : 0;
-      if (studentPhotoSaved) {
-        this.setSavedPhoto(studentPhotoSaved, "profilePhoto");
-      } else if (details.studentPhoto !== "") {
+      // A photo picked before whose file is gone falls back to the school's photo, and its rule.
+      const studentRestored =
+        studentPhotoSaved !== undefined && this.setSavedPhoto(studentPhotoSaved, "profilePhoto");
+      if (!studentRestored && details.studentPhoto !== "") {
         this.studentPhoto = text(details.studentPhoto);
         this.studentPhotoUrl = text(details.studentPhoto);
       }
@@ -511,12 +561,12 @@ export class InHouseAdmissionController implements ControllerLifecycle {
         if (section) this.fillPerson(person, section);
       }
       if (details.father_details) {
-        if (fatherPhotoSaved) this.setSavedPhoto(fatherPhotoSaved, "fatherPhoto");
-        else this.fatherPhotoUrl = text(details.father_details.is_fatherPhoto);
+        if (!(fatherPhotoSaved !== undefined && this.setSavedPhoto(fatherPhotoSaved, "fatherPhoto")))
+          this.fatherPhotoUrl = text(details.father_details.is_fatherPhoto);
       }
       if (details.mother_details) {
-        if (motherPhotoSaved) this.setSavedPhoto(motherPhotoSaved, "motherPhoto");
-        else this.motherPhotoUrl = text(details.mother_details.is_motherPhoto);
+        if (!(motherPhotoSaved !== undefined && this.setSavedPhoto(motherPhotoSaved, "motherPhoto")))
+          this.motherPhotoUrl = text(details.mother_details.is_motherPhoto);
       }
     });
   }
@@ -543,22 +593,31 @@ export class InHouseAdmissionController implements ControllerLifecycle {
   }
 
   /**
-   * Restores a photo picked earlier. A photo whose file this run of the app no longer holds cannot be
-   * shown or sent; it is forgotten, so the slot shows the server's picture and may be picked again.
+   * Restores a photo picked earlier; answers whether it could. A photo whose file this run of the app no
+   * longer holds cannot be shown or sent: it is forgotten, so the slot shows the server's picture (and the
+   * student photo rule looks at that one) and may be picked again.
    */
-  setSavedPhoto(map: Record<string, unknown>, kind: PhotoKind): void {
+  setSavedPhoto(map: Record<string, unknown>, kind: PhotoKind): boolean {
     const name = typeof map.attachmentName === "string" ? map.attachmentName : "";
     const path = typeof map.attachmentPath === "string" ? map.attachmentPath : "";
     const size = typeof map.attachmentSize === "string" ? map.attachmentSize : "";
     if (pickedPhotoContent(path) === undefined) {
-      void PreferencesUtils().removeKey(this.prefKey(photoPrefix(kind)));
-      return;
+      this.forgetPhoto(kind);
+      return false;
     }
     this.setPhotoPath(kind, path);
     this.photoAttachments = [
       ...this.photoAttachments.filter((a) => a.attachmentFor !== kind),
       { attachmentName: name, attachmentPath: path, attachmentSize: size, attachmentFor: kind },
     ];
+    return true;
+  }
+
+  /** Drops a picked photo of that kind: its slot, its entry and its preference. */
+  private forgetPhoto(kind: PhotoKind): void {
+    this.setPhotoPath(kind, "");
+    this.photoAttachments = this.photoAttachments.filter((a) => a.attachmentFor !== kind);
+    void PreferencesUtils().removeKey(this.prefKey(photoPrefix(kind)));
   }
 
   private setPhotoPath(kind: PhotoKind, path: string): void {
@@ -578,10 +637,14 @@ export class InHouseAdmissionController implements ControllerLifecycle {
     ];
   }
 
+  /**
+   * Keeps the working copy on the device. Once a profile has been loaded it is written even when an
+   * Update with photos or a lock has removed it, so that steps saved afterwards are not lost.
+   */
   async updateLocalData(): Promise<void> {
     const prefs = PreferencesUtils();
     const key = this.prefKey(InHouseKeyPrefixes.form);
-    if (await prefs.checkKeyContain(key)) {
+    if (this._profileLoaded || (await prefs.checkKeyContain(key))) {
       await prefs.saveString(key, JSON.stringify(InStudentDetails.toJson(this.workingCopy)));
     }
   }
@@ -677,12 +740,11 @@ export class InHouseAdmissionController implements ControllerLifecycle {
       disabilityDetails: this.disabilityDetailsController.text,
     };
     this.formData.student_additional_details = { ...section };
-    if (this.workingCopy.student_additional_details) {
-      this.workingCopy = {
-        ...this.workingCopy,
-        student_additional_details: { ...this.workingCopy.student_additional_details, ...section },
-      };
-    }
+    // A copy without the section gets one, so what was typed is there when the form opens again.
+    this.workingCopy = {
+      ...this.workingCopy,
+      student_additional_details: { ...this.workingCopy.student_additional_details, ...section },
+    };
     void this.updateLocalData();
   }
 
@@ -733,12 +795,10 @@ export class InHouseAdmissionController implements ControllerLifecycle {
       fatherEducation: c.Education,
     };
     this.formData.father_details = section;
-    if (this.workingCopy.father_details) {
-      this.workingCopy = {
-        ...this.workingCopy,
-        father_details: { ...this.workingCopy.father_details, ...section, fatherEducation: [...c.Education] },
-      };
-    }
+    this.workingCopy = {
+      ...this.workingCopy,
+      father_details: { ...this.workingCopy.father_details, ...section, fatherEducation: [...c.Education] },
+    };
     void this.updateLocalData();
   }
 
@@ -768,12 +828,10 @@ export class InHouseAdmissionController implements ControllerLifecycle {
       motherEducation: c.Education,
     };
     this.formData.mother_details = section;
-    if (this.workingCopy.mother_details) {
-      this.workingCopy = {
-        ...this.workingCopy,
-        mother_details: { ...this.workingCopy.mother_details, ...section, motherEducation: [...c.Education] },
-      };
-    }
+    this.workingCopy = {
+      ...this.workingCopy,
+      mother_details: { ...this.workingCopy.mother_details, ...section, motherEducation: [...c.Education] },
+    };
     void this.updateLocalData();
   }
 
@@ -802,34 +860,32 @@ export class InHouseAdmissionController implements ControllerLifecycle {
       guardianEmployerName: t("EmployeeName"),
       guardianAnnualIncome: t("AnnualIncome"),
     };
-    if (this.workingCopy.guardian_details) {
-      this.workingCopy = {
-        ...this.workingCopy,
-        guardian_details: {
-          ...this.workingCopy.guardian_details,
-          guardianFName: t("FName"),
-          guardianMName: t("MName"),
-          guardianLName: t("LName"),
-          guardianMobileNo: t("MobileNo"),
-          guardianEmailId: t("EmailId"),
-          guardianOccupation: c.Occupation,
-          guardianDesignation: t("Designation"),
-          guardianAge: t("Age"),
-          guardianMaritalStatus: c.MaritalStatus,
-          guardianCountry: c.Country,
-          guardianReligion: c.Religion,
-          guardianNationality: c.Nationality,
-          guardianAlumniSchool: t("AlumniSchool"),
-          guardianNameOfInstitute: t("NameOfInstitute"),
-          guardianEmployeeName: t("EmployeeName"),
-          guardianOfficeAddress: t("OfficeAddress"),
-          guardianAddress: t("OfficeAddress"),
-          guardianAnnualIncome: t("AnnualIncome"),
-          guardianDeceased: c.Deceased,
-          guardianEducation: [...c.Education],
-        },
-      };
-    }
+    this.workingCopy = {
+      ...this.workingCopy,
+      guardian_details: {
+        ...this.workingCopy.guardian_details,
+        guardianFName: t("FName"),
+        guardianMName: t("MName"),
+        guardianLName: t("LName"),
+        guardianMobileNo: t("MobileNo"),
+        guardianEmailId: t("EmailId"),
+        guardianOccupation: c.Occupation,
+        guardianDesignation: t("Designation"),
+        guardianAge: t("Age"),
+        guardianMaritalStatus: c.MaritalStatus,
+        guardianCountry: c.Country,
+        guardianReligion: c.Religion,
+        guardianNationality: c.Nationality,
+        guardianAlumniSchool: t("AlumniSchool"),
+        guardianNameOfInstitute: t("NameOfInstitute"),
+        guardianEmployeeName: t("EmployeeName"),
+        guardianOfficeAddress: t("OfficeAddress"),
+        guardianAddress: t("OfficeAddress"),
+        guardianAnnualIncome: t("AnnualIncome"),
+        guardianDeceased: c.Deceased,
+        guardianEducation: [...c.Education],
+      },
+    };
     void this.updateLocalData();
   }
 
@@ -1154,14 +1210,19 @@ export class InHouseAdmissionController implements ControllerLifecycle {
     // Busy from the tap on, so a second tap during the connectivity check does not send twice.
     if (this.submitting) return;
     this.submitting = true;
+    const visit = this._visit;
     try {
       this.hasPhotoAttachments = this.photoAttachments.length > 0;
       const parts: FilePart[] = [];
       for (const photo of this.photoAttachments) {
         const path = text(photo.attachmentPath);
         const content = pickedPhotoContent(path);
-        // A file that can no longer be read: nothing is sent.
-        if (content === undefined) return;
+        if (content === undefined) {
+          // Nothing is sent; the photo that cannot be read is dropped, so it can be picked again.
+          this.forgetPhoto(photo.attachmentFor as PhotoKind);
+          CommonMethods.openDialog(SOMETHING_WRONG);
+          return;
+        }
         parts.push(
           filePart(text(photo.attachmentFor), {
             name: text(photo.attachmentName),
@@ -1171,16 +1232,31 @@ export class InHouseAdmissionController implements ControllerLifecycle {
           }),
         );
       }
-      await this.updateStudentProfile(parts, mode);
+      await this.updateStudentProfile(parts, mode, visit);
     } finally {
       runInAction(() => {
-        this.submitting = false;
+        if (visit === this._visit) this.submitting = false;
       });
     }
   }
 
-  async updateStudentProfile(parts: readonly FilePart[], mode: SubmitMode): Promise<void> {
-    if (!(await this.online())) return;
+  /** Shows why a submission failed: the HTTP client's message, else the general one. */
+  private showSubmitFailure(error: unknown): void {
+    CommonMethods.openDialog(error instanceof TransportError ? error.message : SOMETHING_WRONG);
+  }
+
+  async updateStudentProfile(
+    parts: readonly FilePart[],
+    mode: SubmitMode,
+    visit: number = this._visit,
+  ): Promise<void> {
+    const left = () => visit !== this._visit;
+    const online = await this.online();
+    if (left()) return;
+    if (!online) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
     const withPhotos = this.hasPhotoAttachments;
     const formdata = JSON.stringify(this.formData);
     let answer: InHouseStudentDetailsModel | undefined;
@@ -1204,25 +1280,35 @@ export class InHouseAdmissionController implements ControllerLifecycle {
             formdata,
           );
     } catch (error) {
-      if (!withPhotos) this.showHttpError(error);
+      if (!left()) this.showSubmitFailure(error);
       return;
     }
-    // The upload failed without an answer.
-    if (answer === undefined) return;
+    if (left()) return;
+    if (answer?.success !== true) {
+      CommonMethods.openDialog(SOMETHING_WRONG);
+      return;
+    }
     if (mode === "LOCK") {
-      if (answer.success === true) await this.studentFormLock();
+      await this.studentFormLock(visit);
       return;
     }
-    if (answer.success !== true) {
-      CommonMethods.openDialog("Something is wrong, please try again");
-      return;
+    if (withPhotos) {
+      await this.removeStoredCopies();
+      // The school's record now holds the photos: the form takes their new addresses, and the working
+      // copy goes on the device again, so steps saved from here on are kept.
+      void this.getStudentDetails({ keepStep: true });
     }
-    if (withPhotos) await this.removeStoredCopies();
     CommonMethods.openDialog("Profile Updated successfully");
   }
 
-  async studentFormLock(): Promise<void> {
-    if (!(await this.online())) return;
+  async studentFormLock(visit: number = this._visit): Promise<void> {
+    const left = () => visit !== this._visit;
+    const online = await this.online();
+    if (left()) return;
+    if (!online) {
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
     try {
       const answer = await this.api.studentFormLock(
         this.token,
@@ -1231,28 +1317,42 @@ export class InHouseAdmissionController implements ControllerLifecycle {
         this.parentRole,
         this.academicYears,
       );
+      if (left()) return;
       if (answer.success === true) {
         runInAction(() => {
           this.formLock = 1;
+          this.workingCopy = { ...this.workingCopy, addmision_formlock: "1" };
         });
         await this.removeStoredCopies();
         CommonMethods.openDialog("form submit successfully now you can apply for next class");
       } else {
-        CommonMethods.openDialog("Something is wrong, please try again");
+        CommonMethods.openDialog(SOMETHING_WRONG);
       }
     } catch (error) {
-      this.showHttpError(error);
+      if (!left()) this.showSubmitFailure(error);
     }
   }
 
   // ---- Apply Next Class ----
 
   /** Signs the parent into the admissions web application and opens it with `open`. */
+  /** A pick as the admissions application takes it: empty text while it was never chosen. */
+  private chosen(name: PickName): string {
+    return codeOf(this.pickOf(name), pickLabel(name));
+  }
+
   async applicantAutologin(open: (url: string) => void): Promise<void> {
     if (this.applying) return;
     this.applying = true;
+    const visit = this._visit;
+    const left = () => visit !== this._visit;
     try {
-      if (!(await this.online())) return;
+      const online = await this.online();
+      if (left()) return;
+      if (!online) {
+        CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+        return;
+      }
       const mobile = await PreferencesUtils().getString(PreferenceKeys.userNumber);
       const answer = await this.api.applicantAutologin(
         this.schoolCode,
@@ -1260,21 +1360,26 @@ export class InHouseAdmissionController implements ControllerLifecycle {
         mobile,
         this.morvexId,
         this.studentEmailIdController.text,
-        this.selectedAddressPincode,
-        this.selectedGender,
+        this.chosen("selectedAddressPincode"),
+        this.chosen("selectedGender"),
         this.classCode,
         this.birthDateController.text,
-        this.selectedAddressLocality,
-        this.selectedAddressCity,
-        this.selectedAddressState,
+        this.chosen("selectedAddressLocality"),
+        this.chosen("selectedAddressCity"),
+        this.chosen("selectedAddressState"),
         this.fatherEmailIdController.text,
         this.motherEmailIdController.text,
         this.guardianEmailIdController.text,
-        this.selectedPrimaryContact,
+        this.chosen("selectedPrimaryContact"),
       );
+      if (left()) return;
       if (answer.status === "success") {
-        if (answer.data === undefined) return;
+        if (answer.data === undefined) {
+          CommonMethods.openDialog(SOMETHING_WRONG);
+          return;
+        }
         const academicYear = await PreferencesUtils().getString(PreferenceKeys.academicYears);
+        if (left()) return;
         open(
           applyAutologinUrl(answer.data, {
             schoolCode: this.schoolCode,
@@ -1287,10 +1392,10 @@ export class InHouseAdmissionController implements ControllerLifecycle {
         CommonMethods.openDialog(String(answer.internalAdmission ?? null));
       }
     } catch (error) {
-      this.showHttpError(error);
+      if (!left()) this.showSubmitFailure(error);
     } finally {
       runInAction(() => {
-        this.applying = false;
+        if (!left()) this.applying = false;
       });
     }
   }

@@ -3,7 +3,6 @@ import { VantoDataBase } from "../local_database/vanto_data_base";
 import type { ClassListModel } from "../model/class_list_model";
 import type { FeesReportModel } from "../model/fee_report_model";
 import type { TeachersClassDetails } from "../model/teachers_class_details";
-import { TransportError } from "../network/errors";
 import { zerlinClassDestination } from "../ui/pages/employee/zerlin/zerlin_class_list_page";
 import { askToSendReminder } from "../ui/pages/employee/zerlin/zerlin_reports_page";
 import { uiService } from "../ui/service/ui_service";
@@ -146,19 +145,21 @@ describe("class divisions", () => {
     expect(calls.classList).toEqual([]);
   });
 
-  it.each([
-    {
-      name: "an HTTP client error shows its message",
-      error: new TransportError("status", "Http status error [500]"),
-      alerts: ["Http status error [500]"],
-    },
-    { name: "another failure shows nothing", error: new Error("no record"), alerts: [] },
-  ])("$name", async ({ error, alerts }) => {
-    const { api } = fakeApi({ classList: () => Promise.reject(error) });
+  it("a list that did not come is a failure, not 'no class'; Retry loads it", async () => {
+    // The class-list call gives no record on any failure (a 500, a malformed answer).
+    let answer: ClassListModel | undefined;
+    const { api } = fakeApi({ classList: async () => answer });
     const controller = new ZerlinController(api);
     await controller.getZerlinClassList();
-    expect(alertMessages()).toEqual(alerts);
-    expect(controller.isLoading).toBe(false);
+    expect([controller.classListFailure, controller.isLoading, alertMessages()]).toEqual([
+      SOMETHING_WRONG_MESSAGE,
+      false,
+      [],
+    ]);
+    answer = { sucess: "true", TeachersSubjects: [row("A", "1")] };
+    await controller.getZerlinClassList();
+    expect(controller.classListFailure).toBeUndefined();
+    expect(controller.teacherClassList.map((r) => r.divisionName)).toEqual(["A"]);
   });
 });
 
@@ -200,13 +201,26 @@ describe("the fee report", () => {
       notPaid: 2,
     },
     {
-      name: "a successful answer without lists empties both",
+      name: "a successful answer without lists names nobody",
       answer: { success: true, data: {} },
       partial: 0,
       notPaid: 0,
     },
-    { name: "an unsuccessful answer empties both", answer: { success: false }, partial: 0, notPaid: 0 },
-  ])("$name", async ({ answer, partial, notPaid }) => {
+    {
+      name: "an unsuccessful answer is a failure",
+      answer: { success: false },
+      partial: 0,
+      notPaid: 0,
+      failure: SOMETHING_WRONG_MESSAGE,
+    },
+    {
+      name: "no answer (a 500, a malformed answer) is a failure",
+      answer: undefined,
+      partial: 0,
+      notPaid: 0,
+      failure: SOMETHING_WRONG_MESSAGE,
+    },
+  ])("$name", async ({ answer, partial, notPaid, failure }) => {
     const { api, calls } = fakeApi({ report: async () => answer });
     const controller = new ZerlinController(api);
     controller.setDivision("5", "CD-A");
@@ -214,7 +228,7 @@ describe("the fee report", () => {
     expect(calls.report).toEqual([["tok", "KDX", "2025-2026", "5", "CD-A"]]);
     expect(controller.partialPaidList).toHaveLength(partial);
     expect(controller.notPaidList).toHaveLength(notPaid);
-    expect(controller.isLoading).toBe(false);
+    expect([controller.isLoading, controller.reportFailure]).toEqual([false, failure]);
   });
 
   it("offline: the alert, and the lists keep what they held", async () => {
@@ -313,13 +327,57 @@ describe("the reminder", () => {
       alerts: [SOMETHING_WRONG_MESSAGE],
     },
     {
-      name: "an HTTP client error",
-      reminder: () => Promise.reject(new TransportError("network", "Network failure")),
-      alerts: ["Network failure"],
+      // The reminder call gives no record on any failure.
+      name: "no answer",
+      reminder: async () => undefined,
+      alerts: [SOMETHING_WRONG_MESSAGE],
     },
   ])("$name", async ({ reminder, alerts }) => {
     const { api } = fakeApi({ reminder });
     await new ZerlinController(api).sendZerlinNotification();
     expect(alertMessages()).toEqual(alerts);
+  });
+
+  async function reportWithStudents(reminder?: () => Promise<FeesReportModel | undefined>) {
+    const made = fakeApi({
+      report: async () => ({ success: true, data: { notpaid: [STUDENT] } }),
+      ...(reminder ? { reminder } : {}),
+    });
+    const controller = new ZerlinController(made.api);
+    await controller.getFeePaidReport();
+    return { ...made, controller };
+  }
+
+  it("is busy from the tap on: a second bell opens no second question, a second Yes sends nothing", async () => {
+    let answer: (value: FeesReportModel) => void = () => undefined;
+    const { controller, calls } = await reportWithStudents(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    askToSendReminder(controller);
+    askToSendReminder(controller);
+    expect(uiService.alerts).toHaveLength(1);
+    const yes = uiService.alerts[0]?.buttons[1]?.onPress;
+    yes?.();
+    yes?.();
+    expect(controller.sendingReminder).toBe(true);
+    askToSendReminder(controller);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls.reminder).toHaveLength(1);
+    answer({ success: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.sendingReminder).toBe(false);
+  });
+
+  it("after a failed report the bell says the report failed, not that nobody owes", async () => {
+    const { api, calls } = fakeApi({ report: async () => undefined });
+    const controller = new ZerlinController(api);
+    await controller.getFeePaidReport();
+    askToSendReminder(controller);
+    expect(alertMessages()).toEqual([SOMETHING_WRONG_MESSAGE]);
+    expect(calls.reminder).toEqual([]);
   });
 });

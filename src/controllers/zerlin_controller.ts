@@ -43,6 +43,11 @@ function showClientError(error: unknown): void {
   if (error instanceof TransportError) CommonMethods.openDialog(error.message);
 }
 
+/** What a failed load says: the HTTP client's message, else the general one. */
+function failureText(error: unknown): string {
+  return error instanceof TransportError ? error.message : SOMETHING_WRONG_MESSAGE;
+}
+
 /** The employee's class divisions for the fee reports and the leave lists, and the report of one division. */
 export class ZerlinController implements ControllerLifecycle {
   token = "";
@@ -58,6 +63,12 @@ export class ZerlinController implements ControllerLifecycle {
   reminderModel: FeesReportModel = {};
   partialPaidList: PaidReport[] = [];
   notPaidList: PaidReport[] = [];
+  /** Why the last class-list load brought no list; undefined after an answer. */
+  classListFailure: string | undefined = undefined;
+  /** Why the open report could not be loaded; its lists then say nothing about who owes. */
+  reportFailure: string | undefined = undefined;
+  /** A reminder is being sent: the bell waits for its answer. */
+  sendingReminder = false;
   readonly progressBarController: ProgressBarController;
 
   private readonly _api: ZerlinApi | undefined;
@@ -120,17 +131,26 @@ export class ZerlinController implements ControllerLifecycle {
       return;
     }
     this.setLoading(true);
+    runInAction(() => {
+      this.classListFailure = undefined;
+    });
     let answer: ClassListModel | undefined;
     try {
       answer = await this.api.getClassList(token, schoolCode, morvexsId, academicYear, role);
     } catch (error) {
-      this.setLoading(false);
-      showClientError(error);
+      runInAction(() => {
+        this.isLoading = false;
+        this.classListFailure = failureText(error);
+      });
       return;
     }
     runInAction(() => {
       this.isLoading = false;
-      if (answer === undefined) return;
+      // The server gave no answer: the list did not load, which is not "no class".
+      if (answer === undefined) {
+        this.classListFailure = SOMETHING_WRONG_MESSAGE;
+        return;
+      }
       this.classListModel = answer;
       if (answer.sucess !== "true") return;
       const rows = answer.TeachersSubjects;
@@ -164,30 +184,44 @@ export class ZerlinController implements ControllerLifecycle {
     const token = await prefs.getString(PreferenceKeys.token);
     const academicYear = await prefs.getString(PreferenceKeys.academicYears);
     const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
-    this.setLoading(true);
+    runInAction(() => {
+      this.isLoading = true;
+      this.reportFailure = undefined;
+    });
     let answer: FeesReportModel | undefined;
     try {
       answer = await this.api.getFeePaidReport(token, schoolCode, academicYear, classId, classDivisionId);
     } catch (error) {
       // The report of a division the employee has left behind changes nothing, not even the spinner.
       if (request !== this._reportRequest) return;
-      this.setLoading(false);
-      showClientError(error);
+      runInAction(() => {
+        this.isLoading = false;
+        this.failReport(failureText(error));
+      });
       return;
     }
     runInAction(() => {
       if (request !== this._reportRequest) return;
       this.isLoading = false;
-      if (answer === undefined) return;
+      if (answer === undefined) {
+        this.failReport(SOMETHING_WRONG_MESSAGE);
+        return;
+      }
       this.feesReportModel = answer;
       if (answer.success === true) {
         this.partialPaidList = answer.data?.partialpaid ?? [];
         this.notPaidList = answer.data?.notpaid ?? [];
       } else {
-        this.partialPaidList = [];
-        this.notPaidList = [];
+        // An unsuccessful answer does not say that nobody owes.
+        this.failReport(SOMETHING_WRONG_MESSAGE);
       }
     });
+  }
+
+  private failReport(message: string): void {
+    this.partialPaidList = [];
+    this.notPaidList = [];
+    this.reportFailure = message;
   }
 
   /** Empty lists to start a newly opened report from (a new division must not show the last one's students). */
@@ -195,13 +229,27 @@ export class ZerlinController implements ControllerLifecycle {
     this.partialPaidList = [];
     this.notPaidList = [];
     this.feesReportModel = {};
+    this.reportFailure = undefined;
   }
 
   get hasStudentsToRemind(): boolean {
     return this.partialPaidList.length > 0 || this.notPaidList.length > 0;
   }
 
+  /** Sends the division's families a fee reminder; a second call while one is on its way sends nothing. */
   async sendZerlinNotification(): Promise<void> {
+    if (this.sendingReminder) return;
+    this.sendingReminder = true;
+    try {
+      await this.sendReminder();
+    } finally {
+      runInAction(() => {
+        this.sendingReminder = false;
+      });
+    }
+  }
+
+  private async sendReminder(): Promise<void> {
     if (!(await Utils.isNetworkAvailable())) {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;

@@ -51,3 +51,27 @@ describe("bottom sheets", () => {
     expect(closed).toEqual(["closed"]);
   });
 });
+
+describe("snack bars", () => {
+  let stop = () => {};
+  afterEach(() => {
+    stop();
+    document.body.innerHTML = "";
+  });
+
+  it.each([
+    ["message", "app-snack--message"],
+    ["plain", "app-snack--plain"],
+  ] as const)("a %s snack bar wears only its own look", async (kind, look) => {
+    const ui = new UiService();
+    stop = startOverlayPresenter(ui);
+    if (kind === "plain") ui.showPlainSnack("Download completed");
+    else ui.showSnack({ kind, message: "Download completed", durationMs: 2000 });
+    await until(() => document.querySelector("ion-toast") !== null, "the snack bar");
+    const toast = document.querySelector("ion-toast");
+    expect([...(toast?.classList ?? [])].filter((name) => name.startsWith("app-snack"))).toEqual([
+      "app-snack",
+      look,
+    ]);
+  });
+});

@@ -86,7 +86,7 @@ async function presentSnack(service: UiService, request: SnackRequest): Promise<
     message: request.message,
     duration: request.durationMs,
     position: "bottom",
-    cssClass: noInternet ? "app-snack app-snack--no-internet" : "app-snack app-snack--message",
+    cssClass: `app-snack app-snack--${noInternet ? "no-internet" : request.kind}`,
     ...(noInternet ? { enterAnimation: toastSlideIn, leaveAnimation: toastSlideOut } : {}),
   });
   await toast.present();

@@ -19,6 +19,16 @@ describe("UiService", () => {
     expect(ui.snacks.map((s) => s.message)).toEqual(["two"]);
   });
 
+  it("a plain snack bar waits its turn like the others and stays the toolkit's default time", () => {
+    const ui = new UiService();
+    ui.showSnack({ kind: "message", message: "one", durationMs: 2000 });
+    ui.showPlainSnack("Download completed");
+    expect(ui.snacks.map((s) => [s.kind, s.message, s.durationMs])).toEqual([
+      ["message", "one", 2000],
+      ["plain", "Download completed", 4000],
+    ]);
+  });
+
   it("a sheet asked to close stays until it has gone, then tells its opener once", () => {
     const ui = new UiService();
     const closedCalls: string[] = [];

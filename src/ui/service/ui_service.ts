@@ -14,7 +14,11 @@ export interface AlertRequest {
   readonly buttons: readonly AlertButtonRequest[];
 }
 
-export type SnackKind = "message" | "noInternet";
+/** "message": the app's red message; "noInternet": the grey bar; "plain": the toolkit's default look. */
+export type SnackKind = "message" | "noInternet" | "plain";
+
+/** How long a plain snack bar stays, the toolkit's default. */
+export const PLAIN_SNACK_MS = 4000;
 
 export interface SnackRequest {
   readonly id: number;
@@ -80,6 +84,11 @@ export class UiService {
     const id = this._nextId++;
     this.snacks = [...this.snacks, { ...snack, id }];
     return id;
+  }
+
+  /** A snack bar in the toolkit's default look, for news that is not an error. */
+  showPlainSnack(message: string): number {
+    return this.showSnack({ kind: "plain", message, durationMs: PLAIN_SNACK_MS });
   }
 
   closeSnack(id: number): void {

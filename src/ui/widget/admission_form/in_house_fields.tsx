@@ -37,40 +37,49 @@ export const PickBox = observer(function PickBox({
   height,
   markFirst,
 }: PickBoxProps) {
+  // The field's name sits in the box's border, as on the text fields, also once a value is chosen.
   return (
-    <button
-      type="button"
-      className="inhouse-box"
-      aria-label={label.trim()}
-      onClick={() => {
-        if (list.length === 0) {
-          CommonMethods.showSnackBar(WAIT_FOR_LIST);
-          return;
-        }
-        showInHouseBottom(
-          (index) => {
-            // "Done" without a choice leaves the box as it was.
-            if (index < 0 || index >= list.length) return;
-            const item = list[index];
-            onChoose(item?.value ?? label, item?.id);
-          },
-          height,
-          `Select ${label}`,
-          list,
-          openingIndex(list, text, markFirst),
-        );
-      }}
-    >
-      <span className="inhouse-box__text">{text}</span>
-      <IonIcon className="inhouse-box__arrow" icon={caretDown} aria-hidden="true" />
-    </button>
+    <div className="inhouse-pick">
+      <span className="inhouse-field__label" aria-hidden="true">
+        {label.trim()}
+      </span>
+      <button
+        type="button"
+        className="inhouse-box"
+        aria-label={label.trim()}
+        onClick={() => {
+          if (list.length === 0) {
+            CommonMethods.showSnackBar(WAIT_FOR_LIST);
+            return;
+          }
+          showInHouseBottom(
+            (index) => {
+              // "Done" without a choice leaves the box as it was.
+              if (index < 0 || index >= list.length) return;
+              const item = list[index];
+              onChoose(item?.value ?? label, item?.id);
+            },
+            height,
+            `Select ${label}`,
+            list,
+            openingIndex(list, text, markFirst),
+          );
+        }}
+      >
+        <span className="inhouse-box__text">{text}</span>
+        <IonIcon className="inhouse-box__arrow" icon={caretDown} aria-hidden="true" />
+      </button>
+    </div>
   );
 });
 
 /** A box that looks like a picker, filled grey, and does nothing. */
 export function StatusBox({ text, label }: { readonly text: string; readonly label: string }) {
   return (
-    <fieldset className="inhouse-status" aria-label={label}>
+    <fieldset className="inhouse-status inhouse-pick" aria-label={label}>
+      <span className="inhouse-field__label inhouse-field__label--grey" aria-hidden="true">
+        {label}
+      </span>
       <div className="inhouse-box inhouse-box--grey">
         <span className="inhouse-box__text">{text}</span>
         <IonIcon className="inhouse-box__arrow" icon={caretDown} aria-hidden="true" />

@@ -2,6 +2,7 @@ import type { PhotoKind } from "../../../controllers/inhouse_admission_fields";
 import { registerPickedPhoto } from "../../../controllers/inhouse_photo_files";
 import type { InHouseAdmissionController } from "../../../controllers/inhouseadmission_controller";
 import { platform } from "../../../platform/platform";
+import { compressPhoto } from "./photo_compress";
 
 const ACCEPTED = new Set(["jpg", "jpeg", "png"]);
 
@@ -15,5 +16,6 @@ export function isPhotoFileName(name: string): boolean {
 export async function pickImage(controller: InHouseAdmissionController, kind: PhotoKind): Promise<void> {
   const picked = await platform().filePicker.pickOne();
   if (!picked || !isPhotoFileName(picked.name)) return;
-  controller.photoPicked(kind, picked.name, registerPickedPhoto(picked.name, picked.file), picked.size);
+  const photo = await compressPhoto({ name: picked.name, blob: picked.file });
+  controller.photoPicked(kind, photo.name, registerPickedPhoto(photo.name, photo.blob), photo.blob.size);
 }

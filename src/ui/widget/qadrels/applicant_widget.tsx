@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { QadrelController } from "../../../controllers/admission_dashboard_controller";
 import type { ApplicantDetailsModel } from "../../../model/admissions_dashboard_model";
 import { useController } from "../../navigation/use_controller";
+import { LoadFailureWidget } from "../load_failure_widget";
 import { NoDataWidget } from "../no_data_widget";
 import { ProgressBar } from "../progress_bar";
 import "./qadrels.css";
@@ -96,12 +97,14 @@ export const ApplicantWidget = observer(function ApplicantWidget() {
 
   return (
     <div className="qadrels-tab">
-      {controller.isListLoaded ? (
+      {controller.isListLoaded && controller.yearList.length > 0 ? (
         <YearPager controller={controller} />
       ) : controller.isLoading ? (
         <div className="qadrels-center">
           <ProgressBar />
         </div>
+      ) : controller.listingFailure !== undefined ? (
+        <LoadFailureWidget message={controller.listingFailure} onRetry={() => void controller.getListing()} />
       ) : (
         <NoDataWidget message="No Data Available" />
       )}

@@ -7,6 +7,7 @@ import type { DataValue } from "../../../model/admissions_dashboard_model";
 import { CommonMethods } from "../../../utils/common_methods";
 import { useController } from "../../navigation/use_controller";
 import { uiService } from "../../service/ui_service";
+import { LoadFailureWidget } from "../load_failure_widget";
 import { ProgressBar } from "../progress_bar";
 import { chartColor, PieChart, pieRadius } from "./pie_chart";
 import "./qadrels.css";
@@ -129,6 +130,11 @@ export const ChartWidget = observer(function ChartWidget() {
         {chartRows.length === 0 ? (
           controller.isLoading ? (
             <ProgressBar />
+          ) : controller.chartFailure !== undefined ? (
+            <LoadFailureWidget
+              message={controller.chartFailure}
+              onRetry={() => void controller.getChartDetails()}
+            />
           ) : (
             <div className="qadrels-chart__empty">No chat Available</div>
           )

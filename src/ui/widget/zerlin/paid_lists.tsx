@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ZerlinController } from "../../../controllers/zerlin_controller";
 import type { PaidReport } from "../../../model/fee_report_model";
+import { LoadFailureWidget } from "../load_failure_widget";
 import { MyCircularProgressIndicator } from "../my_circular_progress_indicator";
 import { NoDataWidget } from "../no_data_widget";
 import { ProgressBar } from "../progress_bar";
@@ -38,22 +39,39 @@ function StudentList({ students }: { readonly students: readonly PaidReport[] })
   ));
 }
 
-/** The partly-paid students; a spinner while the report loads. */
+/**
+ * One list of the report: its students; a spinner while the report loads; the failure with a retry when
+ * it could not be loaded; "Students not available" only for a report that really names nobody.
+ */
+const ReportList = observer(function ReportList({
+  controller,
+  students,
+}: {
+  readonly controller: ZerlinController;
+  readonly students: readonly PaidReport[];
+}) {
+  if (students.length > 0) return <StudentList students={students} />;
+  if (controller.isLoading) return <ProgressBar />;
+  if (controller.reportFailure !== undefined) {
+    return (
+      <LoadFailureWidget
+        message={controller.reportFailure}
+        onRetry={() => void controller.getFeePaidReport()}
+      />
+    );
+  }
+  return <NoDataWidget message="Students not available" />;
+});
+
+/** The partly-paid students. */
 export const PartialPaidWidget = observer(function PartialPaidWidget({
   controller,
 }: {
   readonly controller: ZerlinController;
 }) {
-  const { partialPaidList, isLoading } = controller;
   return (
     <div className="zerlin-students">
-      {partialPaidList.length > 0 ? (
-        <StudentList students={partialPaidList} />
-      ) : isLoading ? (
-        <ProgressBar />
-      ) : (
-        <NoDataWidget message="Students not available" />
-      )}
+      <ReportList controller={controller} students={controller.partialPaidList} />
       <div className="zerlin-list__spinner">
         <MyCircularProgressIndicator />
       </div>
@@ -67,14 +85,9 @@ export const NotPaidWidget = observer(function NotPaidWidget({
 }: {
   readonly controller: ZerlinController;
 }) {
-  const { notPaidList } = controller;
   return (
     <div className="zerlin-students">
-      {notPaidList.length > 0 ? (
-        <StudentList students={notPaidList} />
-      ) : (
-        <NoDataWidget message="Students not available" />
-      )}
+      <ReportList controller={controller} students={controller.notPaidList} />
     </div>
   );
 });

@@ -133,6 +133,24 @@ describe("a download the fee page asks for", () => {
   });
 
   it.each([
+    "file:///data/data/app/shared_prefs/prefs.xml",
+    "data:application/pdf;base64,JVBERi0=",
+    "blob:http://127.0.0.1:8787/1",
+    "javascript:alert(1)",
+    "receipt.pdf",
+  ])("%s is no web address: nothing is fetched or saved", async (address) => {
+    const w = world({});
+    await w.downloads.downloadRequested(address, 'attachment; filename="r.pdf"');
+    await settle();
+    expect([w.saved, w.shown, w.snacks, w.loading]).toEqual([
+      [],
+      [],
+      ["Only web addresses are downloaded"],
+      [true, false],
+    ]);
+  });
+
+  it.each([
     [
       "a refusing status",
       new DownloadFailure("The server answered with status 404", 404),

@@ -64,6 +64,16 @@ export interface ZerlinPageHooks {
   readonly snackBar: (message: string) => void;
 }
 
+/** Only web addresses are fetched: a page's "file:", "data:" or "blob:" address must not copy something else. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
 function errorMessage(error: unknown): string {
   return withoutQueryStrings(error instanceof Error ? error.message : String(error));
 }
@@ -117,6 +127,7 @@ export class ZerlinDownloads {
   /** Saves the file and announces it; every outcome clears the loading flag. */
   async fileDownload(fileName: string, url: string): Promise<void> {
     try {
+      if (!isWebAddress(url)) throw new Error("Only web addresses are downloaded");
       const name = safeBaseName(fileName);
       // A header without a usable name must not write over the folder or outside it.
       if (name === "") throw new Error(`The file name "${fileName}" cannot be saved`);

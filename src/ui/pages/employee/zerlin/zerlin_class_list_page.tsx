@@ -8,6 +8,7 @@ import type { Page } from "../../../navigation/page";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { ListSkeletonLoader } from "../../../widget/list_skeleton_loader";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { LeaveList, type ZerlinClassListPageArgs } from "../../feature_pages";
@@ -60,6 +61,11 @@ const ZerlinClassListPage = observer(function ZerlinClassListPage({ kind }: Zerl
           ))
         ) : isLoading ? (
           <ListSkeletonLoader />
+        ) : controller.classListFailure !== undefined ? (
+          <LoadFailureWidget
+            message={controller.classListFailure}
+            onRetry={() => void controller.getZerlinClassList()}
+          />
         ) : (
           <NoDataWidget message="Class not assigned" />
         )}

@@ -10,7 +10,7 @@ import { routeManager } from "../../../navigation/route_manager";
 import { ZerlinClassListPage } from "../../feature_pages";
 
 const server = vi.hoisted(() => ({
-  report: { success: false } as FeesReportModel,
+  report: { success: false } as FeesReportModel | undefined,
   reportsAsked: [] as string[][],
 }));
 
@@ -105,12 +105,23 @@ describe("the fee report of a division", () => {
     expect(screen.queryByLabelText("Send fees reminder")).toBeNull();
   });
 
-  it("an unsuccessful answer shows no students on both tabs", async () => {
-    server.report = { success: false };
-    await openReport();
-    await screen.findByText("Students not available");
-    fireEvent.click(screen.getByRole("tab", { name: "Not Paid" }));
-    await screen.findByText("Students not available");
-    expect(cardTexts()).toEqual([]);
-  });
+  it.each([
+    ["an unsuccessful answer", { success: false }],
+    ["no answer (a 500, a malformed answer)", undefined],
+  ])(
+    "%s shows the failure on both tabs, not 'nobody owes'; Retry loads the report",
+    async (_name, answer) => {
+      server.report = answer;
+      await openReport();
+      await screen.findByText("Something is wrong, please try again");
+      expect(screen.queryByText("Students not available")).toBeNull();
+      fireEvent.click(screen.getByRole("tab", { name: "Not Paid" }));
+      await screen.findByText("Something is wrong, please try again");
+      server.report = { success: true, data: { partialpaid: [], notpaid: [STUDENT] } };
+      fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+      await screen.findByText("Aarav Mehta");
+      fireEvent.click(screen.getByRole("tab", { name: "Partial Paid" }));
+      await screen.findByText("Students not available");
+    },
+  );
 });

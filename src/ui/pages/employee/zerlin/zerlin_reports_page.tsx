@@ -1,4 +1,4 @@
-import { IonFab, IonFabButton, IonIcon } from "@ionic/react";
+import { IonFab, IonFabButton, IonIcon, IonSpinner } from "@ionic/react";
 import { busOutline, list, notificationsOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -18,16 +18,31 @@ const TABS = [
   { label: "Not Paid", icon: busOutline },
 ] as const;
 
-/** Asks before the fee service sends the division's families a reminder. */
+/** The reminder confirmation on screen, so that a second tap on the bell does not open another. */
+let openConfirmation: number | undefined;
+
+/**
+ * Asks before the fee service sends the division's families a reminder. The bell is busy from the tap
+ * on: while its confirmation is open or a reminder is on its way, another tap does nothing. A report that
+ * is still loading or failed to load says nothing about who owes, so the bell does not claim nobody does.
+ */
 export function askToSendReminder(controller: ZerlinController): void {
+  if (controller.sendingReminder || controller.isLoading) return;
+  if (openConfirmation !== undefined && uiService.alerts.some((alert) => alert.id === openConfirmation))
+    return;
+  if (controller.reportFailure !== undefined) {
+    CommonMethods.openDialog(controller.reportFailure);
+    return;
+  }
   if (!controller.hasStudentsToRemind) {
     CommonMethods.openDialog("No student available for send reminder");
     return;
   }
-  uiService.showAlert(AppConfig.instance.appTitle, "Are you sure want to send Fees Reminder?", [
-    { text: "No" },
-    { text: "Yes", onPress: () => void controller.sendZerlinNotification() },
-  ]);
+  openConfirmation = uiService.showAlert(
+    AppConfig.instance.appTitle,
+    "Are you sure want to send Fees Reminder?",
+    [{ text: "No" }, { text: "Yes", onPress: () => void controller.sendZerlinNotification() }],
+  );
 }
 
 /** One division's fee report: the partly-paid and the not-paid students, each on a tab. */
@@ -63,9 +78,14 @@ const ZerlinReportsPage = observer(function ZerlinReportsPage({
           <IonFabButton
             className="zerlin-fab-button"
             aria-label="Send fees reminder"
+            disabled={controller.sendingReminder}
             onClick={() => askToSendReminder(controller)}
           >
-            <IonIcon icon={notificationsOutline} />
+            {controller.sendingReminder ? (
+              <IonSpinner name="circular" aria-label="Sending" />
+            ) : (
+              <IonIcon icon={notificationsOutline} />
+            )}
           </IonFabButton>
         </IonFab>
       )}

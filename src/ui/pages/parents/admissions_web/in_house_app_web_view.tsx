@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { ProgressBarController } from "../../../../controllers/progress_bar_controller";
 import { EmbeddedWebView } from "../../../../platform/embedded_web_view";
-import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
+import { uiService } from "../../../service/ui_service";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { useSystemBack } from "../../common/use_system_back";
@@ -35,7 +35,8 @@ const InHouseAppWebView = observer(function InHouseAppWebView({ url }: InHouseAp
 
   const saveReceipt = async (link: string) => {
     const outcome = await downloadFeeReceipt(link);
-    if (shown.current) CommonMethods.showSnackBar(outcome);
+    // The receipt's news is not an error: the plain snack bar, not the red one.
+    if (shown.current) uiService.showPlainSnack(outcome);
   };
 
   return (

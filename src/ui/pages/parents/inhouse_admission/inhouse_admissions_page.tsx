@@ -15,6 +15,8 @@ import { AppConfig } from "../../../../app_config";
 import { InHouseAdmissionController } from "../../../../controllers/inhouseadmission_controller";
 import { useController } from "../../../navigation/use_controller";
 import { uiService } from "../../../service/ui_service";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
+import { ProgressBar } from "../../../widget/progress_bar";
 import { openApplication } from "./apply_next_class";
 import {
   AcademicInfo,
@@ -156,14 +158,31 @@ const InHouseAdmissionsPage = observer(function InHouseAdmissionsPage() {
   useEffect(() => {
     controller.setMenuList();
     const frame = requestAnimationFrame(() => void controller.getStudentDetails());
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      // Leaving does not wait for answers still on their way; they change nothing when they come.
+      controller.leave();
+    };
   }, [controller]);
   const step = controller.currentStep;
+  const busy = controller.loadingProfile || controller.submitting || controller.applying;
   return (
-    <div className="inhouse-page">
+    <div className="inhouse-page" aria-busy={busy}>
       <StepIndicator step={step} />
+      {controller.profileFailure !== undefined && (
+        <LoadFailureWidget
+          compact
+          message={controller.profileFailure}
+          onRetry={() => void controller.getStudentDetails()}
+        />
+      )}
       <div className="inhouse-page__body">
         <StepBody controller={controller} height={pageHeight} step={step} />
+        {busy && (
+          <div className="inhouse-page__busy">
+            <ProgressBar />
+          </div>
+        )}
       </div>
       <div className="inhouse-footer">
         <button type="button" className="inhouse-button" onClick={() => controller.prev()}>
