@@ -408,7 +408,7 @@ test("a photo picked before the app was reloaded: the slot shows the school's ph
   await expect(field(reopened, "First Name")).toHaveValue("Diya");
   await expect(reopened.getByRole("img", { name: "Student photo" })).toHaveAttribute(
     "src",
-    `${DEMO_SERVER}/files/sample.png`,
+    `${DEMO_SERVER}/pictures/${DIYA}.svg`,
   );
 });
 

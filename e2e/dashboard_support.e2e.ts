@@ -126,7 +126,7 @@ test("the employee dashboard says so when the stand-in fails", async ({ page, re
   await expect(dashboard.getByText("No Data Available")).toHaveCount(0);
 
   // The failure offers a retry, which asks again and shows the day's counts.
-  await dashboard.getByRole("button", { name: "Try again" }).click();
+  await dashboard.getByRole("button", { name: "Retry" }).click();
   await expect(
     dashboard.locator('section[aria-label="Class"] [data-testid=emp-dashboard-row]'),
   ).not.toHaveCount(0);
@@ -152,7 +152,7 @@ test("a teacher's dashboard with no counts today shows the empty state, not a fa
   const dashboard = topPage(page, "EmpDashboardPage");
   await expect(dashboard.getByText("No Data Available")).toBeVisible();
   await expect(dashboard.getByText("Something is wrong, please try again")).toHaveCount(0);
-  await expect(dashboard.getByRole("button", { name: "Try again" })).toHaveCount(0);
+  await expect(dashboard.getByRole("button", { name: "Retry" })).toHaveCount(0);
   await shot(page, "employee_dashboard_empty");
 });
 

@@ -102,15 +102,15 @@ describe("EmpDashboardPage", () => {
     await openDashboard();
     await screen.findByText(shown);
     expect(screen.queryByText(absent)).toBeNull();
-    expect(screen.queryByText("Try again") !== null).toBe(shown === FAILED_TEXT);
+    expect(screen.queryByText("Retry") !== null).toBe(shown === FAILED_TEXT);
   });
 
-  it("after a failure, 'Try again' asks again and shows the tables", async () => {
+  it("after a failure, 'Retry' asks again and shows the tables", async () => {
     server.answer = undefined;
     await openDashboard();
     await screen.findByText(FAILED_TEXT);
     server.answer = [{ Classgroup: [{ group_name: "Primary", HMC: 1 }], Class: [{ className: "V" }] }];
-    fireEvent.click(screen.getByText("Try again"));
+    fireEvent.click(screen.getByText("Retry"));
     await screen.findByText("Primary");
     expect(screen.queryByText(FAILED_TEXT)).toBeNull();
   });

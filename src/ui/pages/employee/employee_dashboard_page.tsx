@@ -1,8 +1,8 @@
-import { IonButton } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { EmpDashboardController } from "../../../controllers/employee_dashboard_controller";
 import { useController } from "../../navigation/use_controller";
 import { DevScaffold } from "../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../widget/load_failure_widget";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { ProgressBar } from "../../widget/progress_bar";
 import "./employee_dashboard_page.css";
@@ -49,7 +49,6 @@ function Section({ title, rows }: { title: string; rows: readonly CountRow[] }) 
   );
 }
 
-export const DASHBOARD_FAILED = "Something is wrong, please try again";
 export const DASHBOARD_EMPTY = "No Data Available";
 
 /** The page without rows: the spinner while asking, the failure with a retry, or a day without counts. */
@@ -60,14 +59,7 @@ const EmptyDashboard = observer(function EmptyDashboard({
 }) {
   if (controller.loadState === "loading") return <ProgressBar />;
   if (controller.loadState === "answered") return <NoDataWidget message={DASHBOARD_EMPTY} />;
-  return (
-    <div className="emp-dashboard__failed">
-      <NoDataWidget message={DASHBOARD_FAILED} />
-      <IonButton fill="outline" onClick={() => void controller.getDashboardDetailsByDate()}>
-        Try again
-      </IonButton>
-    </div>
-  );
+  return <LoadFailureWidget onRetry={() => void controller.getDashboardDetailsByDate()} />;
 });
 
 /** The employee's dashboard: today's counts per class group and per class. */
