@@ -164,6 +164,8 @@ test("an SMS to typed numbers: the number checks, the send, and the principal's 
   await expect(compose.locator(".compose-note--sms")).toHaveText(
     "Note: You can edit the variable and it should be 9 characters max. Senders name will be appended to the message.",
   );
+  // An SMS is never kept as a draft: only "View Draft" is offered.
+  await expect(compose.locator(".compose-draft-row").getByRole("button")).toHaveText(["View Draft"]);
 
   await compose.getByRole("button", { name: "Send" }).click();
   expect(await alertText(page)).toBe("Please select message type first");
@@ -211,8 +213,15 @@ test("an SMS to typed numbers: the number checks, the send, and the principal's 
   await compose.getByRole("button", { name: "Send" }).click();
   expect(await alertText(page)).toBe("SMS Send Successfully \n Do you want to send SMS Principal?");
   await shot(page, "sms_principal_question");
-  // The form was reset before the question.
+  // The form was reset before the question, and looks like a fresh one.
   await expect(compose.getByTestId("kind-box")).toHaveText("Select Message Type");
+  await expect(compose.getByLabel("Enter Title")).toBeVisible();
+  await expect(compose.getByRole("button", { name: "Attachments" })).toBeVisible();
+  await expect(compose.locator(".compose-note--sms")).toHaveCount(0);
+  await expect(compose.locator(".compose-draft-row").getByRole("button")).toHaveText([
+    "Save Draft",
+    "View Draft",
+  ]);
   await closeAlert(page, "Yes");
   expect(await alertText(page)).toBe("SMS Send Successfully to Principal.");
   await closeAlert(page, "OK");
@@ -283,14 +292,46 @@ test("drafts: a homework saved, listed, opened with its choices, and drafts dele
 
   await draft.locator(".compose-draft-row").getByRole("button", { name: "View Draft" }).click();
   const again = topPage(page, "DraftListPage");
-  await again.getByRole("button", { name: "Delete" }).click();
+  // The list opens with nothing ticked: no boxes, no delete icon, so nothing unseen can be deleted.
+  await expect(again.locator(".draft-card").first()).toBeVisible();
+  await expect(again.locator(".draft-card ion-checkbox")).toHaveCount(0);
+  await expect(again.getByRole("button", { name: "Delete" })).toHaveCount(0);
+  await expect(again.locator(".draft-select-all ion-checkbox")).toHaveJSProperty("checked", false);
+
+  // A draft with a file, opened twice: its one file is listed once each time.
+  for (let visit = 0; visit < 2; visit++) {
+    const list = topPage(page, "DraftListPage");
+    await list
+      .locator(".draft-card", { hasText: "Title : Winter Break" })
+      .locator(".draft-card__type")
+      .click();
+    const opened = topPage(page, "DraftPage");
+    await expect(opened.getByLabel("Enter Title")).toHaveValue("Winter Break");
+    await expect(opened.locator(".compose-count")).toHaveText("1 File Selected");
+    await opened.locator(".compose-draft-row").getByRole("button", { name: "View Draft" }).click();
+  }
+
+  // Unticking "Select All" clears every tick.
+  const listed = topPage(page, "DraftListPage");
+  const selectAllBox = listed.locator(".draft-select-all ion-checkbox");
+  await expect(listed.locator(".draft-card").first()).toBeVisible();
+  await selectAllBox.click();
+  await expect(listed.locator(".draft-card ion-checkbox")).toHaveCount(
+    await listed.locator(".draft-card").count(),
+  );
+  await selectAllBox.click();
+  await expect(listed.locator(".draft-card ion-checkbox")).toHaveCount(0);
+  await expect(listed.getByRole("button", { name: "Delete" })).toHaveCount(0);
+
+  await selectAllBox.click();
+  await listed.getByRole("button", { name: "Delete" }).click();
   expect(await alertText(page)).toBe("Are you sure want to delete draft?");
   await closeAlert(page, "Yes");
   expect(await alertText(page)).toBe("Deleted successfully");
   await closeAlert(page);
-  await expect(again.locator(".no-data__message")).toHaveText("No draft added yet");
+  await expect(listed.locator(".no-data__message")).toHaveText("No draft added yet");
   // With no drafts left, "Select All" says so and stays unticked.
-  const selectAll = again.locator(".draft-select-all ion-checkbox");
+  const selectAll = listed.locator(".draft-select-all ion-checkbox");
   await selectAll.click();
   expect(await alertText(page)).toBe("No draft added yet");
   await closeAlert(page);
@@ -348,4 +389,124 @@ test("an individual message: the boxes appear as the choices are made, the stude
     "Message send successfully.",
   );
   await expect(topPage(page, "InboxPage")).toBeVisible();
+});
+
+/** The app's own back, as the phone's back key gives it. */
+async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: Array<[number, (next: () => void) => void]> = [];
+    const register = (priority: number, handler: (next: () => void) => void) =>
+      handlers.push([priority, handler]);
+    document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register } }));
+    handlers.sort((a, b) => b[0] - a[0]);
+    handlers[0]?.[1](() => {});
+  });
+}
+
+async function expectFreshCompose(compose: Locator): Promise<void> {
+  await expect(compose.getByTestId("kind-box")).toHaveText("Select Message Type");
+  await expect(compose.getByLabel("Enter Title")).toHaveValue("");
+  await expect(compose.getByLabel("Enter Description")).toHaveValue("");
+  await expect(compose.locator(".compose-count")).toHaveText("0 File Selected");
+}
+
+test("the compose tab starts empty on every visit: nothing of a reply, an opened draft or the last account", async ({
+  page,
+}) => {
+  const compose = await openCompose(page);
+  const home = topPage(page, "HomePage");
+  const tab = (name: string) => home.locator(".curved-bar__title", { hasText: name }).click();
+
+  // What was typed on an earlier visit of the tab is gone at the next one.
+  await chooseKind(page, compose, "Circulars");
+  await compose.getByLabel("Enter Title").fill("Half typed");
+  await tab("Home");
+  await tab("Compose");
+  await expectFreshCompose(compose);
+
+  // A reply typed inside a parent's thread, with a file, then left.
+  await tab("Home");
+  await home.locator(".menu-tile", { hasText: "Inbox" }).click();
+  const inbox = topPage(page, "InboxPage");
+  await inbox.getByRole("tab", { name: "Message" }).click();
+  await inbox
+    .getByRole("tabpanel", { name: "Message" })
+    .locator(".inbox-row", { hasText: "Field Trip Consent" })
+    .click();
+  await topPage(page, "HmcsDetailsPage").locator(".reply-card").first().click();
+  await topPage(page, "ReplayDetailsPage").getByRole("button", { name: "Reply" }).click();
+  const reply = topPage(page, "AddReply");
+  await reply.getByLabel("Enter Message").fill("Only for Aarav's parents.");
+  await reply.getByRole("button", { name: "Attachments" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.locator(".reply-sheet").getByRole("button", { name: "Add" }).click();
+  await (await chooser).setFiles({
+    name: "note.pdf",
+    mimeType: "application/pdf",
+    buffer: Buffer.from("%PDF-1.4"),
+  });
+  await page.locator(".reply-sheet").getByRole("button", { name: "Done" }).click();
+  await expect(reply.locator(".add-reply__count")).toHaveText("1 File Selected");
+  for (const id of ["AddReply", "ReplayDetailsPage", "HmcsDetailsPage", "InboxPage"]) {
+    await expect(topPage(page, id)).toBeVisible();
+    await systemBack(page);
+  }
+  await expect(topPage(page, "HomePage")).toBeVisible();
+  await tab("Compose");
+  await expectFreshCompose(compose);
+
+  // A draft opened and left: its title, text and files stay on its page.
+  await compose.locator(".compose-draft-row").getByRole("button", { name: "View Draft" }).click();
+  await topPage(page, "DraftListPage")
+    .locator(".draft-card", { hasText: "Title : Winter Break" })
+    .locator(".draft-card__type")
+    .click();
+  await expect(topPage(page, "DraftPage").getByLabel("Enter Title")).toHaveValue("Winter Break");
+  await systemBack(page);
+  await expect(topPage(page, "HomePage")).toBeVisible();
+  await expectFreshCompose(compose);
+
+  // Logout, and a parent who also teaches signs in and switches to her teacher role.
+  await tab("Home");
+  await home.getByRole("button", { name: "List of Role" }).click();
+  await page.getByRole("button", { name: "Logout" }).click();
+  await page.locator("ion-alert button", { hasText: "Yes" }).click();
+  await expect(topPage(page, "LoginPage")).toBeVisible();
+  const teacher = DEMO_ACCOUNTS.find((account) => account.parentSide && account.employeeSide);
+  if (!teacher) throw new Error("the demo data has a parent who teaches");
+  await page.getByLabel("Mobile number").fill(teacher.mobile);
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  await page.getByLabel("Password character 1").click();
+  await page.keyboard.type(teacher.password);
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.locator(".terms-page__accept").click();
+  const next = topPage(page, "HomePage");
+  await expect(next).toBeVisible();
+  await next.getByRole("button", { name: "List of Role" }).click();
+  await page.locator(".role-sheet__row").nth(1).click();
+  await topPage(page, "HomePage").locator(".curved-bar__title", { hasText: "Compose" }).click();
+  await expectFreshCompose(topPage(page, "HomePage").locator(".compose-page"));
+  await shot(page, "compose_after_logout");
+});
+
+test("turned sideways, a picker sheet takes its share of the new height; labels are not cut", async ({
+  page,
+}) => {
+  const compose = await openCompose(page);
+  const label = compose.getByTestId("kind-box").locator(".selector-box__label");
+  await expect(label).toHaveText("Select Message Type");
+  // Nothing of the letters is cut off: the label's content fits its box.
+  expect(await label.evaluate((node) => node.scrollHeight <= node.clientHeight)).toBe(true);
+
+  await chooseKind(page, compose, "Circulars");
+  await compose.getByTestId("circular-class").click();
+  const picker = sheet(page).getByTestId("picker-sheet");
+  await expect(picker).toBeVisible();
+  const height = () => picker.evaluate((node) => Math.round(node.getBoundingClientRect().height));
+  const portrait = await page.evaluate(() => window.innerHeight);
+  await expect.poll(height).toBe(Math.round(0.7 * portrait));
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect.poll(height).toBe(Math.round(0.7 * 390));
+  await shot(page, "picker_landscape");
 });

@@ -35,6 +35,31 @@ async function parentsMayReply(page: Page): Promise<void> {
   );
 }
 
+/** The stand-in fails its next answer of that endpoint the given way. */
+async function failOnce(page: Page, role: string, path: string, mode: string): Promise<void> {
+  const reply = await page.request.post(`${DEMO_SERVER}/__control/fail`, {
+    data: { role, path, mode, times: 1 },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+async function failAlways(page: Page, role: string, path: string, mode: string): Promise<void> {
+  const reply = await page.request.post(`${DEMO_SERVER}/__control/fail`, { data: { role, path, mode } });
+  expect(reply.ok()).toBe(true);
+}
+
+async function clearFailures(page: Page): Promise<void> {
+  expect((await page.request.post(`${DEMO_SERVER}/__control/clear`)).ok()).toBe(true);
+}
+
+/** The browser reports each refused request on its console; those a scenario asked for are expected. */
+function forgiveRefused(pageErrors: string[], path: string): void {
+  for (let i = pageErrors.length - 1; i >= 0; i--) {
+    const error = pageErrors[i] ?? "";
+    if (error.includes(path) && /\b50\d\b/.test(error)) pageErrors.splice(i, 1);
+  }
+}
+
 async function openInbox(page: Page): Promise<Locator> {
   await topPage(page, "HomePage").locator(".menu-tile", { hasText: "Inbox" }).click();
   const inbox = topPage(page, "InboxPage");
@@ -68,6 +93,7 @@ function rowTitles(pane: Locator): Promise<string[]> {
 
 test("a parent reads the homework and circulars, opens a circular and answers a message", async ({
   page,
+  pageErrors,
 }) => {
   await parentsMayReply(page);
   await signIn(page, PARENT);
@@ -155,13 +181,39 @@ test("a parent reads the homework and circulars, opens a circular and answers a 
   await expect(page.locator("ion-toast.app-snack--message .toast-message").last()).toHaveText(
     "Please enter replay mesage",
   );
-  // The back arrow closes without sending; the text is still there at the next opening.
-  await reply.getByLabel("Enter Message").fill("We will send a packed lunch.");
+  // The back arrow closes without sending, and what was typed goes with the page.
+  await reply.getByLabel("Enter Message").fill("Typed, then left.");
   await reply.getByRole("button", { name: "Back" }).click();
   await message.getByRole("button", { name: "Reply" }).click();
-  await expect(reply.getByLabel("Enter Message")).toHaveValue("We will send a packed lunch.");
+  await expect(reply.getByLabel("Enter Message")).toHaveValue("");
+  await reply.getByLabel("Enter Message").fill("We will send a packed lunch.");
   await shot(page, "parent_add_reply");
+
+  // A reply the server fails is not shown as sent: the page stays with its text, and says so.
+  await failOnce(page, "communication", "hmcs_angular_api/public/api/sendReply", "status500");
   await reply.getByRole("button", { name: "Send" }).click();
+  await expect(page.locator("ion-toast.app-snack--message .toast-message").last()).toHaveText(
+    "Something is wrong, please try again",
+  );
+  await expect(topPage(page, "AddReply")).toBeVisible();
+  await expect(reply.getByLabel("Enter Message")).toHaveValue("We will send a packed lunch.");
+  forgiveRefused(pageErrors, "sendReply");
+
+  // Two taps in one task send one reply.
+  const sends: string[] = [];
+  page.on("request", (request) => {
+    if (request.method() === "POST" && request.url().includes("/api/sendReply")) sends.push(request.url());
+  });
+  await reply.getByRole("button", { name: "Send" }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(topPage(page, "HmcsDetailsPage")).toBeVisible();
+  expect(sends).toHaveLength(1);
+  // A sent reply leaves no text behind for the next one.
+  await message.getByRole("button", { name: "Reply" }).click();
+  await expect(topPage(page, "AddReply").getByLabel("Enter Message")).toHaveValue("");
+  await topPage(page, "AddReply").getByRole("button", { name: "Back" }).click();
   await expect(topPage(page, "HmcsDetailsPage")).toBeVisible();
 
   // The stand-in keeps the reply in the child's thread.
@@ -397,4 +449,190 @@ test("offline, the inbox shows the lists of the last online visit, and a next pa
   );
   await expect(pane(inbox, "Circular").locator(".inbox-row")).toHaveCount(5);
   if (viewport) await page.setViewportSize(viewport);
+});
+
+test("a failed first page says so and offers a retry; a retry that answers shows the rows", async ({
+  page,
+  pageErrors,
+}) => {
+  await failAlways(page, "communication", "hmcs_angular_api/public/api/homeWorkList", "status500");
+  await failAlways(page, "communication", "hmcs_angular_api/public/api/smsByClassDiv", "malformedJson");
+  await signIn(page, PARENT);
+  const inbox = await openInbox(page);
+  const homework = pane(inbox, "Homework");
+  await expect(homework.getByRole("alert")).toHaveText(/Something is wrong, please try again/);
+  await expect(homework.getByText("Homeworks not available")).toHaveCount(0);
+  await shot(page, "homework_failed");
+  await inbox.getByRole("tab", { name: "Sms" }).click();
+  await expect(pane(inbox, "Sms").getByRole("alert")).toHaveText(/Something is wrong, please try again/);
+  await expect(pane(inbox, "Sms").getByText("SMS not available")).toHaveCount(0);
+
+  await clearFailures(page);
+  await pane(inbox, "Sms").getByRole("button", { name: "Retry" }).click();
+  await expect(pane(inbox, "Sms").locator(".inbox-row").first()).toBeVisible();
+  await inbox.getByRole("tab", { name: "Homework" }).click();
+  await homework.getByRole("button", { name: "Retry" }).click();
+  await expect(homework.locator(".inbox-row").first()).toBeVisible();
+  await expect(homework.getByRole("alert")).toHaveCount(0);
+  forgiveRefused(pageErrors, "homeWorkList");
+});
+
+test("an item's recipients and threads: busy while asked, never another item's, failed with a retry", async ({
+  page,
+  pageErrors,
+}) => {
+  await signIn(page, EMPLOYEE);
+  const inbox = await openInbox(page);
+  await inbox.getByRole("tab", { name: "Message" }).click();
+  const messages = pane(inbox, "Message");
+  await expect(messages.locator(".inbox-row").first()).toBeVisible();
+
+  // Hung answers: the page shows that it waits, and back does not wait for them.
+  await failAlways(page, "communication", "hmcs_angular_api/public/api/replyList", "hang");
+  await failAlways(page, "communication", "hmcs_angular_api/public/api/viewHomeWorkDetails_Android", "hang");
+  await messages.locator(".inbox-row", { hasText: "Field Trip Consent" }).click();
+  const details = topPage(page, "HmcsDetailsPage");
+  await expect(details.getByRole("progressbar", { name: "Loading replies" })).toBeVisible();
+  await expect(details.getByRole("progressbar", { name: "Loading recipients" })).toBeVisible();
+  await shot(page, "item_waiting");
+  await details.getByRole("button", { name: "Back" }).click();
+  await expect(topPage(page, "InboxPage")).toBeVisible();
+
+  // Another item opens while the first one's answers are still out; they arrive now and must not show here.
+  await messages.locator(".inbox-row", { hasText: "Revision Schedule" }).click();
+  const other = topPage(page, "HmcsDetailsPage");
+  await expect(other.locator(".hmcs-details__title")).toHaveText("Revision Schedule");
+  await clearFailures(page);
+  await expect(other.getByRole("region", { name: "Recipients" })).toBeVisible();
+  await expect(other.getByRole("progressbar")).toHaveCount(0);
+  await expect(other.locator(".reply-card")).toHaveCount(0);
+  await expect(other.locator(".hmcs-replies__title")).toHaveCount(0);
+  await other.getByRole("button", { name: "Back" }).click();
+
+  // Failed answers: said, with a retry for each part.
+  await failOnce(page, "communication", "hmcs_angular_api/public/api/replyList", "status500");
+  await failOnce(
+    page,
+    "communication",
+    "hmcs_angular_api/public/api/viewHomeWorkDetails_Android",
+    "malformedJson",
+  );
+  await messages.locator(".inbox-row", { hasText: "Field Trip Consent" }).click();
+  const failed = topPage(page, "HmcsDetailsPage");
+  const replies = failed.getByRole("region", { name: "Replies" });
+  const recipients = failed.getByRole("region", { name: "Recipients" });
+  await expect(replies).toContainText("Something is wrong, please try again");
+  await expect(recipients).toContainText("Something is wrong, please try again");
+  await expect(failed.locator(".reply-card")).toHaveCount(0);
+  await shot(page, "item_failed");
+  await replies.getByRole("button", { name: "Retry" }).click();
+  await recipients.getByRole("button", { name: "Retry" }).click();
+  await expect(failed.locator(".reply-card .reply-card__text")).toHaveText([
+    "Consent given. Aarav will join the trip.",
+    "Ishaan has a cold; may he stay back this time?",
+  ]);
+  await expect(failed.getByRole("region", { name: "Recipients" })).toBeVisible();
+  await expect(failed.getByRole("alert")).toHaveCount(0);
+  forgiveRefused(pageErrors, "replyList");
+});
+
+test("a file that is still downloading shows its spinner, and back does not wait for it", async ({
+  page,
+}) => {
+  await signIn(page, PARENT);
+  const inbox = await openInbox(page);
+  await inbox.getByRole("tab", { name: "Message" }).click();
+  await failAlways(page, "files", "sample.pdf", "hang");
+  await pane(inbox, "Message").locator(".inbox-row", { hasText: "Field Trip Consent" }).click();
+  const details = topPage(page, "HmcsDetailsPage");
+  const file = details.locator(".hmcs-details__file", { hasText: "sample.pdf" });
+  await file.click();
+  await expect(file.getByLabel("Downloading")).toBeVisible();
+  await expect(file).toHaveAttribute("aria-busy", "true");
+  await shot(page, "file_downloading");
+  await details.getByRole("button", { name: "Back" }).click();
+  await expect(topPage(page, "InboxPage")).toBeVisible();
+  await clearFailures(page);
+});
+
+test("a reply whose answer hangs shows it is sending; back leaves, and the late answer changes nothing", async ({
+  page,
+}) => {
+  await parentsMayReply(page);
+  await signIn(page, PARENT);
+  const inbox = await openInbox(page);
+  await inbox.getByRole("tab", { name: "Message" }).click();
+  await pane(inbox, "Message").locator(".inbox-row", { hasText: "Field Trip Consent" }).click();
+  const details = topPage(page, "HmcsDetailsPage");
+  await details.getByRole("button", { name: "Reply" }).click();
+  const reply = topPage(page, "AddReply");
+  await reply.getByLabel("Enter Message").fill("Sent into a hung line.");
+  await failAlways(page, "communication", "hmcs_angular_api/public/api/sendReply", "hang");
+  await reply.getByRole("button", { name: "Send" }).click();
+  await expect(reply.getByRole("button", { name: "Send" })).toHaveAttribute("aria-busy", "true");
+  await expect(reply.getByLabel("Sending")).toBeVisible();
+  await reply.getByRole("button", { name: "Back" }).click();
+  await expect(details).toBeVisible();
+  // The answer arrives now: no page closes, no other page opens.
+  await clearFailures(page);
+  await page.waitForTimeout(800);
+  expect(await page.locator("[data-page]:not(.nav-page--below)").getAttribute("data-page")).toBe(
+    "HmcsDetailsPage",
+  );
+  await expect(topPage(page, "InboxPage")).toHaveCount(0);
+});
+
+test("the inbox tab labels stand out from the bar (4.5:1 at least)", async ({ page }) => {
+  await signIn(page, PARENT);
+  const inbox = await openInbox(page);
+  const ratios = await inbox.locator(".inbox__tabs").evaluate((bar) => {
+    const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+      const linear = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    const [r = 0, g = 0, b = 0] = rgb(getComputedStyle(bar).backgroundColor);
+    return [...bar.querySelectorAll(".inbox__tab:not(.inbox__tab--selected)")].map((tab) => {
+      const [fr = 0, fg = 0, fb = 0, alpha = 1] = rgb(getComputedStyle(tab).color);
+      // A see-through label colour is seen mixed with the bar beneath it.
+      const seen = [fr * alpha + r * (1 - alpha), fg * alpha + g * (1 - alpha), fb * alpha + b * (1 - alpha)];
+      const [light, dark] = [luminance([r, g, b]), luminance(seen)].sort((x, y) => y - x);
+      return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+    });
+  });
+  expect(ratios).toHaveLength(3);
+  for (const ratio of ratios) expect(ratio).toBeGreaterThanOrEqual(4.5);
+});
+
+test("a thread whose messages fail to load shows the failure, never another child's messages", async ({
+  page,
+  pageErrors,
+}) => {
+  await signIn(page, EMPLOYEE);
+  const inbox = await openInbox(page);
+  await inbox.getByRole("tab", { name: "Message" }).click();
+  await pane(inbox, "Message").locator(".inbox-row", { hasText: "Field Trip Consent" }).click();
+  const details = topPage(page, "HmcsDetailsPage");
+  await details.locator(".reply-card", { hasText: "Consent given" }).click();
+  const first = topPage(page, "ReplayDetailsPage");
+  await expect(first.locator(".reply-card .reply-card__text")).toHaveText([
+    "Consent given. Aarav will join the trip.",
+    "Thank you, noted.",
+  ]);
+  await first.getByRole("button", { name: "Back" }).click();
+
+  await failOnce(page, "communication", "hmcs_angular_api/public/api/replyList", "status500");
+  await details.locator(".reply-card", { hasText: "Ishaan" }).click();
+  const second = topPage(page, "ReplayDetailsPage");
+  const failure = second.getByRole("region", { name: "Replies" });
+  await expect(failure).toContainText("Something is wrong, please try again");
+  await expect(second.locator(".hmcs-replies .reply-card")).toHaveCount(0);
+  await failure.getByRole("button", { name: "Retry" }).click();
+  await expect(second.locator(".hmcs-replies .reply-card .reply-card__text")).toHaveText([
+    "Ishaan has a cold; may he stay back this time?",
+  ]);
+  forgiveRefused(pageErrors, "replyList");
 });

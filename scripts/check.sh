@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Installs what is missing, then runs every check: typecheck, lint, unit tests, benchmarks, build and
-# browser tests. Every check runs even when an earlier one fails; the exit status says whether all passed.
+# Installs what is missing, then runs every check: typecheck, lint, unit tests, benchmarks, build, the
+# phone project and browser tests. Every check runs even when an earlier one fails; the exit status says
+# whether all passed.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/install.sh || exit 1
@@ -23,6 +24,8 @@ check "unit tests" npx vitest run
 check benchmarks npx tsx bench/run.ts
 echo "== build (test hooks on)"
 if VITE_TEST_HOOKS=1 npx vite build --logLevel warn; then
+  # The phone project is made from this build and checked; building an APK needs an Android SDK.
+  check "phone project" npx tsx scripts/android.ts
   check "browser tests" npx playwright test
 else
   failed+=("build")

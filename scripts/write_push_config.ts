@@ -1,7 +1,7 @@
 /**
  * Writes the phone project's push configuration from the build's six push settings, so a school's build
- * takes its push project from the same environment as the rest of its settings. Run after
- * `npx cap add android`: `npx tsx scripts/write_push_config.ts`.
+ * takes its push project from the same environment as the rest of its settings. scripts/android.ts runs it
+ * after `npx cap sync android`; alone: `npx tsx scripts/write_push_config.ts`.
  */
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";

@@ -284,16 +284,21 @@ describe("sending", () => {
     expect(h.controller.isSending).toBe(false);
   });
 
-  it("a file that cannot be read stops without a message", async () => {
+  it.each([
+    ["cannot be found", { attachmentSize: "3" }],
+    ["has no readable size", { attachmentSize: "" }],
+  ])("a file that %s stops the send with an alert naming it", async (_, file) => {
     const h = harness();
     circular(h);
     h.controller.addAttachment({
-      attachmentName: "x.pdf",
-      attachmentPath: "Download/x.pdf",
-      attachmentSize: "3",
+      attachmentName: "minutes.pdf",
+      attachmentPath: "Download/minutes.pdf",
+      ...file,
     });
     await h.controller.attachmentCheck("Compose");
-    expect(h.seen).toEqual([]);
+    expect(h.seen).toEqual([
+      'alert: The file "minutes.pdf" cannot be read. Please remove it and select it again.',
+    ]);
     expect(h.calls).toEqual([]);
   });
 
@@ -311,6 +316,39 @@ describe("sending", () => {
     expect(h.controller.titleInput.text).toBe("Assembly");
   });
 
+  it.each([
+    [{ data: { success: false, message: "Title too long" } }, "alert: Title too long"],
+    [{ data: { success: false } }, "alert: Something is wrong, please try again"],
+    [{ data: { success: false, message: "" } }, "alert: Something is wrong, please try again"],
+  ])("a draft save the server refuses (%j) says so", async (answer, said) => {
+    const h = harness({ saveDraft: () => answer });
+    circular(h);
+    h.controller.isSend = false;
+    await h.controller.attachmentCheck("Compose");
+    await settle();
+    expect(h.seen).toEqual([said]);
+    expect(h.controller.isSavingDraft).toBe(false);
+  });
+
+  it("Save Draft on an SMS neither sends the SMS nor saves a draft", async () => {
+    const h = harness({ saveSmsGroupNonTeachingStaff: () => ({ success: "true", message: [{ smsId: 5 }] }) });
+    h.controller.chooseKind("SMS");
+    h.controller.setDataForCommunication("Sms");
+    Object.assign(h.controller, {
+      smsGroupType: "group",
+      smsReceiverGroup: "nonteachingstaff",
+      smsTemplateLabel: "Fees",
+      smsTemplateId: "2",
+    });
+    h.controller.descriptionInput.setText("Fees due");
+    h.controller.isSend = false;
+    await h.controller.attachmentCheck("Compose");
+    await settle();
+    expect(h.calls.filter((c) => c.name.startsWith("save"))).toEqual([]);
+    expect(h.seen).toEqual([]);
+    expect(h.controller.descriptionInput.text).toBe("Fees due");
+  });
+
   it("a group SMS to two numbers joins them in order and asks about the principal with the new id", async () => {
     const h = harness({ saveSmsGroupMobileNumber: () => ({ success: "true", message: [{ smsId: 55 }] }) });
     h.controller.chooseKind("SMS");
@@ -323,6 +361,7 @@ describe("sending", () => {
       mobileNumberList: ["9876543210", "9123400000"],
     });
     h.controller.descriptionInput.setText("Closed");
+    h.controller.isSend = true;
     await h.controller.attachmentCheck("Compose");
     await settle();
     await settle();
@@ -333,7 +372,7 @@ describe("sending", () => {
     expect(h.controller.smsGroupType).toBe("Message Type");
   });
 
-  it("a sent SMS whose answer lists no entry resets the form and asks nothing", async () => {
+  it("a sent SMS whose answer lists no entry resets the form, asks nothing, and says it went", async () => {
     const h = harness({ saveSmsGroupNonTeachingStaff: () => ({ success: "true", message: [] }) });
     h.controller.communicationType = 4;
     h.controller.communicationTypeLabel = "Message Type : SMS";
@@ -343,12 +382,40 @@ describe("sending", () => {
       smsTemplateLabel: "Fees",
       smsTemplateId: "2",
     });
+    h.controller.isSend = true;
     await h.controller.attachmentCheck("Compose");
     await settle();
     await settle();
     expect(callsOf(h, "saveSmsGroupNonTeachingStaff")[0]?.slice(6)).toEqual(["3", "EMP1", "2"]);
-    expect(h.seen).toEqual([]);
+    expect(h.seen).toEqual(["toast: SMS Send Successfully"]);
     expect(h.controller.communicationTypeLabel).toBe("Select Message Type");
+  });
+
+  it("after a sent SMS the form looks fresh: title, files and their note are back", async () => {
+    const h = harness({ saveSmsGroupNonTeachingStaff: () => ({ success: "true", message: [{ smsId: 9 }] }) });
+    h.controller.chooseKind("SMS");
+    h.controller.setDataForCommunication("Sms");
+    h.controller.updateUI("Sms");
+    expect([h.controller.showTitle, h.controller.showAttachment, h.controller.noteMode]).toEqual([
+      false,
+      false,
+      1,
+    ]);
+    Object.assign(h.controller, {
+      smsGroupType: "group",
+      smsReceiverGroup: "nonteachingstaff",
+      smsTemplateLabel: "Fees",
+      smsTemplateId: "2",
+    });
+    h.controller.isSend = true;
+    await h.controller.attachmentCheck("Compose");
+    await settle();
+    await settle();
+    expect([h.controller.showTitle, h.controller.showAttachment, h.controller.noteMode]).toEqual([
+      true,
+      true,
+      0,
+    ]);
   });
 
   it("the principal's copy confirms only when the server took it", async () => {
@@ -359,6 +426,80 @@ describe("sending", () => {
     expect(callsOf(ok, "sendToPrinciple")).toEqual([["T1", "KDXACD", "2025-2026", "55", "3", "EMP1"]]);
     expect(ok.seen).toEqual(["principal copy sent"]);
     expect(refused.seen).toEqual([]);
+  });
+});
+
+describe("a new visit of the compose tab", () => {
+  /** What the form shows and would send. */
+  const form = (c: ComposeController) => {
+    const {
+      titleInput,
+      descriptionInput,
+      mobileNumberInput,
+      individualMobileInput,
+      replyInput,
+      token: _token,
+      academicYear: _year,
+      role: _role,
+      userId: _user,
+      draftFlag: _flag,
+      communicationTypeList: _types,
+      draftList: _drafts,
+      ...rest
+    } = JSON.parse(JSON.stringify(c)) as Record<string, unknown> & Record<string, { text: string }>;
+    const shown = Object.fromEntries(Object.entries(rest).filter(([key]) => !key.startsWith("_")));
+    return {
+      ...shown,
+      texts: [titleInput, descriptionInput, mobileNumberInput, individualMobileInput, replyInput].map(
+        (t) => t?.text,
+      ),
+    };
+  };
+
+  it("starts from a form exactly like a new one, whatever the last visit left", () => {
+    const fresh = harness().controller;
+    const h = harness();
+    h.controller.chooseKind("SMS");
+    h.controller.setDataForCommunication("Sms");
+    h.controller.updateUI("Sms");
+    Object.assign(h.controller, {
+      smsGroupType: "individual",
+      classIds: "5|V|11|Primary",
+      studentIds: "S1",
+      mobileNumberList: ["9876543210"],
+      classList: [{ className: "V", isChecked: true }],
+    });
+    h.controller.titleInput.setText("Field Trip Consent");
+    h.controller.descriptionInput.setText("Bring a cap");
+    h.controller.addAttachment({ attachmentName: "a.pdf", attachmentPath: "a.pdf", attachmentSize: "1" });
+    h.controller.resetForm();
+    expect(form(h.controller)).toEqual(form(fresh));
+  });
+});
+
+describe("after its page has gone", () => {
+  it("a late answer shows nothing and opens nothing", async () => {
+    let answer: (value: unknown) => void = () => {};
+    const h = harness({
+      saveCircular: () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    });
+    h.controller.chooseKind("Circulars");
+    h.controller.setDataForCommunication("Circular");
+    Object.assign(h.controller, { circularClassLabel: "V", classIds: "5|V|11|Primary" });
+    h.controller.titleInput.setText("Assembly");
+    h.controller.descriptionInput.setText("At nine");
+    h.controller.isSend = true;
+    await h.controller.attachmentCheck("Compose");
+    await settle();
+    h.controller.dispose();
+    answer({ success: true, message: "ok" });
+    await settle();
+    await settle();
+    expect(callsOf(h, "saveCircular")).toHaveLength(1);
+    expect(h.seen).toEqual([]);
   });
 });
 
@@ -377,10 +518,28 @@ describe("drafts", () => {
     h.controller.setDraftSelected(second, false);
     expect([h.controller.selectAllDrafts, h.controller.showDeleteDrafts]).toEqual([false, true]);
     expect(h.controller.selectedDraftIdsText).toBe("12");
-    // Unticking select all leaves the drafts ticked.
+  });
+
+  it("unticking select all clears every tick, the boxes and the delete icon", () => {
+    const h = harness();
+    h.controller.draftList = drafts();
     h.controller.setSelectAllDrafts(true);
     h.controller.setSelectAllDrafts(false);
-    expect(h.controller.draftList.every((d) => d.isSelected)).toBe(true);
+    expect(h.controller.draftList.some((d) => d.isSelected === true || d.checkshow === true)).toBe(false);
+    expect([h.controller.selectAllDrafts, h.controller.showDeleteDrafts]).toEqual([false, false]);
+    expect(h.controller.selectedDraftIdsText).toBe("");
+  });
+
+  it("reopening the list starts with nothing ticked: a deletion then removes no draft that shows no tick", async () => {
+    const h = harness({ getDraftListing: () => ({ data: { list: drafts() } }) });
+    h.controller.draftList = drafts();
+    h.controller.setSelectAllDrafts(true);
+    await h.controller.getDraftListing();
+    expect([h.controller.selectAllDrafts, h.controller.showDeleteDrafts]).toEqual([false, false]);
+    expect(h.controller.tickedDraftIds).toEqual([]);
+    h.controller.setSelectAllDrafts(true);
+    h.controller.setDraftSelected(h.controller.draftList[0] as DraftList, false);
+    expect(h.controller.selectedDraftIdsText).toBe("15");
   });
 
   it("select all without drafts says so", () => {
@@ -464,10 +623,30 @@ describe("drafts", () => {
     },
   ])("opening $name", ({ draft, expected }) => {
     const h = harness();
-    h.controller.sendDraftData({ title: "T", messageContent: "M", ...draft });
+    h.controller.loadDraft({ title: "T", messageContent: "M", ...draft });
     expect(h.controller).toMatchObject(expected);
     expect(h.controller.titleInput.text).toBe("T");
-    expect(h.seen).toEqual(["draft page"]);
+  });
+
+  it("a tapped draft opens its own page and leaves the list's form as it was", () => {
+    const draft: DraftList = { draftId: "12", NotifactionName: "Homework", title: "Revision" };
+    const opened: DraftList[] = [];
+    const list = harness({}, { openDraftPage: (d) => opened.push(d) });
+    list.controller.sendDraftData(draft);
+    expect(opened).toEqual([draft]);
+    expect(list.controller.titleInput.text).toBe("");
+    expect(list.controller.draftTypeName).toBe("Select Message Type");
+  });
+
+  it("a draft restored twice lists each of its files once", async () => {
+    const h = harness();
+    h.controller.loadDraft({
+      NotifactionName: "Circular",
+      attachments: [{ file_original_name: "a.pdf", file_size: 10, filepath: "https://files.example/x" }],
+    });
+    await h.controller.setDraftData();
+    await h.controller.setDraftData();
+    expect(h.controller.attachmentList.map((f) => f.attachmentName)).toEqual(["a.pdf"]);
   });
 
   it("restoring: files appended with their folder paths, missing ones fetched or refused offline, ticks a second later", async () => {
@@ -484,7 +663,7 @@ describe("drafts", () => {
         },
       },
     );
-    h.controller.sendDraftData({
+    h.controller.loadDraft({
       NotifactionName: "Message",
       ClassName: ["V"],
       StudentIds: ["S2"],
@@ -503,7 +682,6 @@ describe("drafts", () => {
       { attachmentName: "c.pdf", attachmentPath: "Download/KDXACD/c.pdf", attachmentSize: "" },
     ]);
     expect(h.seen).toEqual([
-      "draft page",
       "download b.pdf https://files.example/x/b.pdf",
       "alert: No Internet Connection Please check and try Again",
     ]);

@@ -16,9 +16,10 @@ import type { TemplatesList } from "../model/sms_template_model";
 import type { TeachersDetails } from "../model/teacher_list_model";
 import { ApiRepository } from "../network/api_repository";
 import { errorText } from "../network/errors";
-import { attachmentParts, type FilePart, fileContent } from "../network/uploads/file_source";
+import { attachmentParts, type FilePart, fileContent, type PickedFile } from "../network/uploads/file_source";
 import { platform } from "../platform/platform";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { downloadFileName, fileAddressInFolder, pathInFolder } from "../utils/download_file_name";
 import { DownloadHelper } from "../utils/download_helper";
 import { getDateHmcs as hmcsDate } from "../utils/hmcs_format";
 import { PreferenceKeys } from "../utils/preference_keys";
@@ -49,6 +50,7 @@ import {
   type SmsVariant,
   SOMETHING_WRONG,
   smsDecision,
+  unreadableFileMessage,
   validateCompose,
 } from "./compose_rules";
 import type { PickedAttachment } from "./inbox_reply_logic";
@@ -98,8 +100,8 @@ export interface ComposeEffects {
   readonly askPrincipalCopy: (controller: ComposeController, smsId: string) => void;
   /** The principal's copy went through. */
   readonly principalCopySent: () => void;
-  /** Replaces the draft list by the draft page. */
-  readonly openDraftPage: () => void;
+  /** Replaces the draft list by the page of this draft. */
+  readonly openDraftPage: (draft: DraftList) => void;
   readonly isOnline: () => Promise<boolean>;
   readonly fileExists: (path: string) => Promise<boolean>;
   readonly requestStoragePermission: () => Promise<boolean>;
@@ -123,8 +125,8 @@ function defaultEffects(): ComposeEffects {
       ),
     principalCopySent: () =>
       void import("../ui/widget/compose/compose_dialogs").then((m) => m.openDialogCompose()),
-    openDraftPage: () =>
-      void import("../ui/pages/employee/drafts/draft_pages").then((m) => m.openDraftPage()),
+    openDraftPage: (draft) =>
+      void import("../ui/pages/employee/drafts/draft_pages").then((m) => m.openDraftPage(draft)),
     isOnline: () => Utils.isNetworkAvailable(),
     fileExists: (path) => platform().fileStore.exists(path),
     requestStoragePermission: () => platform().fileStore.requestStoragePermission(),
@@ -134,7 +136,29 @@ function defaultEffects(): ComposeEffects {
   };
 }
 
+/** The effects, muted once `gone` holds: what the person would see or where they would be taken. */
+function whileShown(effects: ComposeEffects, gone: () => boolean): ComposeEffects {
+  const shown =
+    <A extends unknown[]>(run: (...args: A) => void) =>
+    (...args: A) => {
+      if (!gone()) run(...args);
+    };
+  return {
+    ...effects,
+    alert: shown(effects.alert),
+    toast: shown(effects.toast),
+    openInbox: shown(effects.openInbox),
+    askPrincipalCopy: shown(effects.askPrincipalCopy),
+    principalCopySent: shown(effects.principalCopySent),
+    openDraftPage: shown(effects.openDraftPage),
+    download: shown(effects.download),
+  };
+}
+
 type ListName = "classes" | "divisions" | "students" | "subjects" | "teachers" | "receivers" | "templates";
+
+/** Told after an SMS went when there is no copy for the principal to offer. */
+export const SMS_SENT_MESSAGE = "SMS Send Successfully";
 
 const uncheck = <T extends { isChecked?: boolean }>(item: T): T => ({ ...item, isChecked: false });
 const unselect = <T extends { isSelected?: boolean }>(item: T): T => ({ ...item, isSelected: false });
@@ -232,18 +256,24 @@ export class ComposeController {
     templates: 0,
   };
   private _draftSeq = 0;
+  private _disposed = false;
   private readonly _effects: ComposeEffects;
 
   constructor(
     private readonly _api?: ComposeApi,
     effects: Partial<ComposeEffects> = {},
   ) {
-    this._effects = { ...defaultEffects(), ...effects };
-    makeAutoObservable<ComposeController, "_api" | "_effects" | "_seq" | "_draftSeq">(
+    this._effects = whileShown({ ...defaultEffects(), ...effects }, () => this._disposed);
+    makeAutoObservable<ComposeController, "_api" | "_effects" | "_seq" | "_draftSeq" | "_disposed">(
       this,
-      { _api: false, _effects: false, _seq: false, _draftSeq: false },
+      { _api: false, _effects: false, _seq: false, _draftSeq: false, _disposed: false },
       { autoBind: true },
     );
+  }
+
+  /** Its page has gone: answers that arrive later show nothing and open nothing. */
+  dispose(): void {
+    this._disposed = true;
   }
 
   private get api(): ComposeApi {
@@ -280,11 +310,16 @@ export class ComposeController {
 
   // Look-ups
 
-  async getCommunicationTypeList(): Promise<void> {
+  /** Whether this school keeps drafts: the draft row shows only then. */
+  async readDraftFlag(): Promise<void> {
     const draftFlag = await PreferencesUtils().getString(PreferenceKeys.draftFlag);
     runInAction(() => {
       this.draftFlag = draftFlag;
     });
+  }
+
+  async getCommunicationTypeList(): Promise<void> {
+    await this.readDraftFlag();
     const schoolCode = await this._readLogin();
     const answer = await this._quietly(() =>
       this.api.getCommunicationTypeList(this.token, schoolCode, this.academicYear, this.role, this.userId),
@@ -513,6 +548,68 @@ export class ComposeController {
     this.draftTypeName = KIND_PLACEHOLDER;
     this.draftTypeLabel = KIND_PLACEHOLDER;
     this.attachmentList = [];
+    // A fresh form: title, files and their note as before any kind was chosen.
+    this.updateUI("");
+  }
+
+  /**
+   * Back to a form as at the very start: no kind, no choices, no texts, no files. The compose tab starts so
+   * on every visit, so nothing of an earlier visit (or of whatever was shown before) can be sent unseen.
+   */
+  resetForm(): void {
+    this.communicationTypeName = KIND_PLACEHOLDER;
+    this.communicationTypeLabel = KIND_PLACEHOLDER;
+    this.draftTypeName = KIND_PLACEHOLDER;
+    this.draftTypeLabel = KIND_PLACEHOLDER;
+    this.communicationType = 0;
+    this.updateUI("");
+    Object.assign(this, {
+      classIds: "",
+      divisionIds: "",
+      studentIds: "",
+      teacherIds: "",
+      nonTeachingIds: "",
+      homeworkSubject: "",
+      smsReceiverGroupValue: "",
+      smsTemplateId: "",
+      mobileNumbers: "",
+      mobileNumberList: [],
+      circularClassLabel: SELECT_CLASS,
+      homeworkClassLabel: SELECT_CLASS,
+      homeworkDivisionLabel: SELECT_DIVISION,
+      homeworkSubjectLabel: SELECT_SUBJECT,
+      messageGroupType: MESSAGE_TYPE_PLACEHOLDER,
+      messageClassLabel: SELECT_CLASS,
+      messageDivisionLabel: SELECT_DIVISION,
+      messageStudentLabel: SELECT_STUDENTS,
+      smsGroupType: MESSAGE_TYPE_PLACEHOLDER,
+      smsReceiverGroup: RECEIVER_GROUP_PLACEHOLDER,
+      smsClassLabel: SELECT_CLASS,
+      smsDivisionLabel: SELECT_DIVISION,
+      smsStudentLabel: SELECT_STUDENTS,
+      smsTeacherLabel: SELECT_TEACHERS,
+      smsNonTeachingLabel: SELECT_NON_TEACHING,
+      smsTemplateLabel: SELECT_TEMPLATE,
+      attachmentList: [],
+      hasAttachment: false,
+      currentDraft: {},
+    });
+    // The pickers' ticks of an earlier visit go with their lists; each kind loads its own again, and
+    // look-ups still out for the earlier visit no longer count.
+    for (const list of Object.keys(this._seq) as ListName[]) this._seq[list] += 1;
+    for (const list of ["classList", "divisionList", "studentList", "subjectList", "teacherList"] as const)
+      this[list] = [];
+    this.receiverTypeList = [];
+    this.templateList = [];
+    this.messageTypeList = [];
+    for (const input of [
+      this.titleInput,
+      this.descriptionInput,
+      this.mobileNumberInput,
+      this.individualMobileInput,
+      this.replyInput,
+    ])
+      input.clear();
   }
 
   updateUI(kindName: string): void {
@@ -720,28 +817,33 @@ export class ComposeController {
       this._effects.alert(SIZE_LIMIT_MESSAGE);
       return;
     }
-    if (sizes === "unreadable") return;
-    let parts: FilePart[];
-    try {
-      const picked = await Promise.all(
-        files.map(async (f) => {
-          const source = {
-            name: f.attachmentName ?? "",
-            path: f.attachmentPath ?? "",
-            size: f.attachmentSize ?? "",
-            ...(f.file ? { data: f.file } : {}),
-          };
-          return { ...source, data: await fileContent(source) };
-        }),
-      );
-      parts = attachmentParts(picked);
-    } catch {
+    if (sizes === "unreadable") {
+      const unsized = files.find((f) => !/^\d+$/.test(f.attachmentSize ?? ""));
+      this._effects.alert(unreadableFileMessage(unsized?.attachmentName));
       return;
     }
-    this.composeValidation(parts, origin);
+    const picked: PickedFile[] = [];
+    for (const f of files) {
+      const source = {
+        name: f.attachmentName ?? "",
+        path: f.attachmentPath ?? "",
+        size: f.attachmentSize ?? "",
+        ...(f.file ? { data: f.file } : {}),
+      };
+      try {
+        picked.push({ ...source, data: await fileContent(source) });
+      } catch {
+        // Nothing is sent without all its files; the person learns which one to pick again.
+        this._effects.alert(unreadableFileMessage(f.attachmentName));
+        return;
+      }
+    }
+    this.composeValidation(attachmentParts(picked), origin);
   }
 
   composeValidation(parts: readonly FilePart[], origin: "Compose" | "Draft"): void {
+    // Drafts hold homework, circulars and messages only: a save of an SMS must never send it.
+    if (!this.isSend && this.communicationType === KIND_CODE.Sms) return;
     const decision = validateCompose({
       kindLabel: origin === "Compose" ? this.communicationTypeLabel : this.draftTypeLabel,
       communicationType: this.communicationType,
@@ -983,6 +1085,7 @@ export class ComposeController {
       );
       if (answer?.data === undefined) this._effects.alert("The draft could not be saved, please try again");
       else if (answer.data.success === true) this._effects.alert(answer.data.message ?? "");
+      else this._effects.alert(answer.data.message || SOMETHING_WRONG);
     } finally {
       runInAction(() => {
         this.isSavingDraft = false;
@@ -1054,6 +1157,8 @@ export class ComposeController {
       this.isSending = false;
     });
     if (smsId !== undefined) this._effects.askPrincipalCopy(this, String(smsId));
+    // Without an identifier there is no question to ask, but the person must still learn it went.
+    else this._effects.toast(SMS_SENT_MESSAGE);
   }
 
   private _smsCall(variant: SmsVariant, schoolCode: string): Promise<SaveSmsModel | undefined> {
@@ -1180,7 +1285,20 @@ export class ComposeController {
 
   // Drafts: the list
 
+  /** No draft ticked, no boxes, no delete icon: how the list starts each time it opens. */
+  clearDraftSelection(): void {
+    for (const draft of this.draftList) {
+      draft.isSelected = false;
+      draft.checkshow = false;
+    }
+    this.selectedDraftIds = [];
+    this.selectAllDrafts = false;
+    this.showDeleteDrafts = false;
+  }
+
   async getDraftListing(): Promise<void> {
+    // Ticks of an earlier visit must not decide what a deletion now removes.
+    this.clearDraftSelection();
     if (!(await this._effects.isOnline())) return;
     const n = ++this._draftSeq;
     const schoolCode = await this._readLogin();
@@ -1208,8 +1326,11 @@ export class ComposeController {
       this._effects.alert("No draft added yet");
       return;
     }
-    this.selectAllDrafts = value ?? false;
-    if (value !== true) return;
+    if (value !== true) {
+      this.clearDraftSelection();
+      return;
+    }
+    this.selectAllDrafts = true;
     this.showDeleteDrafts = true;
     for (const draft of this.draftList) {
       draft.isSelected = true;
@@ -1236,9 +1357,15 @@ export class ComposeController {
     }
   }
 
-  /** The identifiers text of the ticked drafts: "12, 15". */
+  /** The identifiers of the drafts that show a tick now, without repeats. */
+  get tickedDraftIds(): number[] {
+    const ticked = this.draftList.filter((d) => d.isSelected === true && d.checkshow === true);
+    return [...new Set(ticked.map(draftIdOf))];
+  }
+
+  /** The identifiers text of the drafts ticked on screen: "12, 15". */
   get selectedDraftIdsText(): string {
-    return this.selectedDraftIds.join(", ");
+    return this.tickedDraftIds.join(", ");
   }
 
   async deleteDraft(ids: string): Promise<void> {
@@ -1273,7 +1400,16 @@ export class ComposeController {
 
   // Drafts: opening
 
+  /**
+   * Opens the draft on a page of its own. That page fills a form of its own (`loadDraft`), so nothing of
+   * the draft stays behind in the compose tab's form.
+   */
   sendDraftData(draft: DraftList): void {
+    this._effects.openDraftPage(draft);
+  }
+
+  /** Fills the form from the draft: its kind, texts, choices' labels and identifiers. */
+  loadDraft(draft: DraftList): void {
     this.currentDraft = draft;
     const name = draft.NotifactionName ?? "";
     const kind = name === "Circular" ? "Circulars" : name;
@@ -1312,7 +1448,6 @@ export class ComposeController {
         this.studentIds = listText(draft.StudentIds);
       }
     }
-    this._effects.openDraftPage();
   }
 
   /** The draft page's kind section: sets the kind and starts the look-ups it needs; its name, or none. */
@@ -1346,23 +1481,32 @@ export class ComposeController {
     await PreferencesUtils().getString(PreferenceKeys.schoolCode);
     this._effects.later(() => this._tickDraftChoices(draft), 1000);
     const folder = this._effects.downloadFolder();
-    for (const file of draft.attachments ?? []) {
+    const files = (draft.attachments ?? []).map((file) => {
       const name = file.file_original_name ?? "";
-      const path = `${folder}/${name}`;
+      const address = fileAddressInFolder(file.filepath ?? "", name);
       const size = file.file_size;
       const restored: AttachmentModel = {
         attachmentName: name,
-        attachmentPath: path,
+        // Where the download keeps it: a server's name never reaches outside the download folder.
+        attachmentPath: pathInFolder(folder, downloadFileName(name, address ?? "")),
         attachmentSize: size === undefined || !Number.isFinite(size) ? "" : String(Math.trunc(size)),
       };
-      runInAction(() => this.attachmentList.push(restored));
+      return { name, address, restored };
+    });
+    // The draft's files replace the list: opening a draft again never lists or uploads a file twice.
+    runInAction(() => {
+      this.attachmentList = files.map((f) => f.restored);
+    });
+    for (const { name, address, restored } of files) {
+      const path = restored.attachmentPath ?? "";
       if (await this._quietly(() => this._effects.fileExists(path))) continue;
+      if (address === undefined) continue;
       if (!(await this._quietly(() => this._effects.requestStoragePermission()))) continue;
       if (!(await this._effects.isOnline())) {
         this._effects.alert(NO_INTERNET_MESSAGE);
         continue;
       }
-      this._effects.download(name, `${file.filepath ?? ""}/${name}`);
+      this._effects.download(name, address);
     }
   }
 

@@ -5,6 +5,7 @@
 
 import { splitItems } from "../model/compose_identifiers";
 import type { JsonObject } from "../model/record";
+import { displayFileName } from "../utils/download_file_name";
 
 export const KIND_PLACEHOLDER = "Select Message Type";
 export const MESSAGE_TYPE_PLACEHOLDER = "Message Type";
@@ -259,4 +260,12 @@ export function mobileNumberRefusal(text: string, list: readonly string[]): stri
   if (text.length < 10) return "Please enter 10 digit mobile number";
   if (list.includes(text)) return "Mobile number already in the list";
   return undefined;
+}
+
+/** The alert of a picked file that cannot be read (gone, moved, no longer allowed, no readable size). */
+export function unreadableFileMessage(name: string | undefined): string {
+  const shown = displayFileName(name ?? "");
+  return shown === ""
+    ? "A selected file cannot be read. Please remove it and select it again."
+    : `The file "${shown}" cannot be read. Please remove it and select it again.`;
 }

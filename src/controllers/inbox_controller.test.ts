@@ -3,6 +3,7 @@ import { DEMO_ACCOUNTS } from "../../demo_server/data/signin.ts";
 import { startApiOnStandIn } from "../../demo_server/families/api_on_stand_in_for_tests.ts";
 import { VantoDataBase } from "../local_database/vanto_data_base";
 import type { HmcsDetails } from "../model/hmcs_model";
+import { DecodingError } from "../model/record";
 import type { ReplayDetailsModel } from "../model/replay_details_model";
 import { TransportError } from "../network/errors";
 import { PreferenceKeys } from "../utils/preference_keys";
@@ -187,6 +188,44 @@ describe("offline copies", () => {
     ports.connectivity.set(OFFLINE);
     const offline = await started();
     expect(titles(offline.circularList)).toEqual(kept);
+  });
+
+  it.each([
+    ["yields no record (an error status)", async () => undefined],
+    [
+      "throws a decoding error (a malformed answer)",
+      async () => {
+        throw new DecodingError("data: not a list");
+      },
+    ],
+  ])("a first page that %s reads as failed, not as empty, until a retry answers", async (_, fail) => {
+    await signInParent();
+    let failing = true;
+    const api: InboxApi = {
+      ...standIn.api,
+      getHomeWorkListParent: (...args) => (failing ? fail() : standIn.api.getHomeWorkListParent(...args)),
+      getSMSListParent: (...args) => (failing ? fail() : standIn.api.getSMSListParent(...args)),
+    };
+    const controller = await started(api);
+    expect([controller.homeworkFailed, controller.smsFailed]).toEqual([true, true]);
+    expect([controller.messageFailed, controller.circularFailed]).toEqual([false, false]);
+    expect(controller.homeworkList).toEqual([]);
+
+    failing = false;
+    await controller.getHomeworkList("firstTime");
+    await controller.getSmsList();
+    expect([controller.homeworkFailed, controller.smsFailed]).toEqual([false, false]);
+    expect(controller.homeworkList.length).toBeGreaterThan(0);
+  });
+
+  it("an answer without success is an empty list, not a failure", async () => {
+    await signInParent();
+    const controller = await started({
+      ...standIn.api,
+      getCircularListParent: async () => ({ success: false }),
+    });
+    expect(controller.circularList).toEqual([]);
+    expect(controller.circularFailed).toBe(false);
   });
 
   it("a kept copy that is not a list of records reads as no rows", async () => {
@@ -426,23 +465,110 @@ describe("reply threads", () => {
     expect(controller.replayList.map((t) => t.ReplyBy)).toEqual(["MVXS1501"]);
   });
 
-  it("a status other than 200 empties the threads and keeps the flags", async () => {
+  /** The reply list answers with whatever the test last put in `answer`, after `gate` when one is set. */
+  function switchableApi(): {
+    api: InboxApi;
+    next: (answer: ReplayDetailsModel | Error) => void;
+    hold: () => () => void;
+  } {
+    let answer: ReplayDetailsModel | Error = { status: 200, data: { list: [] } };
+    let gate: Promise<void> | undefined;
+    return {
+      api: {
+        ...standIn.api,
+        getReplyList: async () => {
+          const shown = answer;
+          if (gate) await gate;
+          if (shown instanceof Error) throw shown;
+          return shown;
+        },
+      },
+      next: (value) => {
+        answer = value;
+      },
+      hold: () => {
+        let release: () => void = () => {};
+        gate = new Promise((resolve) => {
+          release = resolve;
+        });
+        return () => {
+          gate = undefined;
+          release();
+        };
+      },
+    };
+  }
+  const FAILED = new TransportError("network", "Cannot reach the server");
+
+  it("a status other than 200 for the same item empties its threads and keeps the flags", async () => {
     await signInParent();
-    const controller = await started(replyApi({ status: 404 }));
-    controller.replayList = [{ ReplyBy: "x" }];
-    controller.canReply = true;
+    const reply = switchableApi();
+    const controller = await started(reply.api);
+    reply.next({ status: 200, data: { list: [thread("MVXS1501", ["hi"])] } });
+    await controller.getReplay("201", "");
+    reply.next({ status: 404 });
     await controller.getReplay("201", "");
     expect(controller.replayList).toEqual([]);
     expect(controller.canReply).toBe(true);
+    expect(controller.repliesFailed).toBe(false);
   });
 
-  it("a failed request changes nothing and shows nothing", async () => {
+  it.each([
+    ["answers", { status: 200, data: { list: [] } } as ReplayDetailsModel, false],
+    ["fails", FAILED, true],
+  ])("another item's threads are gone while its load runs and after it %s", async (_, last, failed) => {
     await signInParent();
-    const controller = await started(replyApi(new TransportError("network", "Cannot reach the server")));
-    controller.replayList = [{ ReplyBy: "x" }];
+    const reply = switchableApi();
+    const controller = await started(reply.api);
+    reply.next({ status: 200, data: { list: [thread("MVXS1501", ["Consent given."])] } });
     await controller.getReplay("201", "");
-    expect(controller.replayList).toEqual([{ ReplyBy: "x" }]);
+    expect(controller.replayList).toHaveLength(1);
+
+    reply.next(last);
+    const release = reply.hold();
+    const second = controller.getReplay("202", "");
+    await settle();
+    expect(controller.replayList).toEqual([]);
+    expect(controller.canReply).toBe(false);
+    expect(controller.repliesLoading).toBe(true);
+    release();
+    await second;
+    expect(controller.replayList).toEqual([]);
+    expect(controller.repliesLoading).toBe(false);
+    expect(controller.repliesFailed).toBe(failed);
     expect(alertMessages()).toEqual([]);
+  });
+
+  it("a failed search of the same item keeps its threads and says the load failed", async () => {
+    await signInParent();
+    const reply = switchableApi();
+    const controller = await started(reply.api);
+    reply.next({ status: 200, data: { list: [thread("MVXS1501", ["hi"])] } });
+    await controller.getReplay("201", "");
+    reply.next(FAILED);
+    await controller.getReplay("201", "Aarav");
+    expect(controller.replayList).toHaveLength(1);
+    expect(controller.repliesFailed).toBe(true);
+  });
+
+  it("a thread's messages never stand under another thread, loading or failed", async () => {
+    await signInEmployee();
+    const reply = switchableApi();
+    const controller = await started(reply.api);
+    reply.next({ status: 200, data: { list: [thread("A", ["for A"])] } });
+    await controller.getTeacherReplay("A", "201", "");
+    expect(controller.subList.map((m) => m.Message)).toEqual(["for A"]);
+
+    reply.next(FAILED);
+    const release = reply.hold();
+    const other = controller.getTeacherReplay("B", "201", "");
+    await settle();
+    expect(controller.subList).toEqual([]);
+    expect(controller.subListLoading).toBe(true);
+    release();
+    await other;
+    expect(controller.subList).toEqual([]);
+    expect(controller.subListFailed).toBe(true);
   });
 
   it("an older search's answer never replaces a newer one's", async () => {

@@ -161,6 +161,11 @@ export class InboxController implements ControllerLifecycle {
   messageHasMore = true;
   homeworkHasMore = true;
   circularHasMore = true;
+  /** The last first-page load of that list failed (no record, an error): the tab says so and offers a retry. */
+  messageFailed = false;
+  homeworkFailed = false;
+  circularFailed = false;
+  smsFailed = false;
 
   canReply = false;
   showReplyTitle = false;
@@ -180,6 +185,19 @@ export class InboxController implements ControllerLifecycle {
   replayList: ReplayList[] = [];
   subList: SubList[] = [];
 
+  /** The recipients of the shown item are being loaded, or their load failed. */
+  recipientsLoading = false;
+  recipientsFailed = false;
+  /** The same for the recipients of a group SMS. */
+  smsRecipientsLoading = false;
+  smsRecipientsFailed = false;
+  /** The reply threads of the shown item are being loaded, or their load failed. */
+  repliesLoading = false;
+  repliesFailed = false;
+  /** The messages of the shown thread are being loaded, or their load failed. */
+  subListLoading = false;
+  subListFailed = false;
+
   private readonly _api: InboxApi | undefined;
   private readonly _openDetails: ((data: HmcsDetailData, controller: InboxController) => void) | undefined;
   // A newer request of the same kind makes the older one's answer stale: it is dropped on arrival.
@@ -193,6 +211,9 @@ export class InboxController implements ControllerLifecycle {
   private _smsRecipientSeq = 0;
   private _replaySeq = 0;
   private _subListSeq = 0;
+  /** Whose threads and whose thread messages the lists hold, so another item's never stand under this one. */
+  private _repliesOf: string | undefined;
+  private _subListOf: string | undefined;
   private _disposed = false;
 
   constructor(dependencies: InboxDependencies = {}) {
@@ -207,6 +228,8 @@ export class InboxController implements ControllerLifecycle {
       | "_smsRecipientSeq"
       | "_replaySeq"
       | "_subListSeq"
+      | "_repliesOf"
+      | "_subListOf"
       | "_disposed"
     >(
       this,
@@ -218,6 +241,8 @@ export class InboxController implements ControllerLifecycle {
         _smsRecipientSeq: false,
         _replaySeq: false,
         _subListSeq: false,
+        _repliesOf: false,
+        _subListOf: false,
         _disposed: false,
       },
       { autoBind: true },
@@ -321,7 +346,11 @@ export class InboxController implements ControllerLifecycle {
     if (!(await Utils.isNetworkAvailable())) {
       if (loadType === "firstTime") {
         const cached = await this._cached(() => DBRepository().getHmcList(key));
-        if (current()) runInAction(() => this._setList(list, cached));
+        if (current())
+          runInAction(() => {
+            this._setList(list, cached);
+            this[`${list}Failed`] = false;
+          });
       } else {
         runInAction(() => {
           this[`${list}LoadingMore`] = false;
@@ -365,6 +394,7 @@ export class InboxController implements ControllerLifecycle {
       if (loadType === "firstTime") {
         runInAction(() => {
           this.isLoading = false;
+          this[`${list}Failed`] = false;
           this._setList(list, answer.success === true ? (answer.data ?? []) : []);
         });
         if (answer.success === true) {
@@ -388,6 +418,8 @@ export class InboxController implements ControllerLifecycle {
       runInAction(() => {
         this.isLoading = false;
         this[`${list}LoadingMore`] = false;
+        // Only a first page that is still the one asked for decides what the tab says.
+        if (loadType === "firstTime" && current()) this[`${list}Failed`] = true;
       });
       if (error instanceof TransportError && !this._disposed) CommonMethods.openDialog(error.message);
     }
@@ -412,7 +444,11 @@ export class InboxController implements ControllerLifecycle {
     const current = () => !this._disposed && seq === this._firstPageSeq.sms;
     if (!(await Utils.isNetworkAvailable())) {
       const cached = await this._cached(() => DBRepository().getSmsList(key));
-      if (current()) runInAction(() => (this.smsList = cached));
+      if (current())
+        runInAction(() => {
+          this.smsList = cached;
+          this.smsFailed = false;
+        });
       return;
     }
     runInAction(() => (this.isLoading = true));
@@ -430,8 +466,10 @@ export class InboxController implements ControllerLifecycle {
             )
           : await this.api.getSMSList(this.token, this.schoolCode, this.academicYear, this.userId, this.role);
       runInAction(() => (this.isLoading = false));
-      if (answer === undefined || !current()) return;
+      if (!current()) return;
+      if (answer === undefined) throw new NoRecord();
       runInAction(() => {
+        this.smsFailed = false;
         this.smsAnswer = answer;
         this.smsList = answer.success === true ? (answer.data ?? []) : [];
       });
@@ -440,7 +478,10 @@ export class InboxController implements ControllerLifecycle {
         void VantoDataBase().saveString(key, JSON.stringify((answer.data ?? []).map(SmsDetails.toJson)));
       }
     } catch (error) {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => {
+        this.isLoading = false;
+        if (current()) this.smsFailed = true;
+      });
       if (error instanceof TransportError && !this._disposed) CommonMethods.openDialog(error.message);
     }
   }
@@ -496,8 +537,13 @@ export class InboxController implements ControllerLifecycle {
   /** Recipients of a circular, homework or message. */
   async getHmcDetails(id: string, _kind?: string): Promise<void> {
     const seq = ++this._recipientSeq;
+    const current = () => !this._disposed && seq === this._recipientSeq;
     // The rows of the item shown before must not stand under this one while it loads.
-    runInAction(() => (this.hmcClassList = []));
+    runInAction(() => {
+      this.hmcClassList = [];
+      this.recipientsLoading = true;
+      this.recipientsFailed = false;
+    });
     const prefs = PreferencesUtils();
     const composeFlag = await prefs.getString(PreferenceKeys.composeFlag);
     const token = await prefs.getString(PreferenceKeys.token);
@@ -507,23 +553,30 @@ export class InboxController implements ControllerLifecycle {
     try {
       answer = await this.api.getHmcDetails(token, this.schoolCode, academicYear, id);
     } catch {
-      return;
+      answer = undefined;
     }
-    if (answer === undefined || this._disposed || seq !== this._recipientSeq) return;
-    runInAction(() => (this.hmcClassList = answer.success === true ? (answer.data ?? []) : []));
+    if (!current()) return;
+    runInAction(() => {
+      this.recipientsLoading = false;
+      this.recipientsFailed = answer === undefined;
+      if (answer !== undefined) this.hmcClassList = answer.success === true ? (answer.data ?? []) : [];
+    });
   }
 
   /** Recipients of a group SMS, and whether it also went to the principal. */
   async getSmsDetails(id: number | ""): Promise<void> {
     const seq = ++this._smsRecipientSeq;
+    const current = () => !this._disposed && seq === this._smsRecipientSeq;
     runInAction(() => {
       this.smsRecipientList = [];
       this.principalFlag = false;
+      this.smsRecipientsFailed = false;
     });
     if (!(await Utils.isNetworkAvailable())) {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
+    runInAction(() => (this.smsRecipientsLoading = true));
     const prefs = PreferencesUtils();
     const token = await prefs.getString(PreferenceKeys.token);
     const academicYear = await prefs.getString(PreferenceKeys.academicYears);
@@ -537,8 +590,10 @@ export class InboxController implements ControllerLifecycle {
         this.userId,
         this.role,
       );
-      if (answer === undefined || this._disposed || seq !== this._smsRecipientSeq) return;
+      if (!current()) return;
+      if (answer === undefined) throw new NoRecord();
       runInAction(() => {
+        this.smsRecipientsLoading = false;
         if (answer.success === true) {
           this.smsRecipientList = answer.data ?? [];
           this.principalFlag = answer.principal ?? false;
@@ -547,11 +602,16 @@ export class InboxController implements ControllerLifecycle {
         }
       });
     } catch (error) {
-      if (error instanceof TransportError && !this._disposed) CommonMethods.openDialog(error.message);
+      if (!current()) return;
+      runInAction(() => {
+        this.smsRecipientsLoading = false;
+        this.smsRecipientsFailed = true;
+      });
+      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
     }
   }
 
-  /** The reply list for this user; undefined when the request failed (shown nowhere). */
+  /** The reply list for this user; undefined when the request failed. */
   private async _replyAnswer(hmcId: string, searchKeyword: string): Promise<ReplayDetailsModel | undefined> {
     const prefs = PreferencesUtils();
     const parent = (await prefs.getString(PreferenceKeys.loginType)) === "parent";
@@ -572,16 +632,40 @@ export class InboxController implements ControllerLifecycle {
   /** The reply threads of an item, with the flags of the detail page's reply section. */
   async getReplay(hmcId: string, searchKeyword: string): Promise<void> {
     const seq = ++this._replaySeq;
+    const current = () => !this._disposed && seq === this._replaySeq;
+    runInAction(() => {
+      // Another item's threads and buttons go at once; a new search of the same item keeps its cards.
+      if (this._repliesOf !== hmcId) {
+        this._repliesOf = hmcId;
+        this.replayList = [];
+        this.canReply = false;
+        this.showReplyTitle = false;
+        this.showViewMore = false;
+      }
+      this.repliesLoading = true;
+      this.repliesFailed = false;
+    });
     const answer = await this._replyAnswer(hmcId, searchKeyword);
-    if (answer === undefined || this._disposed || seq !== this._replaySeq) return;
+    if (!current()) return;
+    if (answer === undefined) {
+      runInAction(() => {
+        this.repliesLoading = false;
+        this.repliesFailed = true;
+      });
+      return;
+    }
     if (answer.status !== 200) {
-      runInAction(() => (this.replayList = []));
+      runInAction(() => {
+        this.repliesLoading = false;
+        this.replayList = [];
+      });
       return;
     }
     const threads = answer.data?.list ?? [];
     const loginType = await PreferencesUtils().getString(PreferenceKeys.loginType);
-    if (this._disposed || seq !== this._replaySeq) return;
+    if (!current()) return;
     runInAction(() => {
+      this.repliesLoading = false;
       this.replayList = threads;
       if (loginType === "employee") {
         this.canReply = false;
@@ -598,21 +682,38 @@ export class InboxController implements ControllerLifecycle {
   /** The messages of the thread of `replyBy` within the item. */
   async getTeacherReplay(replyBy: string, hmcId: string, searchKeyword: string): Promise<void> {
     const seq = ++this._subListSeq;
+    const current = () => !this._disposed && seq === this._subListSeq;
+    const thread = JSON.stringify([hmcId, replyBy]);
+    runInAction(() => {
+      if (this._subListOf !== thread) {
+        this._subListOf = thread;
+        this.subList = [];
+      }
+      this.subListLoading = true;
+      this.subListFailed = false;
+    });
     const answer = await this._replyAnswer(hmcId, searchKeyword);
-    if (answer === undefined || this._disposed || seq !== this._subListSeq) return;
+    if (!current()) return;
     let messages: SubList[] = [];
-    if (answer.status === 200) {
-      for (const thread of answer.data?.list ?? []) {
-        if (thread.ReplyBy === replyBy && thread.list !== undefined) messages = thread.list;
+    if (answer?.status === 200) {
+      for (const found of answer.data?.list ?? []) {
+        if (found.ReplyBy === replyBy && found.list !== undefined) messages = found.list;
       }
     }
-    runInAction(() => (this.subList = messages));
+    runInAction(() => {
+      this.subListLoading = false;
+      this.subListFailed = answer === undefined;
+      if (answer !== undefined) this.subList = messages;
+    });
   }
 
   /** Clears the reply section for an item that has none (a circular, an SMS, replies off). */
   clearReplies(): void {
     // A thread load still under way belongs to the item shown before: its answer must not land here.
     this._replaySeq += 1;
+    this._repliesOf = undefined;
+    this.repliesLoading = false;
+    this.repliesFailed = false;
     this.canReply = false;
     this.showViewMore = false;
     this.showReplyTitle = false;
@@ -623,6 +724,9 @@ export class InboxController implements ControllerLifecycle {
   clearSmsRecipients(): void {
     this._smsRecipientSeq += 1;
     this.smsRecipientList = [];
+    this.principalFlag = false;
+    this.smsRecipientsLoading = false;
+    this.smsRecipientsFailed = false;
   }
 
   setIcon(fileName: string): string {

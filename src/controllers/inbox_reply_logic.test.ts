@@ -125,12 +125,15 @@ describe("replayAttachmentCheck", () => {
     expect(r.dialogs).toEqual([REPLY_SIZE_MESSAGE]);
   });
 
-  it.each([["12.5"], ["-1"], [""], ["1e3"]])("a size of %j stops without a message", async (size) => {
-    const r = composer([file("a.pdf", size)]);
-    expect(await check(r)).toBe("stopped");
-    expect(r.sends).toEqual([]);
-    expect(r.dialogs).toEqual([]);
-  });
+  it.each([["12.5"], ["-1"], [""], ["1e3"]])(
+    "a size of %j stops with an alert naming the file",
+    async (size) => {
+      const r = composer([file("ok.pdf", "1"), file("a.pdf", size)]);
+      expect(await check(r)).toBe("stopped");
+      expect(r.sends).toEqual([]);
+      expect(r.dialogs).toEqual(['The file "a.pdf" cannot be read. Please remove it and select it again.']);
+    },
+  );
 
   it("without files: an accepted send shows the empty snack bar; a refused one shows none", async () => {
     const accepted = composer([]);

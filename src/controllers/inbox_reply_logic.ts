@@ -1,5 +1,6 @@
 import type { AttachmentModel } from "../model/attachment_model";
 import { attachmentParts, type FilePart, type PickedFile } from "../network/uploads/file_source";
+import { unreadableFileMessage } from "./compose_rules";
 import type { TextInputState } from "./text_input_state";
 
 /** The most the server takes in one send: 12 MiB. */
@@ -75,8 +76,9 @@ export interface ReplySendEffects {
 }
 
 /**
- * "sent" or "refused" when the server answered (the page then reports it and closes); "stopped" when
- * nothing was sent (too large, unreadable): the page stays open with its text and files.
+ * "sent" when the server took the reply (the page then reports it and closes); "refused" when it did not
+ * or could not be reached; "stopped" when nothing was sent (too large, unreadable, said in a dialog). On
+ * "refused" and "stopped" the page stays open with its text and files.
  */
 export type ReplyOutcome = "sent" | "refused" | "stopped";
 
@@ -93,13 +95,21 @@ export async function replayAttachmentCheck(
     if (sent) effects.snackBar("");
     return sent ? "sent" : "refused";
   }
-  try {
-    if (totalSize(files) > REPLY_SIZE_LIMIT) {
-      effects.dialog(REPLY_SIZE_MESSAGE);
-      return "stopped";
-    }
-    return (await composer.sendReplay(true, replyParts(files), form)) ? "sent" : "refused";
-  } catch {
+  const unsized = files.find((f) => !/^\d+$/.test(f.attachmentSize ?? ""));
+  if (unsized !== undefined) {
+    effects.dialog(unreadableFileMessage(unsized.attachmentName));
     return "stopped";
   }
+  if (totalSize(files) > REPLY_SIZE_LIMIT) {
+    effects.dialog(REPLY_SIZE_MESSAGE);
+    return "stopped";
+  }
+  let parts: FilePart[];
+  try {
+    parts = replyParts(files);
+  } catch {
+    effects.dialog(unreadableFileMessage(undefined));
+    return "stopped";
+  }
+  return (await composer.sendReplay(true, parts, form)) ? "sent" : "refused";
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EmbeddedWebView, isWebAddress, type WebViewControl } from "./embedded_web_view";
+import { EmbeddedWebView, isFrameableAddress, isWebAddress, type WebViewControl } from "./embedded_web_view";
 
 afterEach(cleanup);
 
@@ -16,6 +16,23 @@ describe("which addresses load", () => {
     ["www.kodraxacademy.example", false],
   ])("%s → %s", (url, loads) => {
     expect(isWebAddress(url)).toBe(loads);
+  });
+
+  it.each([
+    ["https://www.kodraxacademy.example/", "http://127.0.0.1:4173", true],
+    ["http://127.0.0.1:8787/files/website.html", "http://127.0.0.1:4173", true],
+    // The app's own origin, with any path: a framed page of it could script the app.
+    ["http://127.0.0.1:4173/index.html", "http://127.0.0.1:4173", false],
+    ["http://127.0.0.1:4173/", "http://127.0.0.1:4173", false],
+    ["javascript:alert(1)", "http://127.0.0.1:4173", false],
+  ])("%s framed by an app at %s → %s", (url, appOrigin, framed) => {
+    expect(isFrameableAddress(url, appOrigin)).toBe(framed);
+  });
+
+  it("a page of the app's own origin is refused", () => {
+    render(<EmbeddedWebView url={`${window.location.origin}/`} title="Own" />);
+    expect(screen.getByRole("alert").textContent).toBe("This address cannot be opened.");
+    expect(document.querySelector("iframe")).toBeNull();
   });
 
   it("a refused address shows a message and no frame", () => {
@@ -52,6 +69,14 @@ describe("a framed page's history", () => {
     expect(frame.getAttribute("src")).toBe("https://www.kodraxacademy.example/");
     expect(frame.getAttribute("title")).toBe("School Website");
     expect(frame.getAttribute("sandbox")).not.toContain("allow-top-navigation");
+    expect(frame.getAttribute("sandbox")).not.toContain("allow-popups");
+  });
+
+  it("lets scripts open windows only where the page needs them, and those stay sandboxed", () => {
+    render(<EmbeddedWebView url="https://apply.kodraxacademy.example/" title="Apply" allowPopups />);
+    const sandbox = document.querySelector("iframe")?.getAttribute("sandbox") ?? "";
+    expect(sandbox.split(" ")).toContain("allow-popups");
+    expect(sandbox).not.toContain("allow-popups-to-escape-sandbox");
   });
 
   it("can go back only after a page of its own followed the first, and goes back through the history", async () => {

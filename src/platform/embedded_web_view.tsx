@@ -1,4 +1,7 @@
+import { Capacitor } from "@capacitor/core";
 import { useEffect, useRef } from "react";
+import { NativeWebView } from "./native_web_view";
+import { platform } from "./platform";
 
 /** What a page may ask of the web view it embeds. */
 export interface WebViewControl {
@@ -16,11 +19,18 @@ export interface EmbeddedWebViewProps {
   readonly onLoadStart?: () => void;
   readonly onLoadStop?: () => void;
   /**
-   * A file the web page wants to download, with its address and Content-Disposition header, for web views
-   * that can see downloads. A frame cannot (its downloads go to the browser itself), so this build's frame
-   * never calls it.
+   * A file the web page wants to download, with its address and Content-Disposition header. The phone's web
+   * view reports them; a frame cannot (its downloads go to the browser itself), so it never calls this.
    */
   readonly onDownloadRequest?: (url: string, contentDisposition: string | undefined) => void;
+  /** Whether the page's scripts may open windows; off unless the page needs them. */
+  readonly allowPopups?: boolean;
+  /**
+   * A link to an address holding this text is not loaded but handed to `onNavigationIntercepted` (the
+   * phone's web view; a frame cannot see the navigations of another site's page).
+   */
+  readonly interceptNavigationsContaining?: string;
+  readonly onNavigationIntercepted?: (url: string) => void;
 }
 
 /** Only web addresses load: other schemes could run script in the app or reach its files. */
@@ -34,14 +44,39 @@ export function isWebAddress(url: string): boolean {
 }
 
 /**
- * A web page inside the app, shown in a frame (browser build and phones alike). The frame's own page history
+ * The app's own pages never load in a frame: a same-origin page with scripts could reach out of the
+ * sandbox into the app itself.
+ */
+export function isFrameableAddress(url: string, appOrigin: string = window.location.origin): boolean {
+  return isWebAddress(url) && new URL(url).origin !== appOrigin;
+}
+
+/** A web page inside the app: the phone's own web view on phones, a frame in the browser build. */
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  if (Capacitor.isNativePlatform() && isFrameableAddress(props.url)) {
+    return (
+      <NativeWebView {...props} port={platform().inAppWebView} allowPopups={props.allowPopups ?? false} />
+    );
+  }
+  return <FramedWebView {...props} />;
+}
+
+/**
+ * A web page inside the app, shown in a frame (the browser build). The frame's own page history
  * lives in the window's joint session history, so going back inside it is a step back in that history; the
  * frame's loads are counted to know whether such a step stays inside the frame. A frame cannot see its
  * pages start loading after the first, so that event comes only for the first load and for going back;
  * files a framed page offers are downloaded by the browser itself (the frame allows downloads).
  */
-export function EmbeddedWebView({ url, title, onCreated, onLoadStart, onLoadStop }: EmbeddedWebViewProps) {
-  const allowed = isWebAddress(url);
+export function FramedWebView({
+  url,
+  title,
+  onCreated,
+  onLoadStart,
+  onLoadStop,
+  allowPopups = false,
+}: EmbeddedWebViewProps) {
+  const allowed = isFrameableAddress(url);
   const callbacks = useRef({ onCreated, onLoadStart, onLoadStop });
   callbacks.current = { onCreated, onLoadStart, onLoadStop };
   const history = useRef({ loads: 0, depth: 0, goingBack: false });
@@ -81,8 +116,9 @@ export function EmbeddedWebView({ url, title, onCreated, onLoadStart, onLoadStop
       src={url}
       title={title}
       referrerPolicy="no-referrer"
-      // No top navigation: a framed page can never replace the app itself.
-      sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-downloads"
+      // No top navigation: a framed page can never replace the app itself. Popups, where a page needs
+      // them, stay sandboxed.
+      sandbox={`allow-scripts allow-same-origin allow-forms allow-downloads${allowPopups ? " allow-popups" : ""}`}
       style={{ border: 0, width: "100%", height: "100%", display: "block" }}
       onLoad={() => {
         const state = history.current;

@@ -8,9 +8,13 @@ import { createFileDownloadPort } from "./file_download";
 import { createFileOpenerPort } from "./file_opener";
 import { createFilePickerPort } from "./file_picker";
 import { createFileStorePort } from "./file_store";
+import { createInAppWebViewPort } from "./in_app_web_view_port";
 import { createLauncherPort } from "./launcher_port";
 import { createLocalNotificationsPort } from "./local_notifications";
+import { createNativeSplashPort } from "./native_splash";
 import { createOfflineBoxPort } from "./offline_box_port";
+import { createPermissionsPort } from "./permissions_port";
+import { createPhotoPickerPort } from "./photo_picker";
 import { createPreferencesPort } from "./preferences_port";
 import { createPushPort } from "./push";
 import { createSecureStorePort } from "./secure_store_port";
@@ -33,10 +37,14 @@ const portFactories = {
   fileDownload: createFileDownloadPort,
   fileOpener: createFileOpenerPort,
   filePicker: createFilePickerPort,
+  photoPicker: createPhotoPickerPort,
+  permissions: createPermissionsPort,
   localNotifications: createLocalNotificationsPort,
   push: createPushPort,
   attribution: createAttributionPort,
   share: createSharePort,
+  nativeSplash: createNativeSplashPort,
+  inAppWebView: createInAppWebViewPort,
 } satisfies Record<string, (native: boolean) => object>;
 
 type PortFactories = typeof portFactories;

@@ -4,6 +4,7 @@ import type { ConnectionStatus, ConnectivityPort } from "./connectivity_port";
 import type { DeviceDetails, DeviceInfoPort } from "./device_info_port";
 import type { KeyValueBackend } from "./key_value_backend";
 import type { OfflineBoxPort } from "./offline_box_port";
+import type { PermissionsPort } from "./permissions_port";
 import type { Platform } from "./platform";
 
 export interface MemoryKeyValueBackend extends KeyValueBackend {
@@ -119,9 +120,19 @@ export function fakeAppInfo(details: AppDetails = { version: "1.0.0", buildNumbe
   };
 }
 
+/** Runtime permissions that the person always grants, as the browser build has them. */
+export function grantingPermissions(): PermissionsPort {
+  return {
+    async request() {
+      return "granted";
+    },
+    async openAppSettings() {},
+  };
+}
+
 export type CorePorts = Pick<
   Platform,
-  "preferences" | "secureStore" | "offlineBox" | "connectivity" | "deviceInfo" | "appInfo"
+  "preferences" | "secureStore" | "offlineBox" | "connectivity" | "deviceInfo" | "appInfo" | "permissions"
 >;
 
 /** Fresh fakes of the core ports, for `installPlatformForTests({ ...fakePlatform(), ...others })`. */
@@ -133,5 +144,6 @@ export function fakePlatform(): CorePorts {
     connectivity: fakeConnectivity(),
     deviceInfo: fakeDeviceInfo(),
     appInfo: fakeAppInfo(),
+    permissions: grantingPermissions(),
   };
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { distinctFileName, downloadFileName, FALLBACK_FILE_NAME, safeBaseName } from "./download_file_name";
+import {
+  displayFileName,
+  distinctFileName,
+  downloadFileName,
+  FALLBACK_FILE_NAME,
+  safeBaseName,
+} from "./download_file_name";
 
 describe("safeBaseName", () => {
   it.each([
@@ -24,6 +30,11 @@ describe("safeBaseName", () => {
     ["trailing dots...", "trailing dots"],
     [".hidden", ".hidden"],
     ["ünïcødé – 日本.pdf", "ünïcødé – 日本.pdf"],
+    // Invisible characters go: the saved name is the one the reader sees.
+    ["invoice\u202Efdp.exe", "invoicefdp.exe"],
+    ["\u2066report\u2069.pdf", "report.pdf"],
+    ["pay\u200Bslip\uFEFF.pdf", "payslip.pdf"],
+    ["\u202E\u202A\u200F", ""],
   ])("%j gives %j", (name, expected) => {
     expect(safeBaseName(name)).toBe(expected);
   });
@@ -55,6 +66,31 @@ describe("safeBaseName", () => {
       expect(name.length).toBeGreaterThan(40);
     },
   );
+});
+
+describe("displayFileName", () => {
+  // Every bidirectional embedding, override and isolate and every zero-width character is dropped.
+  const invisible = [
+    ...Array.from({ length: 5 }, (_, i) => 0x202a + i),
+    ...Array.from({ length: 4 }, (_, i) => 0x2066 + i),
+    ...Array.from({ length: 5 }, (_, i) => 0x200b + i),
+    0xfeff,
+  ];
+  it.each(invisible.map((code) => [code.toString(16), String.fromCharCode(code)]))(
+    "U+%s is dropped",
+    (_, character) => {
+      expect(displayFileName(`a${character}b.pdf`)).toBe("ab.pdf");
+    },
+  );
+
+  it.each([
+    ["invoice\u202Efdp.exe", "invoicefdp.exe"],
+    ["Holiday List 2025.pdf", "Holiday List 2025.pdf"],
+    ["שלום.pdf", "שלום.pdf"],
+    ["docs/plan.pdf", "docs/plan.pdf"],
+  ])("%j is shown as %j", (name, shown) => {
+    expect(displayFileName(name)).toBe(shown);
+  });
 });
 
 describe("downloadFileName", () => {

@@ -23,6 +23,15 @@ function utf8Length(text: string): number {
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what this removes
 const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f<>:"|?*]/g;
 
+// Bidirectional embeddings, overrides and isolates, and zero-width characters: invisible, yet they change
+// how a name reads ("invoice\u202Efdp.exe" shows as "invoiceexe.pdf") or make two names look alike.
+const INVISIBLE_CHARACTERS = /[\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
+
+/** The name as it may be shown: without the invisible characters that disguise what it is. */
+export function displayFileName(name: string): string {
+  return name.replace(INVISIBLE_CHARACTERS, "");
+}
+
 function splitExtension(name: string): [string, string] {
   const dot = name.lastIndexOf(".");
   if (dot <= 0 || name.length - dot > MAX_EXTENSION_LENGTH) return [name, ""];
@@ -58,13 +67,23 @@ function shorten(name: string): string {
  * "_", blanks and trailing dots trimmed. Answers "" when nothing usable is left ("", "..", "a/").
  */
 export function safeBaseName(name: string): string {
-  const lastPiece = name.split(/[/\\]/).pop() ?? "";
+  const lastPiece = displayFileName(name).split(/[/\\]/).pop() ?? "";
   const cleaned = lastPiece
     .replace(UNSAFE_CHARACTERS, "_")
     .trim()
     .replace(/[.\s]+$/, "");
   if (/^\.*$/.test(cleaned)) return "";
   return shorten(cleaned);
+}
+
+/**
+ * The address of a file named `name` in the folder address `folder`: the name travels as one encoded path
+ * piece, so "#", "?", "/" and "%" in it are part of the name and never change what is fetched. A name that
+ * is only dots names no file there: undefined.
+ */
+export function fileAddressInFolder(folder: string, name: string): string | undefined {
+  if (/^\.*$/.test(name)) return undefined;
+  return `${folder}/${encodeURIComponent(name)}`;
 }
 
 /** The last path piece of a web address, percent-decoded; "" for an address that is not one. */

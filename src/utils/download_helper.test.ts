@@ -9,6 +9,7 @@ import {
   type LocalNotification,
   NotificationTray,
 } from "../platform/local_notifications";
+import type { PermissionsPort } from "../platform/permissions_port";
 import { fakeDeviceInfo, sampleDevice } from "../platform/test_fakes";
 import { DownloadHelper } from "./download_helper";
 
@@ -101,7 +102,7 @@ interface Rig {
   /** What happened, in order: shown notification texts and finished file writes. */
   events: string[];
   scheduled: Array<() => void>;
-  permission: { asked: number; granted: boolean };
+  permission: { asked: number; granted: boolean; settingsOpened: number };
 }
 
 function rig(sdkLevel = 34, downloads?: FileDownloadPort): Rig {
@@ -119,12 +120,20 @@ function rig(sdkLevel = 34, downloads?: FileDownloadPort): Rig {
   const shown: LocalNotification[] = [];
   const saved: Rig["saved"] = [];
   const scheduled: Array<() => void> = [];
-  const permission = { asked: 0, granted: false };
+  const permission = { asked: 0, granted: false, settingsOpened: 0 };
   const files = {
     ...recordingStore,
     async requestStoragePermission() {
+      throw new Error("the download component asks through the permissions port");
+    },
+  };
+  const permissions: PermissionsPort = {
+    async request() {
       permission.asked++;
-      return permission.granted;
+      return permission.granted ? "granted" : "denied";
+    },
+    async openAppSettings() {
+      permission.settingsOpened++;
     },
   };
   const helper = new DownloadHelper(
@@ -145,6 +154,7 @@ function rig(sdkLevel = 34, downloads?: FileDownloadPort): Rig {
           .then((data) => saved.push({ name, data: new Uint8Array(data), type: blob.type }));
       }),
       deviceInfo: fakeDeviceInfo({ ...sampleDevice, sdkLevel }),
+      permissions,
     },
     { downloadPath: FOLDER, schedule: (run) => scheduled.push(run) },
   );
@@ -355,12 +365,12 @@ describe("DownloadHelper", () => {
   });
 
   it.each([
-    [32, false, 1, 0],
-    [32, true, 1, 1],
-    [33, false, 0, 1],
+    [32, false, 1, 0, 1],
+    [32, true, 1, 1, 0],
+    [33, false, 0, 1, 0],
   ])(
-    "on SDK level %i with the storage permission granted=%s asks %i times and opens %i files",
-    async (sdk, granted, asked, opened) => {
+    "on SDK level %i with the storage permission granted=%s asks %i times, opens %i files and the settings %i times",
+    async (sdk, granted, asked, opened, settingsOpened) => {
       const r = rig(sdk);
       r.permission.granted = granted;
       await downloaded(r, "Report_Card.pdf", `${base}/files/Report_Card.pdf`);
@@ -368,6 +378,7 @@ describe("DownloadHelper", () => {
       await vi.waitFor(() => expect(r.permission.asked).toBe(asked));
       await sleep(20);
       expect(r.saved).toHaveLength(opened);
+      expect(r.permission.settingsOpened).toBe(settingsOpened);
     },
   );
 });

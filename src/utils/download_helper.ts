@@ -3,8 +3,10 @@ import { withoutQueryStrings } from "../network/errors";
 import type { DeviceInfoPort } from "../platform/device_info_port";
 import { DownloadFailure, type DownloadProgress, type FileDownloadPort } from "../platform/file_download";
 import type { FileOpenerPort } from "../platform/file_opener";
+import { type FilePermissionRule, fileActionAllowed } from "../platform/file_permission";
 import type { FileStorePort } from "../platform/file_store";
 import type { LocalNotificationsPort, NotificationChannel } from "../platform/local_notifications";
+import type { PermissionsPort } from "../platform/permissions_port";
 import { platform } from "../platform/platform";
 import { distinctFileName, downloadFileName, pathInFolder, safeBaseName } from "./download_file_name";
 
@@ -20,8 +22,16 @@ export const PROGRESS_CHANNEL: NotificationChannel = {
   showBadge: false,
 };
 
-/** From Android 13 on, files are opened without the legacy storage permission. */
-const STORAGE_PERMISSION_FREE_SDK = 33;
+/**
+ * A tapped download notification opens its file: below Android 13 after the storage permission, whose
+ * refusal opens the app's settings page (the person cannot open the file otherwise); from 13 on at once.
+ */
+const OPEN_DOWNLOADED_FILE: FilePermissionRule = {
+  from33: "none",
+  askAgainBelow33: false,
+  askAgainFrom33: false,
+  settingsOnRefusal: true,
+};
 /** After a download that reported 100 %, its completion is shown again this much later. */
 const COMPLETION_REPEAT_MS = 1000;
 const NOTIFICATION_IDS = 1000;
@@ -50,6 +60,7 @@ export interface DownloadHelperPorts {
   readonly notifications: LocalNotificationsPort;
   readonly opener: FileOpenerPort;
   readonly deviceInfo: DeviceInfoPort;
+  readonly permissions: PermissionsPort;
 }
 
 export interface DownloadHelperOptions {
@@ -112,6 +123,7 @@ export class DownloadHelper {
           notifications: ports.localNotifications,
           opener: ports.fileOpener,
           deviceInfo: ports.deviceInfo,
+          permissions: ports.permissions,
         },
         { downloadPath: AppConfig.instance.downloadPath },
       );
@@ -272,13 +284,7 @@ export class DownloadHelper {
     try {
       // A failed download leaves no file: its notification has nothing to open.
       if (!(await this._ports.files.exists(path))) return;
-      const sdkLevel = await this._ports.deviceInfo.read().then(
-        (details) => details.sdkLevel,
-        () => 0,
-      );
-      if (sdkLevel > 0 && sdkLevel < STORAGE_PERMISSION_FREE_SDK) {
-        if (!(await this._ports.files.requestStoragePermission())) return;
-      }
+      if (!(await fileActionAllowed(OPEN_DOWNLOADED_FILE, this._ports))) return;
       await this._ports.opener.open(path);
     } catch (error) {
       console.warn("The downloaded file could not be opened", error);

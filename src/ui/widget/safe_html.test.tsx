@@ -13,7 +13,12 @@ describe("sanitizeHtml", () => {
     ['<a href="mailto:office@school.example">x</a>', '<a href="mailto:office@school.example">x</a>'],
     [
       '<img src="https://school.example/a.png" onerror="steal()">',
-      '<img src="https://school.example/a.png">',
+      '<img src="https://school.example/a.png" referrerpolicy="no-referrer">',
+    ],
+    // A picture's own policy cannot ask for the referrer back.
+    [
+      '<img src="https://tracker.example/p.gif" referrerpolicy="unsafe-url">',
+      '<img src="https://tracker.example/p.gif" referrerpolicy="no-referrer">',
     ],
     ['<iframe src="https://evil.example"></iframe>ok', "ok"],
     ['<p style="position:fixed;inset:0">cover</p>', "<p>cover</p>"],

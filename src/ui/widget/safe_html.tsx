@@ -5,12 +5,20 @@ import { isLaunchable } from "../../platform/launcher_port";
 // Links may lead to web pages, mail and the dialler only; any other address is dropped while cleaning.
 const ALLOWED_URI = /^(?:https?:|mailto:|tel:)/i;
 
+// An instance of its own, so the hook below applies to message bodies only.
+const purifier = DOMPurify(window);
+
+// Remote pictures stay (messages show them), but their servers never learn which page showed them.
+purifier.addHook("afterSanitizeAttributes", (node) => {
+  if (node.nodeName === "IMG") node.setAttribute("referrerpolicy", "no-referrer");
+});
+
 /**
  * Server HTML made safe to show: scripts, event handlers, frames, forms and styles that could cover the
- * page are removed, and links keep only web, mail and telephone addresses.
+ * page are removed, links keep only web, mail and telephone addresses, and pictures load without a referrer.
  */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return purifier.sanitize(html, {
     ALLOWED_URI_REGEXP: ALLOWED_URI,
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "object", "embed"],
     FORBID_ATTR: ["style", "target"],

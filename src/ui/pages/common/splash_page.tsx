@@ -3,6 +3,7 @@ import { useEffect, useRef } from "react";
 import { AppConfig } from "../../../app_config";
 import { SplashController } from "../../../controllers/splash_controller";
 import { setStatusBarColor } from "../../../main/theme";
+import { hideNativeSplashWhenPainted } from "../../../platform/native_splash";
 import { toCssColor } from "../../../utils/tools";
 import type { Page } from "../../navigation/page";
 import { usePageInfo } from "../../navigation/page_context";
@@ -69,6 +70,7 @@ export const SplashPage = observer(function SplashPage() {
       }, SPLASH_WAIT_MS);
     };
     const firstFrame = requestAnimationFrame(moveNextScreen);
+    hideNativeSplashWhenPainted();
 
     let animation: Animation | undefined;
     const node = logo.current;

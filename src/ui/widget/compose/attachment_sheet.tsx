@@ -5,6 +5,7 @@ import type { ComposeController } from "../../../controllers/compose_controller"
 import { platform } from "../../../platform/platform";
 import { uiService } from "../../service/ui_service";
 import "./compose.css";
+import { displayFileName } from "../../../utils/download_file_name";
 
 /** Lets the person choose one file of any kind and appends it; a cancel changes nothing. */
 export async function pickFile(controller: ComposeController): Promise<void> {
@@ -52,7 +53,7 @@ const AttachmentSheet = observer(function AttachmentSheet({
             onClick={close}
             onKeyDown={(e) => e.key === "Enter" && close()}
           >
-            <span className="compose-attachments__name">{file.attachmentName}</span>
+            <span className="compose-attachments__name">{displayFileName(file.attachmentName ?? "")}</span>
             <button
               type="button"
               aria-label={`Remove ${file.attachmentName ?? ""}`}

@@ -3,6 +3,7 @@ import { attach, caretDown, send } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { ComposeController } from "../../../controllers/compose_controller";
+import { KIND_CODE } from "../../../controllers/compose_rules";
 import { ComposeBottomBlock, showAttachmentSheet } from "./attachment_sheet";
 import "./compose.css";
 
@@ -92,9 +93,11 @@ export const ComposeFields = observer(function ComposeFields({
       )}
       {c.draftFlag === "true" && (
         <div className="compose-draft-row">
-          <button type="button" className="compose-link" onClick={onSaveDraft}>
-            Save Draft
-          </button>
+          {c.communicationType !== KIND_CODE.Sms && (
+            <button type="button" className="compose-link" onClick={onSaveDraft}>
+              Save Draft
+            </button>
+          )}
           <button type="button" className="compose-link" onClick={onViewDraft}>
             View Draft
           </button>

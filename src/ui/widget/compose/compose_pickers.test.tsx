@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ComposeController } from "../../../controllers/compose_controller";
 import { installSigninPorts } from "../../../controllers/signin_test_support";
 import { uiService } from "../../service/ui_service";
 import { ComposePickers } from "./compose_pickers";
-
-const H = 800;
 
 function controller(): ComposeController {
   // No server: the pickers only read and tick the lists they are given.
@@ -65,7 +64,7 @@ describe("the class picker", () => {
     ({ kind, n, searchBox, selectAll }) => {
       const c = controller();
       c.classList = classes(n);
-      ComposePickers.showClassBottom(c, kind, H);
+      ComposePickers.showClassBottom(c, kind);
       renderOpenSheet();
       expect(screen.getByText("Select Class")).toBeTruthy();
       expect(screen.queryByLabelText("Search") !== null).toBe(searchBox);
@@ -77,7 +76,7 @@ describe("the class picker", () => {
   it("an empty list shows its message; Done with nothing ticked resets the label and closes", () => {
     const c = controller();
     c.circularClassLabel = "C1";
-    ComposePickers.showClassBottom(c, "Circular", H);
+    ComposePickers.showClassBottom(c, "Circular");
     renderOpenSheet();
     expect(screen.getByText("No class assign")).toBeTruthy();
     fireEvent.click(screen.getByText("Done"));
@@ -88,7 +87,7 @@ describe("the class picker", () => {
   it("ticks land in the controller's list; Done turns them into the label", () => {
     const c = controller();
     c.classList = classes(3);
-    ComposePickers.showClassBottom(c, "Circular", H);
+    ComposePickers.showClassBottom(c, "Circular");
     renderOpenSheet();
     toggle("C1", true);
     toggle("C3", true);
@@ -103,17 +102,34 @@ describe("the students picker", () => {
   const students = (names: readonly [string, string][]) =>
     names.map(([f, l], i) => ({ studentFName: f, studentLName: l, morvexid: `S${i}`, isSelected: false }));
 
-  it("two students with the same name are ticked together", () => {
+  it("two students with the same name are two rows: ticking one ticks that one, and only its id is sent", () => {
     const c = controller();
     c.studentList = students([
       ["Aarav", "Mehta"],
       ["Aarav", "Mehta"],
       ["Diya", "Shah"],
     ]);
-    ComposePickers.showStudentListingBottom(c, "Message", H);
+    ComposePickers.showStudentListingBottom(c, "Message");
     renderOpenSheet();
-    toggle("Aarav Mehta", true);
-    expect(c.studentList.map((s) => s.isSelected)).toEqual([true, true, false]);
+    expect(rowTexts()).toEqual(["Aarav Mehta", "Aarav Mehta", "Diya Shah"]);
+    fireEvent.click(screen.getAllByLabelText("Aarav Mehta")[1] as HTMLElement);
+    expect(c.studentList.map((s) => s.isSelected)).toEqual([false, true, false]);
+    fireEvent.click(screen.getByText("Done"));
+    expect(c.studentIds).toBe("S1");
+  });
+
+  it("a tap on a row's name toggles it, as a tap on its box does", () => {
+    const c = controller();
+    c.studentList = students([
+      ["Aarav", "Mehta"],
+      ["Diya", "Shah"],
+    ]);
+    ComposePickers.showStudentListingBottom(c, "Message");
+    renderOpenSheet();
+    fireEvent.click(screen.getByText("Diya Shah"));
+    expect(c.studentList.map((s) => s.isSelected)).toEqual([false, true]);
+    fireEvent.click(screen.getByText("Diya Shah"));
+    expect(c.studentList.map((s) => s.isSelected)).toEqual([false, false]);
   });
 
   it("Select All while a search shows 2 of 10 ticks all 10; the search is by first name in any case", () => {
@@ -121,7 +137,7 @@ describe("the students picker", () => {
     c.studentList = students(
       Array.from({ length: 10 }, (_, i) => [i < 2 ? `anya${i}` : `Ravi${i}`, "Patel"] as [string, string]),
     );
-    ComposePickers.showStudentListingBottom(c, "Message", H);
+    ComposePickers.showStudentListingBottom(c, "Message");
     renderOpenSheet();
     search("ANYA");
     expect(rowTexts()).toEqual(["anya0 Patel", "anya1 Patel"]);
@@ -139,10 +155,75 @@ describe("the students picker", () => {
   ])("with $n students: Select All, and search $searchBox", ({ n, searchBox }) => {
     const c = controller();
     c.studentList = students(Array.from({ length: n }, (_, i) => [`S${i}`, "X"] as [string, string]));
-    ComposePickers.showStudentListingBottom(c, "Sms", H);
+    ComposePickers.showStudentListingBottom(c, "Sms");
     renderOpenSheet();
     expect(screen.queryByText("Select All")).toBeTruthy();
     expect(screen.queryByLabelText("Search") !== null).toBe(searchBox);
+  });
+});
+
+describe("while a look-up is still loading", () => {
+  it.each([
+    ["class", (c: ComposeController) => ComposePickers.showClassBottom(c, "Circular"), "No class assign"],
+    [
+      "class (homework)",
+      (c: ComposeController) => ComposePickers.showClassBottom(c, "Homework"),
+      "No class assign",
+    ],
+  ])("the %s picker shows the rows once they arrive, and ticks land on them", (_, open, emptyText) => {
+    const c = controller();
+    open(c);
+    renderOpenSheet();
+    expect(screen.getByText(emptyText)).toBeTruthy();
+    act(() => {
+      runInAction(() => {
+        c.classList = classes(3);
+      });
+    });
+    expect(rowTexts()).toEqual(["C1", "C2", "C3"]);
+    fireEvent.click(screen.getByText("C2"));
+    expect(c.classList.map((x) => x.isChecked)).toEqual([false, true, false]);
+  });
+});
+
+describe("the template picker", () => {
+  it("lists each template by its name with its receivers beside it", () => {
+    const c = controller();
+    c.templateList = [
+      { id: 1, templateValue: "Fees Due", template_for: "students" },
+      { id: 2, templateValue: "School Closed", template_for: "students" },
+      { id: 3, templateValue: "Staff Meeting", template_for: "teachers" },
+    ];
+    ComposePickers.showSmsTemplateBottom(c);
+    renderOpenSheet();
+    expect(rowTexts()).toEqual([
+      "Fees Due ( students )",
+      "School Closed ( students )",
+      "Staff Meeting ( teachers )",
+    ]);
+    fireEvent.click(screen.getByText("School Closed ( students )"));
+    fireEvent.click(screen.getByText("Done"));
+    expect([c.smsTemplateLabel, c.smsTemplateId]).toEqual(["School Closed", "2"]);
+  });
+});
+
+describe("the sheet's height", () => {
+  it("follows the screen when it turns", () => {
+    const c = controller();
+    c.classList = classes(2);
+    const height = (h: number) => {
+      Object.defineProperty(window, "innerHeight", { configurable: true, value: h });
+      act(() => {
+        window.dispatchEvent(new Event("resize"));
+      });
+    };
+    height(800);
+    ComposePickers.showClassBottom(c, "Circular");
+    renderOpenSheet();
+    const sheet = () => screen.getByTestId("picker-sheet");
+    expect(sheet().style.height).toBe("560px");
+    height(390);
+    expect(sheet().style.height).toBe("273px");
   });
 });
 
@@ -154,7 +235,7 @@ describe("single choice", () => {
       template_for: t,
       isSelected: false,
     }));
-    ComposePickers.showSmsTemplateBottom(c, H);
+    ComposePickers.showSmsTemplateBottom(c);
     renderOpenSheet();
     fireEvent.click(screen.getByText("Exam"));
     expect(c.templateList.map((t) => t.isSelected)).toEqual([false, false, true, false, false, false]);
@@ -170,14 +251,14 @@ describe("single choice", () => {
   it("the message-type sheet marks nothing before a choice, and the second row after Individual", () => {
     const c = controller();
     c.setMessageType();
-    ComposePickers.showMessageTypeBottom(c, "Message", H);
+    ComposePickers.showMessageTypeBottom(c, "Message");
     renderOpenSheet();
     expect(markedRows()).toEqual([]);
     fireEvent.click(screen.getByText("Individual"));
     fireEvent.click(screen.getByText("Done"));
     expect(c.messageGroupType).toBe("individual");
     cleanup();
-    ComposePickers.showMessageTypeBottom(c, "Message", H);
+    ComposePickers.showMessageTypeBottom(c, "Message");
     renderOpenSheet();
     expect(markedRows()).toEqual(["Individual"]);
   });
@@ -187,42 +268,42 @@ describe("a tap outside a picker", () => {
   it.each([
     {
       picker: "class",
-      open: (c: ComposeController) => ComposePickers.showClassBottom(c, "Circular", H),
+      open: (c: ComposeController) => ComposePickers.showClassBottom(c, "Circular"),
       closes: false,
     },
     {
       picker: "division",
-      open: (c: ComposeController) => ComposePickers.showDivisionBottom(c, "Circular", H),
+      open: (c: ComposeController) => ComposePickers.showDivisionBottom(c, "Circular"),
       closes: true,
     },
     {
       picker: "subject",
-      open: (c: ComposeController) => ComposePickers.showSubjectBottom(c, H),
+      open: (c: ComposeController) => ComposePickers.showSubjectBottom(c),
       closes: false,
     },
     {
       picker: "students",
-      open: (c: ComposeController) => ComposePickers.showStudentListingBottom(c, "Circular", H),
+      open: (c: ComposeController) => ComposePickers.showStudentListingBottom(c, "Circular"),
       closes: false,
     },
     {
       picker: "teachers",
-      open: (c: ComposeController) => ComposePickers.showTeachersListingBottom(c, "teachers", H),
+      open: (c: ComposeController) => ComposePickers.showTeachersListingBottom(c, "teachers"),
       closes: false,
     },
     {
       picker: "message type",
-      open: (c: ComposeController) => ComposePickers.showMessageTypeBottom(c, "Circular", H),
+      open: (c: ComposeController) => ComposePickers.showMessageTypeBottom(c, "Circular"),
       closes: false,
     },
     {
       picker: "template",
-      open: (c: ComposeController) => ComposePickers.showSmsTemplateBottom(c, H),
+      open: (c: ComposeController) => ComposePickers.showSmsTemplateBottom(c),
       closes: false,
     },
     {
       picker: "receiver group",
-      open: (c: ComposeController) => ComposePickers.showReceiverTypeBottom(c, H),
+      open: (c: ComposeController) => ComposePickers.showReceiverTypeBottom(c),
       closes: false,
     },
   ])("closes the $picker sheet: $closes", ({ open, closes }) => {

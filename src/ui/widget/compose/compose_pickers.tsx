@@ -32,11 +32,17 @@ const selected = {
 
 export const divisionText = (d: DivisionList) => `${d.classAliase ?? ""} ( ${d.className ?? ""} )`;
 export const studentText = (s: StudentList) => `${s.studentFName ?? ""} ${s.studentLName ?? ""}`;
+export const templateText = (t: TemplatesList) => {
+  const name = t.templateValue ?? "";
+  const receivers = t.template_for ?? "";
+  if (name === "") return receivers;
+  return receivers === "" ? name : `${name} ( ${receivers} )`;
+};
 export const staffText = (t: TeachersDetails) => `${t.full_name ?? ""} ( ${t.mob_no ?? ""} )`;
 
 /** The compose pickers: each opens its sheet over the calling screen and returns at once. */
 export const ComposePickers = {
-  showClassBottom(c: ComposeController, kind: string, h: number): void {
+  showClassBottom(c: ComposeController, kind: string): void {
     const single = kind === "Homework";
     open<ClassList>({
       title: "Select Class",
@@ -48,15 +54,15 @@ export const ComposePickers = {
       searchFrom: 5,
       selectAllFrom: 5,
       emptyText: "No class assign",
-      sheetHeight: 0.7 * h,
-      listHeight: 0.5 * h,
+      sheetShare: 0.7,
+      listShare: 0.5,
       ...(single ? { marked: c.radioListActiveItem("Select Class") } : {}),
       onSelectAll: () => c.selectAll("Select Class"),
       onDone: () => c.updateClassValue(kind),
     });
   },
 
-  showDivisionBottom(c: ComposeController, kind: string, h: number): void {
+  showDivisionBottom(c: ComposeController, kind: string): void {
     const single = kind === "Homework";
     open<DivisionList>(
       {
@@ -69,8 +75,8 @@ export const ComposePickers = {
         searchFrom: 6,
         selectAllFrom: 5,
         emptyText: "No Division assign",
-        sheetHeight: 0.8 * h,
-        listHeight: 0.6 * h,
+        sheetShare: 0.8,
+        listShare: 0.6,
         ...(single ? { marked: c.radioListActiveItem("Select division") } : {}),
         onSelectAll: () => c.selectAll("Select division"),
         onDone: () => c.updateDivisionValue(kind),
@@ -79,7 +85,7 @@ export const ComposePickers = {
     );
   },
 
-  showSubjectBottom(c: ComposeController, h: number): void {
+  showSubjectBottom(c: ComposeController): void {
     open<ComposeSubjectModel>({
       title: "Select Subject",
       items: () => c.subjectList,
@@ -89,14 +95,14 @@ export const ComposePickers = {
       single: true,
       searchFrom: 6,
       emptyText: "No subject available",
-      sheetHeight: 0.8 * h,
-      listHeight: 0.6 * h,
+      sheetShare: 0.8,
+      listShare: 0.6,
       marked: c.radioListActiveItem("Select Subject"),
       onDone: () => c.updateSubjectValue(),
     });
   },
 
-  showStudentListingBottom(c: ComposeController, kind: string, h: number): void {
+  showStudentListingBottom(c: ComposeController, kind: string): void {
     open<StudentList>({
       title: "Select Students",
       items: () => c.studentList,
@@ -108,14 +114,14 @@ export const ComposePickers = {
       searchFrom: 6,
       selectAllFrom: 0,
       emptyText: "Students not available",
-      sheetHeight: 0.8 * h,
-      listHeight: 0.6 * h,
+      sheetShare: 0.8,
+      listShare: 0.6,
       onSelectAll: () => c.selectAll("Select Students"),
       onDone: () => c.updateStudentValue(kind),
     });
   },
 
-  showTeachersListingBottom(c: ComposeController, group: string, h: number): void {
+  showTeachersListingBottom(c: ComposeController, group: string): void {
     open<TeachersDetails>({
       title: "Select Teachers",
       items: () => c.teacherList,
@@ -126,45 +132,46 @@ export const ComposePickers = {
       searchFrom: 6,
       selectAllFrom: 0,
       emptyText: "Teachers not available",
-      sheetHeight: 0.7 * h,
-      listHeight: 0.5 * h,
+      sheetShare: 0.7,
+      listShare: 0.5,
       onSelectAll: () => c.selectAll("Select Teachers"),
       onDone: () => c.updateTeachersValue(group),
     });
   },
 
-  showMessageTypeBottom(c: ComposeController, kind: string, h: number): void {
+  showMessageTypeBottom(c: ComposeController, kind: string): void {
     open<ComposeMessageTypeModel>({
       title: "Select Message Type",
       items: () => c.messageTypeList,
       display: (x) => x.messageType ?? "",
       ...checked,
       single: true,
-      sheetHeight: 0.4 * h,
-      listHeight: 0.2 * h,
+      sheetShare: 0.4,
+      listShare: 0.2,
       marked: c.radioListActiveItem("Select Message Type"),
       onDone: () => c.updateMessageTypeValue(kind),
     });
   },
 
-  showSmsTemplateBottom(c: ComposeController, h: number): void {
+  showSmsTemplateBottom(c: ComposeController): void {
     open<TemplatesList>({
       title: "Select Template",
       items: () => c.templateList,
-      display: (x) => x.template_for ?? "",
-      searchKey: (x) => x.template_for ?? "",
+      // The template's own name, with the receivers it is for beside it.
+      display: templateText,
+      searchKey: templateText,
       ...selected,
       single: true,
       searchFrom: 6,
       emptyText: "No sms template available",
-      sheetHeight: 0.7 * h,
-      listHeight: 0.5 * h,
+      sheetShare: 0.7,
+      listShare: 0.5,
       marked: c.radioListActiveItem("Select Template"),
       onDone: () => c.updateSMSTemplateValue(),
     });
   },
 
-  showReceiverTypeBottom(c: ComposeController, h: number): void {
+  showReceiverTypeBottom(c: ComposeController): void {
     open<ReceiverType>({
       title: "Select Receiver Group",
       items: () => c.receiverTypeList,
@@ -174,8 +181,8 @@ export const ComposePickers = {
       single: true,
       searchFrom: 6,
       emptyText: "No receiver type available",
-      sheetHeight: 0.7 * h,
-      listHeight: 0.6 * h,
+      sheetShare: 0.7,
+      listShare: 0.6,
       marked: c.radioListActiveItem("Select Receiver Group"),
       onDone: () => c.updateReceiverGroupValue(),
     });

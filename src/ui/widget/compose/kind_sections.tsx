@@ -13,18 +13,6 @@ import { CommonMethods } from "../../../utils/common_methods";
 import { ComposePickers as Pickers } from "./compose_pickers";
 import "./compose.css";
 
-/** The screen height the pickers size themselves by, measured at each build. */
-function useScreenHeight(): number {
-  return typeof window === "undefined" ? 0 : window.innerHeight;
-}
-
-/** Tells the controller which kind is shown, once the section has been drawn. */
-function useKindShown(controller: ComposeController, kind: string): void {
-  useEffect(() => {
-    controller.updateUI(kind);
-  }, [controller, kind]);
-}
-
 export function SelectorBox({
   label,
   onTap,
@@ -54,30 +42,26 @@ interface SectionProps {
 }
 
 export const CircularWidget = observer(function CircularWidget({ controller: c }: SectionProps) {
-  const h = useScreenHeight();
-  useKindShown(c, "Circular");
   return (
     <div className="kind-section">
       <SelectorBox
         label={c.circularClassLabel}
         lines={2}
         testId="circular-class"
-        onTap={() => Pickers.showClassBottom(c, "Circular", h)}
+        onTap={() => Pickers.showClassBottom(c, "Circular")}
       />
     </div>
   );
 });
 
 export const HomeworkWidget = observer(function HomeworkWidget({ controller: c }: SectionProps) {
-  const h = useScreenHeight();
-  useKindShown(c, "Homework");
   return (
     <div className="kind-section">
       <SelectorBox
         label={c.homeworkClassLabel}
         lines={2}
         testId="homework-class"
-        onTap={() => Pickers.showClassBottom(c, "Homework", h)}
+        onTap={() => Pickers.showClassBottom(c, "Homework")}
       />
       <div className="kind-section__row">
         <SelectorBox
@@ -86,7 +70,7 @@ export const HomeworkWidget = observer(function HomeworkWidget({ controller: c }
           onTap={() =>
             c.homeworkClassLabel === SELECT_CLASS
               ? CommonMethods.showSnackBar("Please select class first")
-              : Pickers.showDivisionBottom(c, "Homework", h)
+              : Pickers.showDivisionBottom(c, "Homework")
           }
         />
         <SelectorBox
@@ -95,7 +79,7 @@ export const HomeworkWidget = observer(function HomeworkWidget({ controller: c }
           onTap={() =>
             c.homeworkDivisionLabel === SELECT_DIVISION
               ? CommonMethods.showSnackBar("Please select division first")
-              : Pickers.showSubjectBottom(c, h)
+              : Pickers.showSubjectBottom(c)
           }
         />
       </div>
@@ -104,8 +88,6 @@ export const HomeworkWidget = observer(function HomeworkWidget({ controller: c }
 });
 
 export const MessageWidget = observer(function MessageWidget({ controller: c }: SectionProps) {
-  const h = useScreenHeight();
-  useKindShown(c, "Message");
   const typeChosen = c.messageGroupType !== MESSAGE_TYPE_PLACEHOLDER;
   return (
     <div className="kind-section">
@@ -113,13 +95,13 @@ export const MessageWidget = observer(function MessageWidget({ controller: c }: 
         <SelectorBox
           label={c.messageGroupType}
           testId="message-type"
-          onTap={() => Pickers.showMessageTypeBottom(c, "Message", h)}
+          onTap={() => Pickers.showMessageTypeBottom(c, "Message")}
         />
         {typeChosen && (
           <SelectorBox
             label={c.messageClassLabel}
             testId="message-class"
-            onTap={() => Pickers.showClassBottom(c, "Message", h)}
+            onTap={() => Pickers.showClassBottom(c, "Message")}
           />
         )}
       </div>
@@ -131,7 +113,7 @@ export const MessageWidget = observer(function MessageWidget({ controller: c }: 
             onTap={() =>
               c.messageClassLabel === SELECT_CLASS
                 ? CommonMethods.showSnackBar("Please select class first")
-                : Pickers.showDivisionBottom(c, "Message", h)
+                : Pickers.showDivisionBottom(c, "Message")
             }
           />
           {c.messageGroupType === "individual" && (
@@ -141,7 +123,7 @@ export const MessageWidget = observer(function MessageWidget({ controller: c }: 
               onTap={() =>
                 c.messageDivisionLabel === SELECT_DIVISION
                   ? CommonMethods.showSnackBar("Please select division first")
-                  : Pickers.showStudentListingBottom(c, "Message", h)
+                  : Pickers.showStudentListingBottom(c, "Message")
               }
             />
           )}
@@ -168,8 +150,6 @@ function MobileField({ value, onChange }: { value: string; onChange: (text: stri
 }
 
 export const SMSWidget = observer(function SMSWidget({ controller: c }: SectionProps) {
-  const h = useScreenHeight();
-  useKindShown(c, "Sms");
   const group = c.smsReceiverGroup;
   const type = c.smsGroupType;
   const addNumber = () => {
@@ -181,12 +161,8 @@ export const SMSWidget = observer(function SMSWidget({ controller: c }: SectionP
   return (
     <div className="kind-section">
       <div className="kind-section__row">
-        <SelectorBox
-          label={type}
-          testId="sms-type"
-          onTap={() => Pickers.showMessageTypeBottom(c, "Sms", h)}
-        />
-        <SelectorBox label={group} testId="sms-group" onTap={() => Pickers.showReceiverTypeBottom(c, h)} />
+        <SelectorBox label={type} testId="sms-type" onTap={() => Pickers.showMessageTypeBottom(c, "Sms")} />
+        <SelectorBox label={group} testId="sms-group" onTap={() => Pickers.showReceiverTypeBottom(c)} />
       </div>
       {group === "mobilenumber" && type === "group" && (
         <div className="kind-section__row kind-section__row--field">
@@ -226,12 +202,12 @@ export const SMSWidget = observer(function SMSWidget({ controller: c }: SectionP
           <SelectorBox
             label={c.smsClassLabel}
             testId="sms-class"
-            onTap={() => Pickers.showClassBottom(c, "Sms", h)}
+            onTap={() => Pickers.showClassBottom(c, "Sms")}
           />
           <SelectorBox
             label={c.smsDivisionLabel}
             testId="sms-division"
-            onTap={() => Pickers.showDivisionBottom(c, "Sms", h)}
+            onTap={() => Pickers.showDivisionBottom(c, "Sms")}
           />
         </div>
       )}
@@ -242,7 +218,7 @@ export const SMSWidget = observer(function SMSWidget({ controller: c }: SectionP
           onTap={() =>
             c.smsDivisionLabel === SELECT_DIVISION
               ? CommonMethods.showSnackBar("Please select division first")
-              : Pickers.showStudentListingBottom(c, "Sms", h)
+              : Pickers.showStudentListingBottom(c, "Sms")
           }
         />
       )}
@@ -253,7 +229,7 @@ export const SMSWidget = observer(function SMSWidget({ controller: c }: SectionP
           onTap={() =>
             c.smsDivisionLabel === SELECT_DIVISION
               ? CommonMethods.showSnackBar("Please select division first")
-              : Pickers.showTeachersListingBottom(c, "teachers", h)
+              : Pickers.showTeachersListingBottom(c, "teachers")
           }
         />
       )}
@@ -261,19 +237,23 @@ export const SMSWidget = observer(function SMSWidget({ controller: c }: SectionP
         <SelectorBox
           label={c.smsNonTeachingLabel}
           testId="sms-nonteaching"
-          onTap={() => Pickers.showTeachersListingBottom(c, "nonteachingstaff", h)}
+          onTap={() => Pickers.showTeachersListingBottom(c, "nonteachingstaff")}
         />
       )}
       <SelectorBox
         label={c.smsTemplateLabel}
         testId="sms-template"
-        onTap={() => Pickers.showSmsTemplateBottom(c, h)}
+        onTap={() => Pickers.showSmsTemplateBottom(c)}
       />
     </div>
   );
 });
 
-/** The section of a kind name, or nothing for any other. */
+/**
+ * The section of a kind name, or nothing for any other. Tells the controller which kind is shown once it
+ * has been drawn, so with no kind (a fresh form, a server type without a section) the title, the files and
+ * their note are back.
+ */
 export function KindSection({
   controller,
   kind,
@@ -281,6 +261,9 @@ export function KindSection({
   controller: ComposeController;
   kind: string | undefined;
 }) {
+  useEffect(() => {
+    controller.updateUI(kind ?? "");
+  }, [controller, kind]);
   switch (kind) {
     case "Homework":
       return <HomeworkWidget controller={controller} />;

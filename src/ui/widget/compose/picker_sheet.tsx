@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { NoDataAvailableWidget } from "../no_data_available_widget";
 import "./compose.css";
 
@@ -20,20 +20,31 @@ export interface PickerSpec<T extends object> {
   readonly selectAllFrom?: number;
   /** Shown while the controller's list is empty; no empty test when absent. */
   readonly emptyText?: string;
-  readonly sheetHeight: number;
-  readonly listHeight: number;
+  /** The sheet's and the list's heights as shares of the screen height, measured again on every resize. */
+  readonly sheetShare: number;
+  readonly listShare: number;
   /** The position marked at opening (single choice); -1 for none. */
   readonly marked?: number;
   readonly onSelectAll?: () => void;
   readonly onDone: () => void;
 }
 
+/** The window's height now; follows rotation and every other resize. */
+function useWindowHeight(): number {
+  const [height, setHeight] = useState(() => (typeof window === "undefined" ? 0 : window.innerHeight));
+  useEffect(() => {
+    const measure = () => setHeight(window.innerHeight);
+    window.addEventListener("resize", measure);
+    return () => window.removeEventListener("resize", measure);
+  }, []);
+  return height;
+}
+
 function PickerSheetView<T extends object>({ spec, close }: { spec: PickerSpec<T>; close: () => void }) {
+  // The controller's list as it is now: a look-up that answers while the sheet is open brings its rows.
   const all = spec.items();
+  const screenHeight = useWindowHeight();
   const [search, setSearch] = useState("");
-  const [searched, setSearched] = useState(false);
-  // The rows at opening: the same item objects, so a tick lands in the controller's list.
-  const [opened] = useState(() => [...all]);
   const [marked, setMarked] = useState<T | undefined>(() =>
     spec.marked !== undefined && spec.marked >= 0 ? all[spec.marked] : undefined,
   );
@@ -42,31 +53,29 @@ function PickerSheetView<T extends object>({ spec, close }: { spec: PickerSpec<T
   const key = spec.searchKey;
   const needle = search.toLowerCase();
   const shown =
-    !searched || key === undefined ? opened : all.filter((item) => key(item).toLowerCase().includes(needle));
+    needle === "" || key === undefined ? all : all.filter((item) => key(item).toLowerCase().includes(needle));
   const showSearch = spec.searchFrom !== undefined && n >= spec.searchFrom;
   const showSelectAll = !spec.single && spec.selectAllFrom !== undefined && n >= spec.selectAllFrom;
+  const sheetHeight = spec.sheetShare * screenHeight;
+  const listHeight = spec.listShare * screenHeight;
 
-  // Items are told apart by their display text: a change reaches every item that shows the same text.
-  const setByText = (row: T, on: boolean) => {
-    const text = spec.display(row);
-    runInAction(() => {
-      for (const item of all) if (spec.display(item) === text) spec.setOn(item, on);
-    });
+  // Items are told apart by identity, never by their text: two students of one name are two rows.
+  const toggle = (row: T, on: boolean) => {
+    runInAction(() => spec.setOn(row, on));
     redraw((x) => x + 1);
   };
   const choose = (row: T) => {
     if (marked === row) return;
     setMarked(row);
-    const text = spec.display(row);
     runInAction(() => {
-      for (const item of all) spec.setOn(item, spec.display(item) === text);
+      for (const item of all) spec.setOn(item, item === row);
     });
   };
 
   return (
     <div
       className="picker-sheet"
-      style={{ height: spec.sheetHeight > 0 ? `${spec.sheetHeight}px` : undefined }}
+      style={{ height: sheetHeight > 0 ? `${sheetHeight}px` : undefined }}
       data-testid="picker-sheet"
     >
       <div className="picker-sheet__head">
@@ -104,10 +113,7 @@ function PickerSheetView<T extends object>({ spec, close }: { spec: PickerSpec<T
           placeholder="Search"
           aria-label="Search"
           value={search}
-          onChange={(e) => {
-            setSearch(e.target.value);
-            setSearched(true);
-          }}
+          onChange={(e) => setSearch(e.target.value)}
         />
       )}
       {spec.emptyText !== undefined && n === 0 ? (
@@ -117,23 +123,24 @@ function PickerSheetView<T extends object>({ spec, close }: { spec: PickerSpec<T
       ) : (
         <div
           className="picker-sheet__list"
-          style={{ maxHeight: spec.listHeight > 0 ? `${spec.listHeight}px` : undefined }}
+          style={{ maxHeight: listHeight > 0 ? `${listHeight}px` : undefined }}
         >
           {shown.map((row) => {
             const index = all.indexOf(row);
             const text = spec.display(row);
             if (!spec.single)
               return (
-                <div key={index} className="picker-sheet__row">
+                // The whole row toggles: a tap on the name as on the box.
+                <label key={index} className="picker-sheet__row picker-sheet__row--tap">
                   <span className="picker-sheet__text">{text}</span>
                   <input
                     type="checkbox"
                     className="picker-sheet__box"
                     aria-label={text}
                     checked={spec.isOn(row)}
-                    onChange={(e) => setByText(row, e.target.checked)}
+                    onChange={(e) => toggle(row, e.target.checked)}
                   />
-                </div>
+                </label>
               );
             return (
               // biome-ignore lint/a11y/useSemanticElements: the whole row chooses, its radio only shows the mark

@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { CommonMethods } from "../../../utils/common_methods";
 import { toCssColor } from "../../../utils/tools";
 import "./inbox_widgets.css";
@@ -8,14 +7,29 @@ export function initialOf(name: string | null | undefined): string {
   return Array.from((name ?? "").trimStart())[0] ?? "";
 }
 
-/** A round avatar on a random colour with the name's first character in white. */
+/** A repeatable stand-in for `Math.random`, seeded by a text (FNV-1a, then mulberry32). */
+function seededRandom(seed: string): () => number {
+  let state = 0x811c9dc5;
+  for (let i = 0; i < seed.length; i++) state = Math.imul(state ^ seed.charCodeAt(i), 0x01000193);
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The avatar colour of a sender: drawn as at random, but the same name always gets the same colour. */
+export function avatarColorOf(name: string | null | undefined): string {
+  return toCssColor(CommonMethods.generateRandomColor(seededRandom((name ?? "").trim())));
+}
+
+/** A round avatar on the sender's colour with the name's first character in white. */
 export function SenderAvatar({ name, size = 48 }: { name: string | null | undefined; size?: number }) {
-  // Drawn once per row, so a redraw for another reason does not make the colours flicker.
-  const [color] = useState(() => toCssColor(CommonMethods.generateRandomColor()));
   return (
     <span
       className="sender-avatar"
-      style={{ backgroundColor: color, width: size, height: size, fontSize: size * 0.58 }}
+      style={{ backgroundColor: avatarColorOf(name), width: size, height: size, fontSize: size * 0.58 }}
       aria-hidden="true"
     >
       {initialOf(name)}

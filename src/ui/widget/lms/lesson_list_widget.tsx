@@ -41,7 +41,7 @@ function ReferenceRow({ item, role, onDone }: { item: ReferenceContent; role: st
   const download = async () => {
     const address = item.refrMaterial_desc ?? "";
     const fileName = lastPathPart(address);
-    if (!(await askFilePermission("photos", false))) return;
+    if (!(await askFilePermission("photos", false, true))) return;
     const helper = DownloadHelper.instance();
     if (await helper.checkHMCSFileExists(fileName)) return;
     if (!(await Utils.isNetworkAvailable())) {

@@ -1,12 +1,10 @@
 import { useEffect, useState } from "react";
+import { fileActionAllowed } from "../../../platform/file_permission";
 import { platform } from "../../../platform/platform";
 import { pathInFolder, safeBaseName } from "../../../utils/download_file_name";
 import { DownloadHelper } from "../../../utils/download_helper";
 
-/** From Android 13 on, files of the download folder need no storage permission. */
-const STORAGE_FREE_SDK = 33;
-
-export type PermissionKind = "storage" | "photos" | "none";
+export type PermissionKind = "photos" | "none";
 
 /** Where a file of that name lies in the download folder; undefined when the name cannot be a file's. */
 export function localFilePath(fileName: string): string | undefined {
@@ -14,38 +12,17 @@ export function localFilePath(fileName: string): string | undefined {
   return name === "" ? undefined : pathInFolder(DownloadHelper.instance().downloadPath, name);
 }
 
-export async function sdkLevel(): Promise<number> {
-  try {
-    return (await platform().deviceInfo.read()).sdkLevel;
-  } catch {
-    return 0;
-  }
-}
-
 /**
  * Asks for the permission an action needs on this device: below SDK 33 the storage permission, from 33
- * on `from33` ("photos" or "none"). A refusal is asked once more when `askAgain` is set; the action goes
- * on only when the first answer was a grant.
+ * on `from33` ("photos" or "none"). A plain refusal is asked once more where `askAgain` (below 33) or
+ * `askAgainFrom33` says so; the action goes on only when the first answer was a grant.
  */
-export async function askFilePermission(from33: PermissionKind, askAgain: boolean): Promise<boolean> {
-  const kind: PermissionKind = (await sdkLevel()) < STORAGE_FREE_SDK ? "storage" : from33;
-  // The browser build and the phone's photo picker need no grant of their own for the app's files.
-  if (kind !== "storage") return true;
-  const files = platform().fileStore;
-  let granted = false;
-  try {
-    granted = await files.requestStoragePermission();
-  } catch {
-    granted = false;
-  }
-  if (!granted && askAgain) {
-    try {
-      await files.requestStoragePermission();
-    } catch {
-      // the second answer changes nothing
-    }
-  }
-  return granted;
+export function askFilePermission(
+  from33: PermissionKind,
+  askAgain: boolean,
+  askAgainFrom33: boolean = askAgain,
+): Promise<boolean> {
+  return fileActionAllowed({ from33, askAgainBelow33: askAgain, askAgainFrom33 });
 }
 
 /** Opens a downloaded file with the system's viewer; a file that cannot be opened shows nothing. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DownloadFailure } from "../../../platform/file_download";
 import type { LocalNotification } from "../../../platform/local_notifications";
+import type { PermissionAnswer } from "../../../platform/permissions_port";
 import { NO_INTERNET_MESSAGE } from "../../../utils/common_methods";
 import {
   SERVER_REFUSED_TEXT,
@@ -20,11 +21,12 @@ interface World {
   readonly permissionAsks: number[];
   readonly connectivityAsks: number[];
   readonly setUp: string[];
+  readonly settingsOpened: number[];
 }
 
 function world(options: {
   sdkLevel?: number;
-  granted?: boolean;
+  answer?: PermissionAnswer;
   online?: boolean;
   fail?: (url: string) => Error | undefined;
 }): World {
@@ -37,6 +39,7 @@ function world(options: {
     permissionAsks: [] as number[],
     connectivityAsks: [] as number[],
     setUp: [] as string[],
+    settingsOpened: [] as number[],
   };
   const deps: ZerlinDownloadDependencies = {
     deviceInfo: {
@@ -49,10 +52,13 @@ function world(options: {
         platform: "android",
       }),
     } as unknown as ZerlinDownloadDependencies["deviceInfo"],
-    files: {
-      requestStoragePermission: async () => {
+    permissions: {
+      request: async () => {
         w.permissionAsks.push(1);
-        return options.granted ?? true;
+        return options.answer ?? "granted";
+      },
+      openAppSettings: async () => {
+        w.settingsOpened.push(1);
       },
     },
     downloads: {
@@ -170,14 +176,18 @@ describe("a download the fee page asks for", () => {
     expect(w.loading).toEqual([true, false]);
   });
 
-  it("below Android 13 a refused permission downloads nothing", async () => {
-    const w = world({ sdkLevel: 30, granted: false });
-    await w.downloads.downloadRequested(URL, 'attachment; filename="r.pdf"');
-    await settle();
-    expect(w.permissionAsks).toHaveLength(1);
-    expect(w.saved).toEqual([]);
-    expect(w.loading).toEqual([]);
-  });
+  it.each<PermissionAnswer>(["denied", "deniedForGood"])(
+    "below Android 13 a refused permission (%s) downloads nothing and opens the app's settings page",
+    async (answer) => {
+      const w = world({ sdkLevel: 30, answer });
+      await w.downloads.downloadRequested(URL, 'attachment; filename="r.pdf"');
+      await settle();
+      expect(w.permissionAsks).toHaveLength(1);
+      expect(w.settingsOpened).toHaveLength(1);
+      expect(w.saved).toEqual([]);
+      expect(w.loading).toEqual([]);
+    },
+  );
 
   it("below Android 13 without a connection: the alert", async () => {
     const w = world({ sdkLevel: 30, online: false });

@@ -2,8 +2,13 @@ import { AppConfig } from "../../../app_config";
 import { withoutQueryStrings } from "../../../network/errors";
 import type { DeviceInfoPort } from "../../../platform/device_info_port";
 import { DownloadFailure, type FileDownloadPort } from "../../../platform/file_download";
-import type { FileStorePort } from "../../../platform/file_store";
+import {
+  type FilePermissionRule,
+  fileActionAllowed,
+  PHOTOS_PERMISSION_SDK,
+} from "../../../platform/file_permission";
 import type { LocalNotificationsPort, NotificationChannel } from "../../../platform/local_notifications";
+import type { PermissionsPort } from "../../../platform/permissions_port";
 import { platform } from "../../../platform/platform";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../../../utils/common_methods";
 import { pathInFolder, safeBaseName } from "../../../utils/download_file_name";
@@ -11,8 +16,13 @@ import { DownloadHelper } from "../../../utils/download_helper";
 import { Utils } from "../../../utils/utils";
 import { extractFileName } from "../../pages/common/file_name_from_disposition";
 
-/** From Android 13 on, the public download folder needs no storage permission. */
-const STORAGE_PERMISSION_FREE_SDK = 33;
+/** Below Android 13 the storage permission; a refusal opens the app's settings page, where it can be given. */
+const FEE_FILE_PERMISSION: FilePermissionRule = {
+  from33: "none",
+  askAgainBelow33: false,
+  askAgainFrom33: false,
+  settingsOnRefusal: true,
+};
 
 export const ZERLIN_CHANNEL: NotificationChannel = {
   id: "download_channel",
@@ -33,7 +43,7 @@ export const SERVER_REFUSED_TEXT = "Something went wrong try after some time";
 
 export interface ZerlinDownloadDependencies {
   readonly deviceInfo: DeviceInfoPort;
-  readonly files: Pick<FileStorePort, "requestStoragePermission">;
+  readonly permissions: PermissionsPort;
   readonly downloads: FileDownloadPort;
   readonly notifications: Pick<LocalNotificationsPort, "initialize" | "createChannel" | "show">;
   readonly isOnline: () => Promise<boolean>;
@@ -47,7 +57,7 @@ export function zerlinDownloadDependencies(): ZerlinDownloadDependencies {
   const ports = platform();
   return {
     deviceInfo: ports.deviceInfo,
-    files: ports.fileStore,
+    permissions: ports.permissions,
     downloads: ports.fileDownload,
     notifications: ports.localNotifications,
     isOnline: () => Utils.isNetworkAvailable(),
@@ -110,11 +120,10 @@ export class ZerlinDownloads {
     }
     const sdkLevel = await this._deps.deviceInfo.read().then(
       (details) => details.sdkLevel,
-      () => 0,
+      () => PHOTOS_PERMISSION_SDK, // unreadable: current Android
     );
-    if (sdkLevel > 0 && sdkLevel < STORAGE_PERMISSION_FREE_SDK) {
-      const granted = await this._deps.files.requestStoragePermission().catch(() => false);
-      if (!granted) return;
+    if (sdkLevel < PHOTOS_PERMISSION_SDK) {
+      if (!(await fileActionAllowed(FEE_FILE_PERMISSION, this._deps))) return;
       if (!(await this._deps.isOnline())) {
         this._deps.alert(NO_INTERNET_MESSAGE);
         return;

@@ -1,8 +1,9 @@
-import { IonContent, IonIcon } from "@ionic/react";
+import { IonContent, IonIcon, IonSpinner } from "@ionic/react";
 import { arrowBack, attach, caretDown, closeCircle, send } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ComposeController } from "../../../../controllers/compose_controller";
+import { SOMETHING_WRONG } from "../../../../controllers/compose_rules";
 import {
   EMPTY_REPLY_MESSAGE,
   type PickedAttachment,
@@ -12,11 +13,11 @@ import { platform } from "../../../../platform/platform";
 import { CommonMethods } from "../../../../utils/common_methods";
 import { PreferenceKeys } from "../../../../utils/preference_keys";
 import { PreferencesUtils } from "../../../../utils/preferences_utils";
-import { putController } from "../../../navigation/controller_registry";
 import { routeManager } from "../../../navigation/route_manager";
 import { uiService } from "../../../service/ui_service";
 import type { AddReplyArgs } from "./inbox_pages";
 import "./add_reply.css";
+import { displayFileName } from "../../../../utils/download_file_name";
 
 /** Opens the system's file picker for one file of any kind; a cancel changes nothing. */
 async function pickFile(onPicked: (file: PickedAttachment) => void): Promise<void> {
@@ -59,7 +60,7 @@ const AttachmentSheet = observer(function AttachmentSheet({
           // biome-ignore lint/suspicious/noArrayIndexKey: the files keep the order they were picked in
           <div key={index} className="reply-sheet__row">
             <button type="button" className="reply-sheet__name" onClick={close}>
-              {file.attachmentName ?? ""}
+              {displayFileName(file.attachmentName ?? "")}
             </button>
             <button
               type="button"
@@ -78,13 +79,24 @@ const AttachmentSheet = observer(function AttachmentSheet({
 
 /** The reply to a homework or message (a parent), or inside a parent's thread (an employee). */
 const AddReply = observer(function AddReply(args: AddReplyArgs) {
-  // The compose controller's texts and files: a message typed and not sent is there at the next opening.
-  const [draft] = useState(() => putController(ComposeController));
+  // The page's own texts and files: nothing typed here reaches the compose tab, another item or another
+  // account, and all of it goes with the page.
+  const [draft] = useState(() => {
+    const composer = new ComposeController();
+    composer.titleInput.setText(args.title);
+    return composer;
+  });
+  // Set before the first await, so a second tap in the same task finds the send already under way.
+  const sendingRef = useRef(false);
   const [sending, setSending] = useState(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the title is set once, when the page opens
+  const shown = useRef(true);
   useEffect(() => {
-    draft.titleInput.setText(args.title);
-  }, []);
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      draft.dispose();
+    };
+  }, [draft]);
 
   const openSheet = () =>
     // A stray tap beside the sheet must not close it while files are being added; a drag down does.
@@ -93,11 +105,12 @@ const AddReply = observer(function AddReply(args: AddReplyArgs) {
     });
 
   const sendReply = async () => {
-    if (sending) return;
+    if (sendingRef.current) return;
     if (draft.replyInput.text === "") {
       CommonMethods.showSnackBar(EMPTY_REPLY_MESSAGE);
       return;
     }
+    sendingRef.current = true;
     setSending(true);
     let outcome: Awaited<ReturnType<typeof replayAttachmentCheck>>;
     try {
@@ -107,11 +120,20 @@ const AddReply = observer(function AddReply(args: AddReplyArgs) {
         dialog: CommonMethods.openDialog,
       });
     } catch {
-      outcome = "stopped";
+      outcome = "refused";
     }
+    sendingRef.current = false;
+    // Left with the back arrow meanwhile: the answer no longer belongs to any shown page.
+    if (!shown.current) return;
     setSending(false);
     if (outcome === "stopped") return;
-    args.onSent(outcome === "sent");
+    if (outcome === "refused") {
+      // The page stays with its text and files, so the reply can be sent again.
+      CommonMethods.showSnackBar(SOMETHING_WRONG);
+      return;
+    }
+    draft.replyInput.clear();
+    args.onSent(true);
     routeManager.back();
   };
 
@@ -134,10 +156,15 @@ const AddReply = observer(function AddReply(args: AddReplyArgs) {
           type="button"
           className="add-reply__icon"
           aria-label="Send"
+          aria-busy={sending}
           disabled={sending}
           onClick={() => void sendReply()}
         >
-          <IonIcon icon={send} />
+          {sending ? (
+            <IonSpinner name="circular" className="add-reply__busy" aria-label="Sending" />
+          ) : (
+            <IonIcon icon={send} />
+          )}
         </button>
       </div>
       <IonContent>

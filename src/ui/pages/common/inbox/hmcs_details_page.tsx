@@ -1,11 +1,14 @@
+import { IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { type InboxController, setIcon } from "../../../../controllers/inbox_controller";
 import type { Attachments } from "../../../../model/hmcs_model";
 import { CommonMethods } from "../../../../utils/common_methods";
+import { displayFileName } from "../../../../utils/download_file_name";
 import { getDateHmcs } from "../../../../utils/hmcs_format";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { AttachmentIcon } from "../../../widget/inbox/attachment_icon";
+import { LoadFailed, SectionBusy } from "../../../widget/inbox/load_failed";
 import { itemAttachmentTarget, launchUrl, openAttachment } from "../../../widget/inbox/open_attachment";
 import { ReplyCard } from "../../../widget/inbox/reply_card";
 import { SenderAvatar } from "../../../widget/inbox/sender_avatar";
@@ -20,6 +23,28 @@ import {
 import { AddReply, type HmcsDetailsPageArgs, ReplayDetailsPage, ReplayListPage } from "./inbox_pages";
 import "./hmcs_details.css";
 
+/** The names of the files whose download is under way, for their spinners; nothing once the page is gone. */
+function useDownloading(): [ReadonlySet<string>, (name: string) => (downloading: boolean) => void] {
+  const [names, setNames] = useState<ReadonlySet<string>>(() => new Set());
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const busy = (name: string) => (downloading: boolean) => {
+    if (!shown.current) return;
+    setNames((current) => {
+      const next = new Set(current);
+      if (downloading) next.add(name);
+      else next.delete(name);
+      return next;
+    });
+  };
+  return [names, busy];
+}
+
 function AttachmentList({
   attachments,
   loginType,
@@ -27,19 +52,23 @@ function AttachmentList({
   attachments: readonly Attachments[];
   loginType: string;
 }) {
+  const [downloading, busy] = useDownloading();
   return (
     <div className="hmcs-details__files" style={{ height: boxHeight(attachments.length, 20, 40) }}>
       {attachments.map((file, index) => {
         const name = file.file_original_name ?? "";
+        const key = `${index}:${name}`;
         const open = () => {
           const { fileName, address } = itemAttachmentTarget(name, file.filepath ?? "");
-          void openAttachment(fileName, address, loginType);
+          void openAttachment(fileName, address, loginType, busy(key));
         };
+        const loading = downloading.has(key);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: the files keep the item's order
-          <button key={index} type="button" className="hmcs-details__file" onClick={open}>
+          <button key={index} type="button" className="hmcs-details__file" onClick={open} aria-busy={loading}>
             <AttachmentIcon asset={setIcon(name)} />
-            <span className="hmcs-details__file-name">{name}</span>
+            <span className="hmcs-details__file-name">{displayFileName(name)}</span>
+            {loading && <IonSpinner name="circular" color="primary" aria-label="Downloading" />}
           </button>
         );
       })}
@@ -47,9 +76,18 @@ function AttachmentList({
   );
 }
 
-const RecipientTable = observer(function RecipientTable({ controller }: { controller: InboxController }) {
+const RecipientTable = observer(function RecipientTable({
+  controller,
+  id,
+}: {
+  controller: InboxController;
+  id: string;
+}) {
   const rows = controller.hmcClassList;
   const first = rows[0];
+  if (controller.recipientsLoading) return <SectionBusy label="Loading recipients" />;
+  if (controller.recipientsFailed)
+    return <LoadFailed label="Recipients" onRetry={() => void controller.getHmcDetails(id)} />;
   if (!first) return null;
   return (
     <section
@@ -83,11 +121,16 @@ const RecipientTable = observer(function RecipientTable({ controller }: { contro
 const SmsRecipientTable = observer(function SmsRecipientTable({
   controller,
   groupType,
+  smsId,
 }: {
   controller: InboxController;
   groupType: string;
+  smsId: number | "";
 }) {
   const rows = controller.smsRecipientList;
+  if (controller.smsRecipientsLoading) return <SectionBusy label="Loading recipients" />;
+  if (controller.smsRecipientsFailed)
+    return <LoadFailed label="SMS recipients" onRetry={() => void controller.getSmsDetails(smsId)} />;
   if (rows.length === 0) return null;
   return (
     <section
@@ -127,6 +170,10 @@ const ReplySection = observer(function ReplySection({
   const employee = controller.loginType === "employee";
   return (
     <div className="hmcs-replies">
+      {controller.repliesLoading && threads.length === 0 && <SectionBusy label="Loading replies" />}
+      {controller.repliesFailed && (
+        <LoadFailed label="Replies" onRetry={() => void controller.getReplay(id, "")} />
+      )}
       {controller.showReplyTitle && (
         <h3 className="hmcs-replies__title">{employee ? "Parents Replay" : "Your Replay"}</h3>
       )}
@@ -223,8 +270,10 @@ const HmcsDetailsPage = observer(function HmcsDetailsPage({ data, controller }: 
           {attachments.length > 0 && (
             <AttachmentList attachments={attachments} loginType={controller.loginType} />
           )}
-          {employee && !sms && <RecipientTable controller={controller} />}
-          {employee && sms && <SmsRecipientTable controller={controller} groupType={data.groupType} />}
+          {employee && !sms && <RecipientTable controller={controller} id={id} />}
+          {employee && sms && (
+            <SmsRecipientTable controller={controller} groupType={data.groupType} smsId={data.id} />
+          )}
         </div>
         <ReplySection controller={controller} id={id} hmcType={hmcType} />
       </div>

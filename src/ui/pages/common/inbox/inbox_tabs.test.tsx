@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
-import { InboxController } from "../../../../controllers/inbox_controller";
+import { type InboxApi, InboxController } from "../../../../controllers/inbox_controller";
 import type { HmcsDetails } from "../../../../model/hmcs_model";
 import { hmcsDateLine, PAGED_TABS, PagedListTab, SmsListTab, smsDateLine } from "./inbox_tabs";
 
@@ -11,6 +11,24 @@ afterEach(cleanup);
 // Never started: the test sets what the loads would have set.
 function controller(): InboxController {
   return new InboxController({ openDetails: () => {} });
+}
+
+/** An inbox server that answers every list with no rows and tells the test which page was asked for. */
+function recording(onCall: (page: string) => void): InboxApi {
+  const empty = async (...args: unknown[]) => {
+    onCall(String(args[args.length - 1]));
+    return { success: true, data: [] };
+  };
+  return {
+    getCircularList: empty,
+    getCircularListParent: empty,
+    getHomeWorkList: empty,
+    getHomeWorkListParent: empty,
+    getMessageList: empty,
+    getMessageListParent: empty,
+    getSMSList: empty,
+    getSMSListParent: empty,
+  } as unknown as InboxApi;
 }
 
 const ROW: HmcsDetails = {
@@ -30,6 +48,43 @@ describe("a paged tab", () => {
     render(<PagedListTab controller={inbox} spec={PAGED_TABS.homework} />);
     if (shown === "progressbar") expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
     else expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([
+    [false, "Homeworks not available"],
+    [true, "Something is wrong, please try again"],
+  ])("with no rows, not loading and failed %s it reads %s", (failed, text) => {
+    const inbox = controller();
+    runInAction(() => (inbox.homeworkFailed = failed));
+    render(<PagedListTab controller={inbox} spec={PAGED_TABS.homework} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryAllByRole("button", { name: "Retry" })).toHaveLength(failed ? 1 : 0);
+  });
+
+  it("Retry on a failed tab loads its first page again", async () => {
+    const loads: string[] = [];
+    const inbox = new InboxController({
+      api: recording((page) => loads.push(`circular page ${page}`)),
+      openDetails: () => {},
+    });
+    runInAction(() => {
+      inbox.circularFailed = true;
+      inbox.circularPage = 3;
+    });
+    render(<PagedListTab controller={inbox} spec={PAGED_TABS.circular} />);
+    act(() => screen.getByRole("button", { name: "Retry" }).click());
+    expect(inbox.circularPage).toBe(1);
+    await waitFor(() => expect(loads).toEqual(["circular page 1"]));
+  });
+
+  it("the SMS tab says a failed load failed, and retries", async () => {
+    let loads = 0;
+    const inbox = new InboxController({ api: recording(() => (loads += 1)), openDetails: () => {} });
+    runInAction(() => (inbox.smsFailed = true));
+    render(<SmsListTab controller={inbox} />);
+    expect(screen.getByText("Something is wrong, please try again")).toBeTruthy();
+    act(() => screen.getByRole("button", { name: "Retry" }).click());
+    await waitFor(() => expect(loads).toBe(1));
   });
 
   it("its footer: a spinner while more load, nothing while more may come, then the end text", () => {

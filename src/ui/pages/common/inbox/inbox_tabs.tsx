@@ -7,9 +7,25 @@ import type { SmsDetails } from "../../../../model/sms_model";
 import { getDateHmcs } from "../../../../utils/hmcs_format";
 import { AttachmentFlag } from "../../../widget/inbox/attachment_flag";
 import { HmcsSkeletonLoader } from "../../../widget/inbox/hmcs_skeleton_loader";
+import { LoadFailed } from "../../../widget/inbox/load_failed";
 import { SenderAvatar } from "../../../widget/inbox/sender_avatar";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
+
+/** Pull-to-refresh over whatever the tab shows: rows, the empty state or the failure. */
+function Refresher({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <IonRefresher
+      slot="fixed"
+      onIonRefresh={(event) => {
+        onRefresh();
+        void (event.target as HTMLIonRefresherElement).complete();
+      }}
+    >
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+}
 
 export interface PagedTabSpec {
   readonly list: PagedList;
@@ -137,34 +153,31 @@ export const PagedListTab = observer(function PagedListTab({
     controller.startLoadMore(spec.list);
     load(controller, spec.list, "loadMore");
   };
-  const refresh = (event: CustomEvent) => {
+  const refresh = () => {
     controller.resetPaging(spec.list);
     load(controller, spec.list, "firstTime");
-    void (event.target as HTMLIonRefresherElement).complete();
   };
   return (
     <>
       <IonContent className="inbox-tab" scrollEvents={rows.length > 0} onIonScroll={(e) => void onScroll(e)}>
+        <Refresher onRefresh={refresh} />
         {rows.length > 0 ? (
-          <>
-            <IonRefresher slot="fixed" onIonRefresh={refresh}>
-              <IonRefresherContent />
-            </IonRefresher>
-            <div className="inbox-list">
-              {rows.map((item, index) => (
-                <HmcsRow
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order; ids may repeat across pages
-                  key={`${item.id ?? ""}-${index}`}
-                  item={item}
-                  kind={spec.kind}
-                  onTap={() => controller.sendDetailData(item, spec.kind)}
-                />
-              ))}
-              <Footer controller={controller} spec={spec} />
-            </div>
-          </>
+          <div className="inbox-list">
+            {rows.map((item, index) => (
+              <HmcsRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order; ids may repeat across pages
+                key={`${item.id ?? ""}-${index}`}
+                item={item}
+                kind={spec.kind}
+                onTap={() => controller.sendDetailData(item, spec.kind)}
+              />
+            ))}
+            <Footer controller={controller} spec={spec} />
+          </div>
         ) : controller.isLoading ? (
           <HmcsSkeletonLoader />
+        ) : controller[`${spec.list}Failed`] ? (
+          <LoadFailed onRetry={refresh} />
         ) : (
           <NoDataWidget message={spec.emptyText} />
         )}
@@ -181,31 +194,26 @@ export const PagedListTab = observer(function PagedListTab({
 /** The SMS tab: the whole list, not paged. */
 export const SmsListTab = observer(function SmsListTab({ controller }: { controller: InboxController }) {
   const rows = controller.smsList;
-  const refresh = (event: CustomEvent) => {
-    void controller.getSmsList();
-    void (event.target as HTMLIonRefresherElement).complete();
-  };
+  const refresh = () => void controller.getSmsList();
   return (
     <>
       <IonContent className="inbox-tab">
+        <Refresher onRefresh={refresh} />
         {rows.length > 0 ? (
-          <>
-            <IonRefresher slot="fixed" onIonRefresh={refresh}>
-              <IonRefresherContent />
-            </IonRefresher>
-            <div className="inbox-list">
-              {rows.map((item, index) => (
-                <SmsRow
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order
-                  key={`${item.id ?? ""}-${index}`}
-                  item={item}
-                  onTap={() => controller.sendSMSData(item)}
-                />
-              ))}
-            </div>
-          </>
+          <div className="inbox-list">
+            {rows.map((item, index) => (
+              <SmsRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order
+                key={`${item.id ?? ""}-${index}`}
+                item={item}
+                onTap={() => controller.sendSMSData(item)}
+              />
+            ))}
+          </div>
         ) : controller.isLoading ? (
           <HmcsSkeletonLoader />
+        ) : controller.smsFailed ? (
+          <LoadFailed onRetry={refresh} />
         ) : (
           <NoDataWidget message="SMS not available" />
         )}

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { CommonMethods } from "../../../../utils/common_methods";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailed, SectionBusy } from "../../../widget/inbox/load_failed";
 import { ReplyCard } from "../../../widget/inbox/reply_card";
 import { AddReply, type ReplayDetailsPageArgs, TeacherReplayDetails, TeacherReplayList } from "./inbox_pages";
 import { ReplyHeadCard } from "./reply_head_card";
@@ -52,6 +53,13 @@ const ReplayDetailsPage = observer(function ReplayDetailsPage({
         {employee && (
           <div className="hmcs-replies">
             <h3 className="hmcs-replies__title">Your Replay</h3>
+            {controller.subListLoading && messages.length === 0 && <SectionBusy label="Loading replies" />}
+            {controller.subListFailed && (
+              <LoadFailed
+                label="Replies"
+                onRetry={() => void controller.getTeacherReplay(replyBy, hmcId, "")}
+              />
+            )}
             <div className="hmcs-replies__cards" style={{ height: "40vh" }}>
               {messages.slice(0, 3).map((message, index) => (
                 <ReplyCard

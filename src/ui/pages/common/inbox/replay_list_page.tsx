@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { CommonMethods } from "../../../../utils/common_methods";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailed, SectionBusy } from "../../../widget/inbox/load_failed";
 import { ReplyCard } from "../../../widget/inbox/reply_card";
 import { SearchField } from "../../../widget/inbox/search_field";
 import { ReplayDetailsPage, type ReplayListPageArgs } from "./inbox_pages";
@@ -22,6 +23,12 @@ const ReplayListPage = observer(function ReplayListPage({ hmcId, controller }: R
     <DevScaffold title="Parent replay list">
       <div className="hmcs-details">
         <SearchField value={search} onChange={onSearch} />
+        {controller.repliesLoading && controller.replayList.length === 0 && (
+          <SectionBusy label="Loading replies" />
+        )}
+        {controller.repliesFailed && (
+          <LoadFailed label="Replies" onRetry={() => void controller.getReplay(hmcId, search)} />
+        )}
         {controller.replayList.map((thread, index) => (
           <ReplyCard
             // biome-ignore lint/suspicious/noArrayIndexKey: threads keep the answer's order

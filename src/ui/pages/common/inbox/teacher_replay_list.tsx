@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { CommonMethods } from "../../../../utils/common_methods";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailed, SectionBusy } from "../../../widget/inbox/load_failed";
 import { ReplyCard } from "../../../widget/inbox/reply_card";
 import { SearchField } from "../../../widget/inbox/search_field";
 import { TeacherReplayDetails, type TeacherReplayListArgs } from "./inbox_pages";
@@ -26,6 +27,15 @@ const TeacherReplayList = observer(function TeacherReplayList({
     <DevScaffold title="Teacher replay list">
       <div className="hmcs-details">
         <SearchField value={search} onChange={onSearch} />
+        {controller.subListLoading && controller.subList.length === 0 && (
+          <SectionBusy label="Loading replies" />
+        )}
+        {controller.subListFailed && (
+          <LoadFailed
+            label="Replies"
+            onRetry={() => void controller.getTeacherReplay(replyBy, hmcId, search)}
+          />
+        )}
         {controller.subList.map((message, index) => (
           <ReplyCard
             // biome-ignore lint/suspicious/noArrayIndexKey: messages keep the answer's order

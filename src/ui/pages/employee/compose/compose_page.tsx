@@ -54,10 +54,14 @@ export function sendOrSave(
   void controller.attachmentCheck(origin);
 }
 
-/** The employee's compose tab. Coming back to it keeps the kind, its choices, the texts and the files. */
+/**
+ * The employee's compose tab. Every visit of the tab starts with an empty form; the pages opened from it
+ * (the draft list) leave it as it was.
+ */
 export default observer(function ComposePage() {
   const controller = useController(ComposeController);
   useEffect(() => {
+    controller.resetForm();
     void controller.getCommunicationTypeList();
   }, [controller]);
   const kind =

@@ -105,7 +105,7 @@ export default observer(function DraftListPage() {
                   aria-label="Delete"
                   className="draft-select-all__delete"
                   onClick={() =>
-                    controller.selectedDraftIds.length === 0
+                    controller.tickedDraftIds.length === 0
                       ? CommonMethods.openDialog("Please select draft to delete")
                       : showAlert(controller)
                   }

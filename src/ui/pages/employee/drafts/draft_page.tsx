@@ -3,11 +3,10 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { ComposeController } from "../../../../controllers/compose_controller";
 import { routeManager } from "../../../navigation/route_manager";
-import { useController } from "../../../navigation/use_controller";
 import { ComposeBar, ComposeFields, KindBox } from "../../../widget/compose/compose_form";
 import { KindSection } from "../../../widget/compose/kind_sections";
 import { sendOrSave } from "../compose/compose_page";
-import { DraftListPage } from "./draft_pages";
+import { DraftListPage, type DraftPageArgs } from "./draft_pages";
 import "../../../widget/compose/compose.css";
 
 function releaseKeyboard(): void {
@@ -15,12 +14,20 @@ function releaseKeyboard(): void {
 }
 
 /** An opened draft: its kind section, texts and files, sent or saved again as a new draft. */
-export default observer(function DraftPage() {
-  const controller = useController(ComposeController);
+export default observer(function DraftPage({ draft }: DraftPageArgs) {
+  // A form of the page's own: what the draft brings, and what is typed here, goes with the page and never
+  // shows in the compose tab, nor for another account or role.
+  const [controller] = useState(() => {
+    const form = new ComposeController();
+    form.loadDraft(draft);
+    return form;
+  });
   // The kind is set and its look-ups start once, when the page opens.
   const [kind] = useState(() => controller.setDraftKind());
   useEffect(() => {
+    void controller.readDraftFlag();
     void controller.setDraftData();
+    return () => controller.dispose();
   }, [controller]);
   return (
     <IonContent className="compose-page">

@@ -13,6 +13,8 @@ import type { InHouseAppWebViewArgs } from "./admissions_web_pages";
 import "./admissions_web.css";
 
 const TITLE = "Qadrels";
+/** A link whose address holds this is a file of the application: saved, not opened. */
+const FILE_LINK_MARK = "your-file-indicator";
 
 /**
  * The admissions web application, signed in, as a full page: back walks its history before it leaves,
@@ -45,6 +47,10 @@ const InHouseAppWebView = observer(function InHouseAppWebView({ url }: InHouseAp
         <EmbeddedWebView
           url={url}
           title={TITLE}
+          // The admissions application opens windows from its scripts, and links its files by a marked address.
+          allowPopups
+          interceptNavigationsContaining={FILE_LINK_MARK}
+          onNavigationIntercepted={(link) => void saveReceipt(link)}
           onCreated={(control) => session.created(control)}
           onLoadStart={() => session.loadStarted()}
           onLoadStop={() => void session.loadStopped()}

@@ -1,0 +1,37 @@
+import { SplashScreen } from "@capacitor/splash-screen";
+import { platform } from "./platform";
+
+/** The phone's own launch screen, which stays up until the app's first page has painted. */
+export interface NativeSplashPort {
+  hide(): Promise<void>;
+}
+
+export function createNativeSplashPort(native: boolean): NativeSplashPort {
+  if (!native) return { hide: async () => undefined };
+  return { hide: () => SplashScreen.hide({ fadeOutDuration: 200 }) };
+}
+
+type FrameScheduler = (run: () => void) => unknown;
+
+const nextFrame: FrameScheduler = (run) => requestAnimationFrame(run);
+
+/**
+ * Hides the launch screen once the page under it has painted: a frame callback runs before its paint, so
+ * the one of the frame after has seen the first paint. A launch screen that cannot hide is left to itself.
+ */
+export function hideNativeSplashWhenPainted(
+  splash: () => NativeSplashPort = () => platform().nativeSplash,
+  frame: FrameScheduler = nextFrame,
+): void {
+  frame(() =>
+    frame(() => {
+      try {
+        splash()
+          .hide()
+          .catch(() => undefined);
+      } catch {
+        // no launch screen in this build
+      }
+    }),
+  );
+}
