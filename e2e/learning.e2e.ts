@@ -24,6 +24,25 @@ async function setOffline(page: Page, offline: boolean): Promise<void> {
   await page.evaluate((value) => window.__appTest?.setOffline?.(value), offline);
 }
 
+/** Counts the app's POSTs to the path ending so, from now on. */
+function countRequests(page: Page, pathEnd: string): { count: number } {
+  const seen = { count: 0 };
+  page.on("request", (request) => {
+    if (request.method() === "POST" && request.url().endsWith(pathEnd)) seen.count += 1;
+  });
+  return seen;
+}
+
+/** Taps a day field, chooses that day of June 2025 in the calendar sheet, and confirms with OK. */
+async function pickDay(page: Page, form: Locator, side: "From Date" | "To Date", day: number): Promise<void> {
+  await form.getByTestId(`${side} text`).click();
+  const sheet = page.locator(".leave-date-sheet");
+  await expect(sheet.locator(".leave-date-sheet__title")).toHaveText(side);
+  await sheet.locator(`button[data-day="${day}"][data-month="6"][data-year="2025"]`).click();
+  await sheet.getByRole("button", { name: "OK" }).click();
+  await expect(page.locator(".leave-date-sheet")).toHaveCount(0);
+}
+
 async function back(page: Page, id: string): Promise<void> {
   await topPage(page, id).getByRole("button", { name: "Back" }).click();
   await expect(topPage(page, id)).toHaveCount(0);
@@ -151,10 +170,10 @@ test("leave: the child's leaves latest first, cancelling one, the form's rules a
   await form.getByRole("button", { name: "Add" }).click();
   await expect(snack(page)).toHaveText("Enter leave reason");
 
-  await form.getByLabel("To Date picker").fill("2025-06-01");
+  await pickDay(page, form, "To Date", 1);
   await expect(snack(page)).toHaveText("To Date must be later than from date");
   await expect(form.getByTestId("To Date text")).toHaveText("");
-  await form.getByLabel("To Date picker").fill("2025-06-04");
+  await pickDay(page, form, "To Date", 4);
   await expect(form.getByTestId("To Date text")).toHaveText("4-Jun-2025");
   await form.locator("textarea").fill("Family wedding");
   await shot(page, "leave-form");
@@ -164,16 +183,26 @@ test("leave: the child's leaves latest first, cancelling one, the form's rules a
   await expect(rows.locator(".leave-row__reason").first()).toHaveText("Family wedding");
   await expect(rows.locator(".leave-row__dates").first()).toHaveText("2-Jun-2025 to 4-Jun-2025");
 
-  // The same first day again: the server refuses it and the form stays open with what was typed.
+  // The same first day again: the server refuses it in its own words, and the form stays open.
   await list.getByRole("button", { name: "Apply leave" }).click();
   await expect(form.locator("textarea")).toHaveValue("");
   await form.locator("textarea").fill("Again");
   await form.getByRole("button", { name: "Add" }).click();
   await expect(page.locator("ion-toast.leave-toast .toast-message").last()).toHaveText(
-    "Leave From date already exist",
+    "A leave from this date is already applied",
   );
   await expect(topPage(page, "LeaveAdd")).toBeVisible();
   await expect(form.locator("textarea")).toHaveValue("Again");
+
+  // A first day after the last one is refused before anything is sent.
+  const applications = countRequests(page, "leave/applyLeave");
+  await pickDay(page, form, "From Date", 10);
+  await expect(form.getByTestId("From Date text")).toHaveText("10-Jun-2025");
+  await form.getByRole("button", { name: "Add" }).click();
+  await expect(snack(page)).toHaveText("To Date must be later than from date");
+  await page.waitForTimeout(500);
+  expect(applications.count).toBe(0);
+  await expect(topPage(page, "LeaveAdd")).toBeVisible();
 });
 
 test("report cards: the child's cards, a download turns the row into Open", async ({ page }) => {

@@ -1,7 +1,7 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
 import { topPage } from "./app_steps";
-import { advanceClock, expect, installClock, openApp, test } from "./fixtures";
+import { advanceClock, DEMO_SERVER, expect, installClock, openApp, test } from "./fixtures";
 
 const parentAccount = DEMO_ACCOUNTS.find((account) => account.kind === "parent");
 const employeeAccount = DEMO_ACCOUNTS.find((account) => account.kind === "employee");
@@ -38,6 +38,59 @@ async function signIn(page: Page, account: DemoAccount): Promise<void> {
   await expect(topPage(page, "HomePage")).toBeVisible();
 }
 
+/** The weekday name of the day page that fills the pager's view. */
+async function shownDayName(timetable: Locator): Promise<string | undefined> {
+  return timetable.locator(".tt-pager").evaluate((pager) => {
+    const view = pager.getBoundingClientRect();
+    for (const name of pager.querySelectorAll(".tt-day__name")) {
+      const day = name.closest(".tt-day")?.getBoundingClientRect();
+      if (day !== undefined && Math.abs(day.left - view.left) < 2) return name.textContent ?? undefined;
+    }
+    return undefined;
+  });
+}
+
+/** Makes one stand-in endpoint fail in the given way until the switches are cleared. */
+async function failEndpoint(page: Page, role: string, path: string, mode: string): Promise<void> {
+  const reply = await page.request.post(`${DEMO_SERVER}/__control/fail`, { data: { role, path, mode } });
+  expect(reply.ok(), "the failure switch is set").toBe(true);
+}
+
+/** Takes the console lines of the failed answers a scenario asked for out of its error list. */
+function dropFailedAnswers(pageErrors: string[], path: string): void {
+  const expected = (error: string) => error.includes("status of 500") && error.includes(path);
+  expect(pageErrors.some(expected), `the 500 of ${path} was seen`).toBe(true);
+  const others = pageErrors.filter((error) => !expected(error));
+  pageErrors.splice(0, pageErrors.length, ...others);
+}
+
+async function clearFailures(page: Page): Promise<void> {
+  const reply = await page.request.post(`${DEMO_SERVER}/__control/clear`);
+  expect(reply.ok()).toBe(true);
+}
+
+async function setOffline(page: Page, offline: boolean): Promise<void> {
+  await page.waitForFunction(() => typeof window.__appTest?.setOffline === "function");
+  await page.evaluate((value) => window.__appTest?.setOffline?.(value), offline);
+}
+
+/** The employee's way to the marking page of the first division of the first class group. */
+async function openMarking(page: Page): Promise<Locator> {
+  await openTile(page, "Attendance");
+  await topPage(page, "ClassGroupListPage").getByTestId("class-row").first().click();
+  await topPage(page, "ClassListByGroupPage").getByTestId("class-row").first().click();
+  const marking = topPage(page, "MarkStudentAttendancePage");
+  await expect(marking.getByTestId("student-mark").first()).toBeVisible();
+  return marking;
+}
+
+const SAVE_PATH = "public/api/attendance/addUpdate";
+const LISTING_PATH = "schoolAdminApi/public/api/attendance/listing";
+const TIMETABLE_PATH = "schoolAdminApi/public/api/timetableClassdiv";
+const EDIT_PATH = "schoolAdminApi/public/api/student/editstudprofileDetails";
+const FAILED = "Something is wrong, please try again";
+const NO_INTERNET = "No Internet Connection Please check and try Again";
+
 async function openTile(page: Page, name: string): Promise<void> {
   await topPage(page, "HomePage")
     .locator(".menu-tile:not(.menu-tile--loading)", { hasText: name })
@@ -61,9 +114,17 @@ test("an employee opens a class's timetable from the class list: today's day pag
   const timetable = topPage(page, "TimetableDetailsPage");
   await expect(timetable.locator("ion-title")).toHaveText(`Timetable for ${first}`);
   await expect(timetable.getByTestId("tt-period").first()).toBeVisible();
-  // The pager moves to today's entry shortly after it shows.
-  await page.waitForTimeout(1000);
+  // The pager moves to today's entry shortly after it shows (on a Sunday, which has none, the first).
+  const weekday = new Date().toLocaleString("en-US", { weekday: "long" });
+  const names = await timetable.locator(".tt-day__name").allTextContents();
+  const todayIndex = Math.max(0, names.lastIndexOf(weekday));
+  const expected = names[todayIndex];
+  await expect.poll(() => shownDayName(timetable)).toBe(expected);
   await shot(page, "timetable_today");
+  await timetable.getByRole("button", { name: "Tomorrow" }).click();
+  await expect.poll(() => shownDayName(timetable)).toBe(names[(todayIndex + 1) % names.length]);
+  await timetable.getByRole("button", { name: "Today" }).click();
+  await expect.poll(() => shownDayName(timetable)).toBe(expected);
 
   await timetable.getByRole("button", { name: "Weekly" }).click();
   const header = timetable.locator(".tt-weekly__row--header");
@@ -296,6 +357,11 @@ test("a parent's profile tab shows the active child", async ({ page }) => {
   const profile = topPage(page, "HomePage").getByTestId("parent-student-profile");
   await expect(profile.locator(".parent-profile__name")).toHaveText("Aarav Mehta");
   await expect(profile.locator(".profile-card__title").first()).toHaveText("Basic Information");
+  // The photo is 40 by 40 inside its 100 by 100 white circle.
+  const circle = await profile.locator(".parent-profile__circle").boundingBox();
+  const photo = await profile.locator(".parent-profile__photo").boundingBox();
+  expect([circle?.width, circle?.height]).toEqual([100, 100]);
+  expect([photo?.width, photo?.height]).toEqual([40, 40]);
   await shot(page, "parent_profile");
 
   // The edit checks the father's address first; a save closes the dialog and the reload shows the value.
@@ -410,4 +476,239 @@ test("a principal reaches a division's teachers through the class groups, and a 
   const profile = topPage(page, "EmpProfileDetailsPage");
   await expect(profile.locator(".profile-header__name")).toHaveText(name);
   await expect(profile.locator(".profile-labelled__label").first()).toHaveText("Birth Date");
+});
+
+test("offline, the next student's page shows no other student's profile; online again it loads its own and saves once", async ({
+  page,
+}) => {
+  await signIn(page, EMPLOYEE);
+  await openTile(page, "Student Profile");
+  await topPage(page, "ClassListPage").getByTestId("class-row").first().click();
+  const list = topPage(page, "StudentListPage");
+  const rows = list.getByTestId("student-row");
+  await expect(rows.nth(1)).toBeVisible();
+  await rows.nth(0).click();
+  const first = topPage(page, "StudentProfileDetailsPage").getByTestId("student-profile");
+  await expect(first).toBeVisible();
+  const firstProfile = (await first.textContent()) ?? "";
+  await topPage(page, "StudentProfileDetailsPage").getByRole("button", { name: "Back" }).click();
+  await expect(list).toBeVisible();
+
+  await setOffline(page, true);
+  await rows.nth(1).click();
+  const profile = topPage(page, "StudentProfileDetailsPage");
+  await expect(page.locator("ion-alert .alert-message")).toHaveText(NO_INTERNET);
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  await expect(profile.locator(".load-failure")).toContainText(NO_INTERNET);
+  await expect(profile.getByTestId("student-profile")).toHaveCount(0);
+  await expect(profile.getByRole("button", { name: "Edit" })).toHaveCount(0);
+
+  await setOffline(page, false);
+  await profile.getByRole("button", { name: "Retry" }).click();
+  const second = profile.getByTestId("student-profile");
+  await expect(second).toBeVisible();
+  expect(await second.textContent()).not.toBe(firstProfile);
+
+  // Two clicks in one task: one request reaches the stand-in.
+  const edits: string[] = [];
+  page.on("request", (request) => {
+    if (request.method() === "POST" && request.url().includes(EDIT_PATH)) edits.push(request.url());
+  });
+  await profile.getByRole("button", { name: "Edit" }).click();
+  const dialog = page.getByRole("dialog", { name: "Edit profile Details" });
+  await dialog.getByLabel("Father Email").fill("second.father@example.in");
+  await dialog.getByLabel("Mother Email").fill("second.mother@example.in");
+  await dialog.getByLabel("Blood Group").fill("B+");
+  await dialog.getByRole("button", { name: "Save" }).evaluate((save: HTMLElement) => {
+    save.click();
+    save.click();
+  });
+  await expect(dialog).toHaveCount(0);
+  await expect(second).toContainText("second.father@example.in");
+  expect(edits).toHaveLength(1);
+
+  // The first student kept their own addresses.
+  await profile.getByRole("button", { name: "Back" }).click();
+  await rows.nth(0).click();
+  await expect(topPage(page, "StudentProfileDetailsPage").getByTestId("student-profile")).toHaveText(
+    firstProfile,
+  );
+});
+
+test("the profile's e-mail addresses wrap only between their parts", async ({ page }) => {
+  await signIn(page, PARENT);
+  await topPage(page, "HomePage").locator(".curved-bar__title").nth(1).click();
+  const profile = topPage(page, "HomePage").getByTestId("parent-student-profile");
+  await profile.getByRole("button", { name: "Edit" }).click();
+  const dialog = page.getByRole("dialog", { name: "Edit profile Details" });
+  await dialog.getByLabel("Mother Email").fill("aaravmehtamother.longaddress@familymail.example.in");
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(dialog).toHaveCount(0);
+  const address = profile.getByText("longaddress@", { exact: false });
+  await expect(address).toBeVisible();
+  // Each part between the break chances lies on one line, and the address takes more than one.
+  const lines = await address.evaluate((node) => {
+    const perPart: number[] = [];
+    const tops = new Set<number>();
+    for (const child of node.childNodes) {
+      if (child.nodeType !== Node.TEXT_NODE) continue;
+      const range = document.createRange();
+      range.selectNodeContents(child);
+      const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+      perPart.push(new Set(rects.map((rect) => Math.round(rect.top))).size);
+      for (const rect of rects) tops.add(Math.round(rect.top));
+    }
+    return { perPart, total: tops.size };
+  });
+  expect(lines.perPart.every((count) => count === 1)).toBe(true);
+  expect(lines.total).toBeGreaterThan(1);
+});
+
+test("the timetable: a failed and an unreadable answer say so with a retry, which loads it", async ({
+  page,
+  pageErrors,
+}) => {
+  await signIn(page, PARENT);
+  for (const mode of ["status500", "malformedJson"]) {
+    await failEndpoint(page, "main", TIMETABLE_PATH, mode);
+    await openTile(page, "Timetable");
+    const timetable = topPage(page, "TimetableDetailsPage");
+    await expect(timetable.locator(".load-failure")).toContainText(FAILED);
+    await expect(timetable.getByText("No timetable available for class")).toHaveCount(0);
+    await clearFailures(page);
+    await timetable.getByRole("button", { name: "Retry" }).click();
+    await expect(timetable.getByTestId("tt-period").first()).toBeVisible();
+    await timetable.getByRole("button", { name: "Back" }).click();
+    await expect(topPage(page, "HomePage")).toBeVisible();
+  }
+  dropFailedAnswers(pageErrors, TIMETABLE_PATH);
+});
+
+test("marking: a failed listing says so with a retry, and a failed save is told to the teacher", async ({
+  page,
+  pageErrors,
+}) => {
+  await signIn(page, EMPLOYEE);
+  await failEndpoint(page, "main", LISTING_PATH, "status500");
+  await openTile(page, "Attendance");
+  await topPage(page, "ClassGroupListPage").getByTestId("class-row").first().click();
+  await topPage(page, "ClassListByGroupPage").getByTestId("class-row").first().click();
+  const marking = topPage(page, "MarkStudentAttendancePage");
+  await expect(marking.locator(".load-failure")).toContainText(FAILED);
+  await expect(marking.getByText("Students not available")).toHaveCount(0);
+  await clearFailures(page);
+  await marking.getByRole("button", { name: "Retry" }).click();
+  await expect(marking.getByTestId("student-mark").first()).toBeVisible();
+
+  await failEndpoint(page, "schooladmin", SAVE_PATH, "status500");
+  await marking.getByRole("button", { name: "Confirm" }).click();
+  await page.getByTestId("attendance-summary").getByRole("button", { name: "Save" }).click();
+  await expect(page.locator("ion-alert .alert-message")).toHaveText(FAILED);
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  await expect(topPage(page, "MarkStudentAttendancePage")).toBeVisible();
+  await expect(marking.getByRole("button", { name: "Confirm" })).toBeEnabled();
+  await expect(topPage(page, "DetailStudentAttendancePage")).toHaveCount(0);
+  dropFailedAnswers(pageErrors, LISTING_PATH);
+  dropFailedAnswers(pageErrors, SAVE_PATH);
+});
+
+test("a hung save shows it is busy, back leaves at once, and its late answer opens nothing", async ({
+  page,
+}) => {
+  await signIn(page, EMPLOYEE);
+  const marking = await openMarking(page);
+  await failEndpoint(page, "schooladmin", SAVE_PATH, "hang");
+  await marking.getByRole("button", { name: "Confirm" }).click();
+  await page.getByTestId("attendance-summary").getByRole("button", { name: "Save" }).click();
+  const confirm = marking.locator(".mark-attendance__confirm");
+  await expect(confirm).toHaveAttribute("aria-busy", "true");
+  await expect(confirm).toContainText("Saving");
+  await expect(confirm).toBeDisabled();
+
+  await marking.getByRole("button", { name: "Back" }).click();
+  await expect(topPage(page, "ClassListByGroupPage")).toBeVisible();
+  // The stand-in now answers the save; the page that asked has gone.
+  await clearFailures(page);
+  await page.waitForTimeout(1500);
+  await expect(topPage(page, "ClassListByGroupPage")).toBeVisible();
+  await expect(page.locator('[data-page="DetailStudentAttendancePage"]')).toHaveCount(0);
+  const toasts = await page
+    .locator("ion-toast")
+    .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement & { message?: string }).message));
+  expect(toasts).not.toContain("Attendance saved successfully");
+});
+
+test("painted calendar days keep a readable number; unpainted weekends stay grey", async ({ page }) => {
+  await signIn(page, PARENT);
+  await openTile(page, "Attendance");
+  const calendar = topPage(page, "StudentAttendancePage");
+  await expect(calendar.getByTestId("legend-cell").first()).toBeVisible();
+  const cells = calendar.locator('[data-testid="calendar-day"]');
+  const read = () =>
+    cells.evaluateAll((nodes) => {
+      const luminance = (css: string) => {
+        const [r = 0, g = 0, b = 0] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((text) => {
+          const c = Number(text) / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      return nodes.map((node, index) => {
+        const style = getComputedStyle(node);
+        const [light, dark] = [luminance(style.color), luminance(style.backgroundColor)].sort(
+          (x, y) => y - x,
+        ) as [number, number];
+        return {
+          painted: (node as HTMLElement).style.background !== "",
+          contrast: (light + 0.05) / (dark + 0.05),
+          color: style.color,
+          weekend: index % 7 === 0 || index % 7 === 6,
+          kind: node.getAttribute("data-kind"),
+        };
+      });
+    });
+  // Days up to yesterday are painted: this month's, or on its first days the month before.
+  let painted = (await read()).filter((cell) => cell.painted);
+  if (painted.length === 0) {
+    await calendar.getByRole("button", { name: "Previous month" }).click();
+    painted = (await read()).filter((cell) => cell.painted);
+    await calendar.getByRole("button", { name: "Next month" }).click();
+  }
+  expect(painted.some((cell) => cell.weekend)).toBe(true);
+  for (const cell of painted) expect(cell.contrast).toBeGreaterThanOrEqual(4.5);
+  // Next month has no marks yet: its Saturdays and Sundays are the grey weekend number.
+  await calendar.getByRole("button", { name: "Next month" }).click();
+  const weekends = (await read()).filter((cell) => cell.kind === "this" && cell.weekend);
+  expect(weekends.length).toBeGreaterThan(0);
+  for (const cell of weekends) {
+    expect(cell.painted).toBe(false);
+    expect(cell.color).toBe("rgb(158, 158, 158)");
+  }
+});
+
+test("the class list and a division's students: a failed load says so with a retry", async ({
+  page,
+  pageErrors,
+}) => {
+  const classes = "schoolAdminApi/public/api/teacherClassDiv";
+  const students = "schoolAdminApi/public/api/student/studentByClassDiv";
+  await signIn(page, EMPLOYEE);
+  await failEndpoint(page, "main", classes, "status500");
+  await openTile(page, "Student Profile");
+  const list = topPage(page, "ClassListPage");
+  await expect(list.locator(".load-failure")).toContainText(FAILED);
+  await expect(list.getByText("Class not assigned")).toHaveCount(0);
+  await clearFailures(page);
+  await list.getByRole("button", { name: "Retry" }).click();
+  await expect(list.getByTestId("class-row").first()).toBeVisible();
+
+  await failEndpoint(page, "main", students, "malformedJson");
+  await list.getByTestId("class-row").first().click();
+  const studentList = topPage(page, "StudentListPage");
+  await expect(studentList.locator(".load-failure")).toContainText(FAILED);
+  await expect(studentList.getByText("Students not available")).toHaveCount(0);
+  await clearFailures(page);
+  await studentList.getByRole("button", { name: "Retry" }).click();
+  await expect(studentList.getByTestId("student-row").first()).toBeVisible();
+  dropFailedAnswers(pageErrors, classes);
 });

@@ -21,6 +21,8 @@ check() {
 check typecheck npx tsc --noEmit -p tsconfig.json
 check lint npx biome check .
 check "unit tests" npx vitest run
+# The calendar and attendance tests again in a zone with clock changes, where 24-hour steps go wrong.
+check "unit tests (Europe/Berlin)" npm run --silent test:unit:dst
 check benchmarks npx tsx bench/run.ts
 echo "== build (test hooks on)"
 if VITE_TEST_HOOKS=1 npx vite build --logLevel warn; then

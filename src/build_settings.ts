@@ -75,3 +75,6 @@ export const webPageUrls = {
   parentGuideUrl: setting("VITE_PARENT_GUIDE_URL", `${demoHost}pages/guide/parents`),
   teacherGuideUrl: setting("VITE_TEACHER_GUIDE_URL", `${demoHost}pages/guide/teachers`),
 } as const;
+
+/** A development build (the dev server, unit tests); release builds are not. */
+export const debugBuild: boolean = (import.meta.env as { DEV?: boolean } | undefined)?.DEV === true;

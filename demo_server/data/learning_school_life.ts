@@ -80,7 +80,8 @@ export const LEAVES: readonly DemoLeave[] = [
 
 export const LEAVE_MESSAGES = {
   applied: "Leave applied successfully",
-  duplicate: "Leave From date already exist",
+  // Worded apart from the app's own fallback text, so a scenario can tell which one shows.
+  duplicate: "A leave from this date is already applied",
   badDates: "Leave dates must be yyyy-MM-dd, the last day not before the first",
   listed: "Leave list",
   cancelled: "Leave cancelled successfully",

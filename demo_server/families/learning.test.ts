@@ -71,7 +71,7 @@ describe("leave on the stand-in", () => {
     const api = standIn.api;
     await api.applyLeave(parentToken, year, aarav, code, from, to, "Trip", parentRole);
     const again = await api.applyLeave(parentToken, year, aarav, code, from, from, "Trip", parentRole);
-    expect(again).toMatchObject({ success: false, message: "Leave From date already exist" });
+    expect(again).toMatchObject({ success: false, message: "A leave from this date is already applied" });
   });
 
   it.each([

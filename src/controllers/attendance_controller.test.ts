@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AttendanceModel, MonthlyAttendance } from "../model/attendance_model";
 import type { AttendanceStudentModel, StudentsAttendanceData } from "../model/attendance_student_model";
 import { NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import {
@@ -9,9 +10,10 @@ import {
   AttendanceController,
   attendanceCount,
   CHOOSER_CODES,
-  dayKey,
+  isFutureDay,
   markedStatus,
   monthStatusCounts,
+  readDay,
   statusColor,
 } from "./attendance_controller";
 import {
@@ -135,8 +137,9 @@ describe("status vocabulary", () => {
     );
   });
 
-  it("a month's legend: its ten totals, twenty for two years, ten zeros without it", () => {
+  it("a month's legend: its ten totals for that year and month, ten zeros for any other", () => {
     const march: MonthlyAttendance = {
+      year: "2026",
       month: "03",
       totalPresentDays: 18,
       totalAbsentDays: 2,
@@ -147,7 +150,7 @@ describe("status vocabulary", () => {
       totalOtherDays: 6,
       totalWeeklyoff: 7,
     };
-    const counts = monthStatusCounts([march], "03");
+    const counts = monthStatusCounts([march], new Date(2026, 2, 1));
     expect(counts.map((c) => [c.name, c.count])).toEqual([
       ["Present", 18],
       ["Absent", 2],
@@ -160,17 +163,39 @@ describe("status vocabulary", () => {
       ["Not marked", 0],
       ["Late Admission", 0],
     ]);
-    expect(monthStatusCounts([march], "02").map((c) => c.count)).toEqual(Array(10).fill(0));
-    const twice = monthStatusCounts([march, { ...march, totalPresentDays: 1 }], "03");
-    expect(twice.map((c) => c.count)).toHaveLength(20);
-    expect(twice[0]?.count).toBe(18);
-    expect(twice[10]?.count).toBe(1);
+    expect(monthStatusCounts([march], new Date(2026, 1, 1)).map((c) => c.count)).toEqual(Array(10).fill(0));
   });
 
-  it("a day's key is its local midnight", () => {
-    expect(dayKey("2025-06-03")).toEqual(new Date(2025, 5, 3));
-    expect(dayKey("2025-06-03 14:20:00")).toEqual(new Date(2025, 5, 3));
-    expect(() => dayKey("03/06/2025")).toThrow();
+  it.each([
+    ["the month of the year asked for", [{ year: "2025" }, { year: "2026", totalPresentDays: 9 }], 2026, 9],
+    ["the same month a year before counts nothing", [{ year: "2026", totalPresentDays: 9 }], 2025, 0],
+    [
+      "no year of its own: the year of its days",
+      [{ dateAttendanceDetails: [{ is_date: "bad" }, { is_date: "2025-12-03" }] }],
+      2025,
+      4,
+    ],
+    ["no year anywhere: no match", [{ dateAttendanceDetails: [] }], 2025, 0],
+  ])("legend for December: %s", (_name, entries, year, present) => {
+    const months = entries.map((entry) => ({ month: "12", totalPresentDays: 4, ...entry }));
+    const counts = monthStatusCounts(months, new Date(year, 11, 1));
+    expect(counts).toHaveLength(10);
+    expect(counts[0]?.count).toBe(present);
+  });
+
+  it("a day's key is its local midnight; a text that is not a date has none", () => {
+    expect(readDay("2025-06-03")).toEqual(new Date(2025, 5, 3));
+    expect(readDay("2025-06-03 14:20:00")).toEqual(new Date(2025, 5, 3));
+    expect(readDay("03/06/2025")).toBeUndefined();
+  });
+
+  it.each([
+    ["the strip's time of today, later than now", new Date(2025, 5, 3, 23, 30), false],
+    ["today at midnight", new Date(2025, 5, 3), false],
+    ["tomorrow just after midnight", new Date(2025, 5, 4, 0, 1), true],
+    ["yesterday late", new Date(2025, 5, 2, 23, 59), false],
+  ])("a future day is a later calendar day: %s", (_name, day, future) => {
+    expect(isFutureDay(day, new Date(2025, 5, 3, 0, 10))).toBe(future);
   });
 });
 
@@ -231,16 +256,32 @@ describe("marking", () => {
 
   it.each([
     ["an empty list", { success: true, data: { attendance: [] } }, ""],
-    ["a success without its data", { success: true }, "Students not available"],
     ["a refusal without message", { success: false }, "Students not available"],
     ["a refusal with message", { success: false, message: "Holiday today" }, "Holiday today"],
-  ])("%s", async (_, answer, message) => {
+  ])("%s: the empty text, no failure", async (_, answer, message) => {
     const { api } = scripted({ listing: async () => answer });
     const controller = new AttendanceController({ api });
     await controller.getListing();
     expect(controller.students).toEqual([]);
     expect(controller.noDataMessage).toBe(message);
+    expect(controller.listingFailure).toBeUndefined();
     expect(controller.isLoading).toBe(false);
+  });
+
+  it.each([
+    ["no answer (a 500, an unreadable answer)", async () => undefined],
+    ["a success without its data", async () => ({ success: true })],
+  ])("a listing with %s is a failure, and a retry that answers clears it", async (_, failed) => {
+    let answer: () => Promise<AttendanceStudentModel | undefined> = failed;
+    const { api } = scripted({ listing: () => answer() });
+    const controller = new AttendanceController({ api });
+    await controller.getListing();
+    expect(controller.listingFailure).toBe(LOAD_FAILED_MESSAGE);
+    expect(controller.isLoading).toBe(false);
+    answer = async () => ({ success: true, data: { attendance: [student("A")] } });
+    await controller.getListing();
+    expect(controller.listingFailure).toBeUndefined();
+    expect(controller.students).toHaveLength(1);
   });
 
   it("a refused save shows the server's message and opens nothing", async () => {
@@ -251,6 +292,89 @@ describe("marking", () => {
     expect(snackMessages()).toEqual(["Locked"]);
     expect(opened).toEqual([]);
     expect(calls.recount).toEqual([]);
+  });
+
+  it.each([
+    ["no answer", async () => undefined],
+    [
+      "a failed request",
+      async (): Promise<AttendanceModel | undefined> => {
+        throw new Error("no answer");
+      },
+    ],
+  ])("a save with %s says so and opens nothing", async (_, save) => {
+    const { api } = scripted({ save });
+    const opened: AttendanceController[] = [];
+    const controller = new AttendanceController({ api, openDetail: (c) => opened.push(c) });
+    await controller.addUpdateAttendance();
+    expect(alertMessages()).toEqual([LOAD_FAILED_MESSAGE]);
+    expect(opened).toEqual([]);
+    expect(controller.isSaving).toBe(false);
+  });
+
+  it("a save is busy from the tap on and sends once for two taps; the SMS too", async () => {
+    const releases: (() => void)[] = [];
+    const hung = () => new Promise<AttendanceModel>((r) => releases.push(() => r({ success: false })));
+    const { api, calls } = scripted({ save: hung, sms: hung });
+    const controller = new AttendanceController({ api });
+    const saves = [controller.addUpdateAttendance(), controller.addUpdateAttendance()];
+    const sms = [controller.sendSmsAttendance(), controller.sendSmsAttendance()];
+    expect(controller.isSaving).toBe(true);
+    expect(controller.isSendingSms).toBe(true);
+    await vi.waitFor(() => expect(releases).toHaveLength(2));
+    for (const release of releases) release();
+    await Promise.all([...saves, ...sms]);
+    expect(calls.save).toHaveLength(1);
+    expect(calls.sms).toHaveLength(1);
+    expect(controller.isSaving).toBe(false);
+    expect(controller.isSendingSms).toBe(false);
+  });
+
+  it("a save that answers after the page has gone shows nothing and opens nothing", async () => {
+    let release: () => void = () => undefined;
+    const { api } = scripted({
+      save: () => new Promise((r) => (release = () => r({ success: true, message: "Attendance saved" }))),
+    });
+    const opened: AttendanceController[] = [];
+    const controller = new AttendanceController({ api, openDetail: (c) => opened.push(c) });
+    const save = controller.addUpdateAttendance();
+    await vi.waitFor(() => expect(controller.isSaving).toBe(true));
+    await new Promise((r) => setTimeout(r, 0));
+    controller.dispose();
+    release();
+    await save;
+    expect(snackMessages()).toEqual([]);
+    expect(alertMessages()).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
+  it("an SMS answered after its page has gone shows nothing and leads nowhere", async () => {
+    let release: (() => void) | undefined;
+    const { api } = scripted({
+      sms: () => new Promise((r) => (release = () => r({ success: true, message: "SMS sent" }))),
+    });
+    const homes: number[] = [];
+    const controller = new AttendanceController({ api, goHome: () => homes.push(1) });
+    const sms = controller.sendSmsAttendance();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    controller.leaveSmsPage();
+    expect(controller.isSendingSms).toBe(false);
+    release?.();
+    await sms;
+    expect(snackMessages()).toEqual([]);
+    expect(homes).toEqual([]);
+  });
+
+  it("a page left open past midnight takes the new today from the strip set up the day before", async () => {
+    const { api, calls } = scripted({
+      listing: async () => ({ success: true, data: { attendance: [student("A")] } }),
+    });
+    const controller = new AttendanceController({ api, now: () => new Date(2025, 5, 3, 0, 10) });
+    // The strip was set up at 23:30 on 2 June: its cells carry that time of day.
+    await controller.chooseDate(new Date(2025, 5, 3, 23, 30));
+    expect(calls.listing.map((p) => p.date)).toEqual(["2025-06-03"]);
+    await controller.chooseDate(new Date(2025, 5, 4, 23, 30));
+    expect(controller.noDataMessage).toBe("Sorry! You can't enter the attendance for future date.");
   });
 
   it("a later day empties the list without asking; today and earlier days list", async () => {
@@ -326,6 +450,15 @@ describe("marking", () => {
     expect(controller.noDataMessage).toBe("Sorry! You can't enter the attendance for future date.");
   });
 
+  it("an SMS request without an answer says so and stays", async () => {
+    const { api } = scripted({ sms: async () => undefined });
+    const homes: number[] = [];
+    const controller = new AttendanceController({ api, goHome: () => homes.push(1) });
+    await controller.sendSmsAttendance();
+    expect(alertMessages()).toEqual([LOAD_FAILED_MESSAGE]);
+    expect(homes).toEqual([]);
+  });
+
   it("the SMS: the server's message, and home only when it was sent", async () => {
     let sent = false;
     const { api, calls } = scripted({
@@ -372,6 +505,7 @@ describe("the parent's calendar", () => {
     data: {
       monthlyAttendance: [
         {
+          year: "2025",
           month: "06",
           totalPresentDays: 1,
           dateAttendanceDetails: [
@@ -398,11 +532,13 @@ describe("the parent's calendar", () => {
     const day = controller.eventList.getEvents(new Date(2025, 5, 3));
     expect(day.map((e) => [e.dayType, e.color, e.title])).toEqual([["HD", 0xfff06eaa, "w"]]);
     expect(controller.statusCounts[0]).toEqual({ name: "Present", count: 1, color: 0xff83cc50 });
+    // A second load replaces the days: none is there twice.
     await controller.getStudentAttendance();
-    expect(controller.eventList.getEvents(new Date(2025, 5, 3))).toHaveLength(2);
+    expect(controller.eventList.getEvents(new Date(2025, 5, 3))).toHaveLength(1);
+    expect(controller.eventList.events.size).toBe(2);
   });
 
-  it("a day that is not a date keeps the days before it and computes no counts", async () => {
+  it("a day that is not a date is left out; the other days and the counts stand", async () => {
     const broken: AttendanceModel = {
       success: true,
       data: {
@@ -421,8 +557,11 @@ describe("the parent's calendar", () => {
     const { api } = scripted({ parent: async () => broken });
     const controller = new AttendanceController({ api, now: () => new Date(2025, 5, 15) });
     await controller.getStudentAttendance();
-    expect([...controller.eventList.events.keys()]).toEqual([new Date(2025, 5, 2).getTime()]);
-    expect(controller.statusCounts).toEqual([]);
+    expect([...controller.eventList.events.keys()]).toEqual([
+      new Date(2025, 5, 2).getTime(),
+      new Date(2025, 5, 4).getTime(),
+    ]);
+    expect(controller.statusCounts).toHaveLength(10);
     expect(controller.isLoading).toBe(false);
   });
 
@@ -431,7 +570,7 @@ describe("the parent's calendar", () => {
     const { api } = scripted({ parent: async () => (++call === 1 ? answer : { success: true }) });
     const controller = new AttendanceController({ api, now: () => new Date(2025, 5, 15) });
     await controller.getStudentAttendance();
-    controller.setAttendanceCount("01");
+    controller.setAttendanceCount(new Date(2025, 0, 1));
     await controller.getStudentAttendance();
     expect(controller.monthlyAttendance).toHaveLength(1);
     expect(controller.statusCounts.map((s) => s.count)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
@@ -445,5 +584,17 @@ describe("the parent's calendar", () => {
     await controller.getStudentAttendance();
     await controller.getStudentAttendance();
     expect(controller.monthlyAttendance).toEqual([]);
+    expect(controller.eventList.events.size).toBe(0);
+  });
+
+  it.each([
+    ["no answer", async () => undefined, LOAD_FAILED_MESSAGE],
+    ["a refusal", async () => ({ success: false }), LOAD_FAILED_MESSAGE],
+    ["an answer without months", async () => ({ success: true, data: { monthlyAttendance: [] } }), undefined],
+  ])("the first load with %s: failure %s", async (_, parent, failure) => {
+    const { api } = scripted({ parent });
+    const controller = new AttendanceController({ api, now: () => new Date(2025, 5, 15) });
+    await controller.getStudentAttendance();
+    expect(controller.attendanceFailure).toBe(failure);
   });
 });

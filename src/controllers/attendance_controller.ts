@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from "date-fns";
+import { differenceInCalendarDays, format, isValid, parseISO } from "date-fns";
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { AttendanceModel, MonthlyAttendance } from "../model/attendance_model";
 import type { AttendanceStatus } from "../model/attendance_status_model";
@@ -11,6 +11,7 @@ import { HomePage } from "../ui/pages/app_pages";
 import { DetailStudentAttendancePage } from "../ui/pages/employee/people_pages";
 import { type Event, EventList } from "../utils/calender/event";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import type { Color } from "../utils/tools";
@@ -99,15 +100,37 @@ export function attendanceCount(students: readonly StudentsAttendanceData[]): {
   return { rows, summary };
 }
 
-/** The legend of one month: ten entries per matching month (by its two digits alone), or ten zeros. */
-export function monthStatusCounts(months: readonly MonthlyAttendance[], month: string): AttendanceStatus[] {
+/**
+ * The year a month entry belongs to: its own "year", else the year of its first readable day; undefined
+ * when neither says.
+ */
+export function entryYear(entry: MonthlyAttendance): number | undefined {
+  const own = Number.parseInt(entry.year ?? "", 10);
+  if (Number.isInteger(own) && own > 0) return own;
+  for (const day of entry.dateAttendanceDetails ?? []) {
+    const date = readDay(day.is_date);
+    if (date !== undefined) return date.getFullYear();
+  }
+  return undefined;
+}
+
+/**
+ * The legend of the month that `monthStart` lies in: ten entries per entry of that year and month, or ten
+ * zeros. A month of another year with the same number counts nothing.
+ */
+export function monthStatusCounts(
+  months: readonly MonthlyAttendance[],
+  monthStart: Date,
+): AttendanceStatus[] {
   const entry = (index: number, count: number | undefined): AttendanceStatus => {
     const status = ATTENDANCE_STATUSES[index] as AttendanceStatusEntry;
     return { name: status.name, count, color: status.color };
   };
+  const month = format(monthStart, "MM");
+  const year = monthStart.getFullYear();
   const out: AttendanceStatus[] = [];
   for (const m of months) {
-    if (m.month !== month) continue;
+    if (m.month !== month || entryYear(m) !== year) continue;
     const totals = [
       m.totalPresentDays,
       m.totalAbsentDays,
@@ -128,11 +151,16 @@ export function monthStatusCounts(months: readonly MonthlyAttendance[], month: s
   return out;
 }
 
-/** A server date read as a date-time; its day's local midnight is the calendar's key. */
-export function dayKey(text: string | undefined): Date {
+/** A server date read as a date-time: its day's local midnight, the calendar's key; undefined when not a date. */
+export function readDay(text: string | undefined): Date | undefined {
   const parsed = parseISO(text ?? "");
-  if (!isValid(parsed)) throw new Error(`"${text ?? ""}" is not a date`);
+  if (!isValid(parsed)) return undefined;
   return new Date(parsed.getFullYear(), parsed.getMonth(), parsed.getDate());
+}
+
+/** Whether `day` lies on a later calendar day than `now` (its time of day does not count). */
+export function isFutureDay(day: Date, now: Date): boolean {
+  return differenceInCalendarDays(day, now) > 0;
 }
 
 /** The toast of a save or an SMS request: the server's message. */
@@ -174,8 +202,14 @@ export class AttendanceController {
   role = "";
   noDataMessage = "Students not available";
   isLoading = false;
-  /** A save is under way: "Confirm" waits for it. */
+  /** A save is under way: "Confirm" waits for it and the page shows it is busy. */
   isSaving = false;
+  /** The absence SMS is being sent: "Send SMS" waits for it. */
+  isSendingSms = false;
+  /** Why the last listing brought no list, when it failed (as opposed to an answer without students). */
+  listingFailure: string | undefined = undefined;
+  /** Why the parent's last load brought no months, when it failed. */
+  attendanceFailure: string | undefined = undefined;
   students: StudentsAttendanceData[] = [];
   attendanceList: SaveRow[] = [];
   summaryList: SummaryRow[] = [];
@@ -195,6 +229,10 @@ export class AttendanceController {
   private readonly _goHome: () => void;
   /** Counts the listings, so that only the latest one's answer fills the list. */
   private _listing = 0;
+  /** The page has gone: answers still under way change nothing, show nothing and open nothing. */
+  private _disposed = false;
+  /** Counts the detail pages left, so that an SMS answer arriving after its page has gone does nothing. */
+  private _smsRound = 0;
 
   constructor(dependencies: AttendanceDependencies = {}) {
     this._api = dependencies.api;
@@ -204,7 +242,10 @@ export class AttendanceController {
       ((controller) => CommonMethods.navigationPage(DetailStudentAttendancePage({ controller })));
     this._goHome = dependencies.goHome ?? (() => routeManager.replace(HomePage(), "fade"));
     putController(ProgressBarController);
-    makeAutoObservable<AttendanceController, "_api" | "_now" | "_openDetail" | "_goHome" | "_listing">(
+    makeAutoObservable<
+      AttendanceController,
+      "_api" | "_now" | "_openDetail" | "_goHome" | "_listing" | "_disposed" | "_smsRound"
+    >(
       this,
       {
         _api: false,
@@ -212,6 +253,8 @@ export class AttendanceController {
         _openDetail: false,
         _goHome: false,
         _listing: false,
+        _disposed: false,
+        _smsRound: false,
         requestParams: false,
         attendanceList: false,
         statusNames: false,
@@ -224,6 +267,12 @@ export class AttendanceController {
 
   private get api(): AttendanceApi {
     return this._api ?? ApiRepository();
+  }
+
+  /** The page that registered the controller has gone. */
+  dispose(): void {
+    this._disposed = true;
+    this._listing += 1;
   }
 
   /** The class division whose attendance is marked. */
@@ -258,10 +307,12 @@ export class AttendanceController {
    * marks are on screen, so they can never be saved under another date.
    */
   async chooseDate(day: Date): Promise<void> {
-    if (day.getTime() > this._now().getTime()) {
+    // By calendar day: a page left open past midnight takes the new today.
+    if (isFutureDay(day, this._now())) {
       // A listing still under way for an earlier day is left behind: its answer fills nothing.
       this._listing += 1;
       this.isLoading = false;
+      this.listingFailure = undefined;
       this.students = [];
       this.noDataMessage = "Sorry! You can't enter the attendance for future date.";
       return;
@@ -291,15 +342,21 @@ export class AttendanceController {
   }
 
   async getListing(): Promise<void> {
+    const request = ++this._listing;
     if (!(await Utils.isNetworkAvailable())) {
+      if (request !== this._listing) return;
+      runInAction(() => {
+        if (this.students.length === 0) this.listingFailure = NO_INTERNET_MESSAGE;
+      });
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const request = ++this._listing;
     await this.readEmployeePreferences();
+    if (request !== this._listing) return;
     let params: Record<string, string> = {};
     runInAction(() => {
       this.isLoading = true;
+      this.listingFailure = undefined;
       Object.assign(this.requestParams, {
         platform: "mobile",
         type: "daily",
@@ -320,24 +377,23 @@ export class AttendanceController {
       if (this.students.length > 0) this.students = [];
     });
     let answer: AttendanceStudentModel | undefined;
+    let failure: unknown;
     try {
       answer = await this.api.getListing(params);
     } catch (error) {
-      if (request !== this._listing) return;
-      runInAction(() => {
-        this.isLoading = false;
-      });
-      showClientError(error);
-      return;
+      failure = error;
     }
+    // A listing asked for an earlier date (or left behind by a later day, or by the page) fills nothing.
+    if (request !== this._listing) return;
     runInAction(() => {
-      // A listing asked for an earlier date (or left behind by a later day) fills nothing.
-      if (request !== this._listing) return;
       this.isLoading = false;
-      if (answer === undefined) return;
+      // No answer, or a success without its data: the load failed, which the page says with a retry.
+      if (answer === undefined || (answer.success === true && answer.data === undefined)) {
+        this.listingFailure = LOAD_FAILED_MESSAGE;
+        if (answer !== undefined) this.listingModel = answer;
+        return;
+      }
       this.listingModel = answer;
-      // A success without its data is an unreadable answer: the list stays empty, the message stays.
-      if (answer.success === true && answer.data === undefined) return;
       if (answer.success === true) {
         const students = answer.data?.attendance ?? [];
         for (const student of students) if (student.attendance === "") student.attendance = "P";
@@ -348,6 +404,7 @@ export class AttendanceController {
         this.noDataMessage = answer.message ?? "Students not available";
       }
     });
+    showClientError(failure);
   }
 
   getAttendanceCount(): void {
@@ -374,28 +431,49 @@ export class AttendanceController {
     };
   }
 
+  /** Saves the marks; busy from the call on, so a second tap in the same moment sends nothing. */
   async addUpdateAttendance(): Promise<void> {
-    if (!(await Utils.isNetworkAvailable())) {
-      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
-      return;
-    }
     if (this.isSaving) return;
     this.isSaving = true;
-    const attendance = JSON.stringify(this.attendanceList);
-    await this.readEmployeePreferences();
-    const form = { ...this.classForm(), attendance, morvexsId: this.userId, role: this.role };
-    let answer: AttendanceModel | undefined;
     try {
-      answer = await this.api.addUpdateAttendance(form);
-    } catch (error) {
-      showClientError(error);
-      return;
+      await this.saveMarks();
     } finally {
       runInAction(() => {
         this.isSaving = false;
       });
     }
-    if (answer === undefined) return;
+  }
+
+  private async saveMarks(): Promise<void> {
+    // The marks and their date as they are at the tap, whatever happens while the save is under way.
+    const attendance = JSON.stringify(this.attendanceList);
+    const listed = this.classForm();
+    if (!(await Utils.isNetworkAvailable())) {
+      if (!this._disposed) CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
+    await this.readEmployeePreferences();
+    const form = {
+      ...listed,
+      schoolcode: this.schoolCode,
+      token: this.token,
+      academicYear: this.academicYear,
+      attendance,
+      morvexsId: this.userId,
+      role: this.role,
+    };
+    let answer: AttendanceModel | undefined;
+    let failure: unknown;
+    try {
+      answer = await this.api.addUpdateAttendance(form);
+    } catch (error) {
+      failure = error;
+    }
+    if (this._disposed) return;
+    if (answer === undefined) {
+      CommonMethods.openDialog(failure instanceof TransportError ? failure.message : LOAD_FAILED_MESSAGE);
+      return;
+    }
     runInAction(() => {
       this.saveModel = answer;
     });
@@ -405,9 +483,33 @@ export class AttendanceController {
     this._openDetail(this);
   }
 
+  /** The detail page has gone: an SMS request still under way shows nothing and leads nowhere. */
+  leaveSmsPage(): void {
+    this._smsRound += 1;
+    this.isSendingSms = false;
+  }
+
+  /** Asks for the absence SMS; busy from the call on, so a second tap in the same moment sends nothing. */
   async sendSmsAttendance(): Promise<void> {
+    if (this.isSendingSms) return;
+    this.isSendingSms = true;
+    const round = this._smsRound;
+    try {
+      await this.sendSms();
+    } finally {
+      runInAction(() => {
+        // A page left meanwhile has freed the button already; a newer request keeps it busy.
+        if (round === this._smsRound) this.isSendingSms = false;
+      });
+    }
+  }
+
+  private async sendSms(): Promise<void> {
+    const round = this._smsRound;
+    const gone = () => this._disposed || round !== this._smsRound;
+    const date = this.date;
     if (!(await Utils.isNetworkAvailable())) {
-      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      if (!gone()) CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
     await this.readEmployeePreferences();
@@ -417,18 +519,22 @@ export class AttendanceController {
       token: this.token,
       academicYear: this.academicYear,
       classDivisionId: this.classDivisionId,
-      date: this.date,
+      date,
       morvexsId: this.userId,
       role: this.role,
     };
     let answer: AttendanceModel | undefined;
+    let failure: unknown;
     try {
       answer = await this.api.sendSmsAttendance(form);
     } catch (error) {
-      showClientError(error);
+      failure = error;
+    }
+    if (gone()) return;
+    if (answer === undefined) {
+      CommonMethods.openDialog(failure instanceof TransportError ? failure.message : LOAD_FAILED_MESSAGE);
       return;
     }
-    if (answer === undefined) return;
     runInAction(() => {
       this.smsModel = answer;
     });
@@ -438,6 +544,10 @@ export class AttendanceController {
 
   async getStudentAttendance(): Promise<void> {
     if (!(await Utils.isNetworkAvailable())) {
+      if (this._disposed) return;
+      runInAction(() => {
+        if (this.monthlyAttendance.length === 0) this.attendanceFailure = NO_INTERNET_MESSAGE;
+      });
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
@@ -464,50 +574,51 @@ export class AttendanceController {
       });
       params = { ...this.requestParams };
       this.isLoading = true;
+      this.attendanceFailure = undefined;
     });
     let answer: AttendanceModel | undefined;
+    let failure: unknown;
     try {
       answer = await this.api.getAttendance(params);
     } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-      showClientError(error);
-      return;
+      failure = error;
     }
+    if (this._disposed) return;
     runInAction(() => {
       this.isLoading = false;
-      if (answer === undefined) return;
+      // No answer, or a success without its data: the load failed.
+      if (answer === undefined || (answer.success === true && answer.data === undefined)) {
+        if (answer !== undefined) this.attendanceModel = answer;
+        if (this.monthlyAttendance.length === 0) this.attendanceFailure = LOAD_FAILED_MESSAGE;
+        return;
+      }
       this.attendanceModel = answer;
       if (answer.success !== true) {
         this.monthlyAttendance = [];
+        this.eventList = new EventList<Event>();
+        this.attendanceFailure = LOAD_FAILED_MESSAGE;
         return;
       }
-      // A success without its data is an unreadable answer: the months stay and no counts are made.
-      if (answer.data === undefined) return;
-      this.monthlyAttendance = answer.data.monthlyAttendance ?? [];
-      // A fresh list object, so the calendar that reads it redraws with the new days.
+      this.monthlyAttendance = answer.data?.monthlyAttendance ?? [];
+      // A fresh list, so the calendar that reads it redraws, and a reload never repeats a day's event.
       const events = new EventList<Event>();
-      for (const [key, list] of this.eventList.events) events.events.set(key, [...list]);
-      try {
-        for (const month of this.monthlyAttendance) {
-          for (const day of month.dateAttendanceDetails ?? []) {
-            const date = dayKey(day.is_date);
-            const code = day.is_attendance ?? "";
-            events.add(date, { date, title: "w", dayType: code, color: statusColor(code) });
-          }
+      for (const month of this.monthlyAttendance) {
+        for (const day of month.dateAttendanceDetails ?? []) {
+          const date = readDay(day.is_date);
+          // A day that is not a date is left out; the other days and the counts stand.
+          if (date === undefined) continue;
+          const code = day.is_attendance ?? "";
+          events.add(date, { date, title: "w", dayType: code, color: statusColor(code) });
         }
-      } catch {
-        // A day that is not a date ends the loop: the days before it stay, and no counts are made.
-        this.eventList = events;
-        return;
       }
       this.eventList = events;
-      this.setAttendanceCount(format(this._now(), "MM"));
+      this.setAttendanceCount(this._now());
     });
+    showClientError(failure);
   }
 
-  setAttendanceCount(month: string): void {
-    this.statusCounts = monthStatusCounts(this.monthlyAttendance, month);
+  /** The legend of the month (of its year) that `date` lies in. */
+  setAttendanceCount(date: Date): void {
+    this.statusCounts = monthStatusCounts(this.monthlyAttendance, date);
   }
 }

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { VantoDataBase } from "../local_database/vanto_data_base";
+import type { ClassGroupListModel } from "../model/class_group_list_model";
 import type { ClassListByGroupListModel, Division } from "../model/classlist_bygroup_model";
 import type { TeachersClassDetails } from "../model/teachers_class_details";
 import { TransportError } from "../network/errors";
 import { divisionDestination } from "../ui/pages/employee/classlist/class_list_by_group_page";
 import { classListDestination } from "../ui/pages/employee/classlist/class_list_page";
 import { NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import {
@@ -170,6 +172,19 @@ describe("the teacher's class list", () => {
     expect(controller.classList).toHaveLength(rows);
     expect(controller.isLoading).toBe(false);
     expect(alertMessages()).toEqual(alerts);
+    // What is still shown is not a failure to report.
+    expect(controller.loadFailure).toBeUndefined();
+  });
+
+  it.each([
+    ["no record", async () => undefined, LOAD_FAILED_MESSAGE],
+    ["not true", async () => ({ sucess: "false" }), undefined],
+    ["no classes", async () => ({ sucess: "true", TeachersSubjects: [] }), undefined],
+  ])("a first answer that is %s: failure %s", async (_, answer, failure) => {
+    const controller = new ClassListController({ getClassList: answer });
+    await controller.getClassList();
+    expect(controller.classList).toEqual([]);
+    expect(controller.loadFailure).toBe(failure);
   });
 });
 
@@ -268,6 +283,31 @@ describe("class groups and their divisions", () => {
     await controller.getDivisionByClassGroup();
     await controller.getDivisionByClassGroup();
     expect(controller.divisionList).toEqual(left);
+  });
+
+  it.each([
+    ["no record", async () => undefined, "7|Primary"],
+    ["true without classdetails", async () => ({ success: "true" }), "7|Primary"],
+    ["not true", async () => ({ success: "false" }), undefined],
+  ])("divisions answered with %s: failed group %s", async (_, answer, failed) => {
+    const { api } = groupApi(answer);
+    const controller = new ClassGroupListController(api);
+    controller.setClassGroup("7", "Primary");
+    await controller.getDivisionByClassGroup();
+    expect(controller.divisionFailureGroup).toBe(failed);
+  });
+
+  it("class groups with no record are a failure; an empty answer is not", async () => {
+    let answer: ClassGroupListModel | undefined;
+    const controller = new ClassGroupListController({
+      getClassGroupList: async () => answer,
+      getDivisionByClassGroup: async () => undefined,
+    });
+    await controller.getClassGroupList();
+    expect(controller.groupFailure).toBe(LOAD_FAILED_MESSAGE);
+    answer = { success: true, data: [] };
+    await controller.getClassGroupList();
+    expect(controller.groupFailure).toBeUndefined();
   });
 
   it("offline: the alert, and nothing is asked", async () => {

@@ -9,6 +9,7 @@ import { ApiRepository } from "../network/api_repository";
 import { TransportError } from "../network/errors";
 import { type ControllerLifecycle, putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
@@ -49,6 +50,8 @@ export class ClassListController implements ControllerLifecycle {
   role = "";
   isLoading = false;
   isNetworkAvailable = true;
+  /** Why the last online load brought no list, when it failed (not a teacher without classes). */
+  loadFailure: string | undefined = undefined;
   classListModel: ClassListModel = {};
   classList: TeachersClassDetails[] = [];
 
@@ -94,6 +97,7 @@ export class ClassListController implements ControllerLifecycle {
     }
     runInAction(() => {
       this.isLoading = true;
+      this.loadFailure = undefined;
     });
     let answer: ClassListModel | undefined;
     try {
@@ -107,13 +111,17 @@ export class ClassListController implements ControllerLifecycle {
     } catch (error) {
       runInAction(() => {
         this.isLoading = false;
+        if (this.classList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
       });
       showClientError(error);
       return;
     }
     runInAction(() => {
       this.isLoading = false;
-      if (answer === undefined) return;
+      if (answer === undefined) {
+        if (this.classList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
+        return;
+      }
       this.classListModel = answer;
       if (answer.sucess === "true") {
         this.classList = answer.TeachersSubjects ?? [];
@@ -145,6 +153,10 @@ export class ClassGroupListController implements ControllerLifecycle {
   divisionList: Division[] = [];
   /** The group ("id|name") whose divisions `divisionList` holds; empty before any answer. */
   divisionGroup = "";
+  /** Why the last class-group load brought no list, when it failed. */
+  groupFailure: string | undefined = undefined;
+  /** The group ("id|name") whose last division load failed, if it did. */
+  divisionFailureGroup: string | undefined = undefined;
 
   private readonly _api: ClassGroupListApi | undefined;
   /** Counts the division loads, so that only the answer to the latest one is taken. */
@@ -197,6 +209,9 @@ export class ClassGroupListController implements ControllerLifecycle {
       return;
     }
     const schoolCode = await this.readPreferences();
+    runInAction(() => {
+      this.groupFailure = undefined;
+    });
     let answer: ClassGroupListModel | undefined;
     try {
       answer = await this.api.getClassGroupList(
@@ -209,13 +224,17 @@ export class ClassGroupListController implements ControllerLifecycle {
     } catch (error) {
       runInAction(() => {
         this.isLoading = false;
+        if (this.classGroupList.length === 0) this.groupFailure = LOAD_FAILED_MESSAGE;
       });
       showClientError(error);
       return;
     }
     runInAction(() => {
       this.isLoading = false;
-      if (answer === undefined) return;
+      if (answer === undefined) {
+        if (this.classGroupList.length === 0) this.groupFailure = LOAD_FAILED_MESSAGE;
+        return;
+      }
       this.classGroupListModel = answer;
       this.classGroupList = answer.success === true ? (answer.data ?? []) : [];
     });
@@ -229,6 +248,9 @@ export class ClassGroupListController implements ControllerLifecycle {
     const request = ++this._divisionRequest;
     const classGroup = `${this.classGroupId}|${this.classGroupName}`;
     const schoolCode = await this.readPreferences();
+    runInAction(() => {
+      this.divisionFailureGroup = undefined;
+    });
     let answer: ClassListByGroupListModel | undefined;
     try {
       answer = await this.api.getDivisionByClassGroup(
@@ -243,6 +265,7 @@ export class ClassGroupListController implements ControllerLifecycle {
       if (request !== this._divisionRequest) return;
       runInAction(() => {
         this.isLoading = false;
+        this.divisionFailureGroup = classGroup;
       });
       showClientError(error);
       return;
@@ -252,11 +275,17 @@ export class ClassGroupListController implements ControllerLifecycle {
       // group now open, whose own load still runs.
       if (request !== this._divisionRequest) return;
       this.isLoading = false;
-      if (answer === undefined) return;
+      if (answer === undefined) {
+        this.divisionFailureGroup = classGroup;
+        return;
+      }
       this.divisionListModel = answer;
       if (answer.success === "true") {
         const first = answer.classdetails?.[0];
-        if (first === undefined) return;
+        if (first === undefined) {
+          this.divisionFailureGroup = classGroup;
+          return;
+        }
         this.divisionList = first.divison ?? [];
       } else {
         this.divisionList = [];

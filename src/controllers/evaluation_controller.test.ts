@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { EvaluationModel } from "../model/evaluation_model";
+import { failedAnswer } from "../network/failed_answer";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { EvaluationController, reportCardFileName } from "./evaluation_controller";
@@ -9,6 +10,7 @@ import {
   installSigninPorts,
   OFFLINE,
   type SigninPorts,
+  settle,
 } from "./signin_test_support";
 
 let ports: SigninPorts;
@@ -58,6 +60,38 @@ describe("getStudentId and getReportCard", () => {
     await controller.getReportCard();
     expect(calls).toEqual([sent]);
     expect(controller.cards.map((card) => card.name)).toEqual(["Term 1"]);
+  });
+
+  it.each([
+    ["a real answer without cards", async () => ({ status: false }), "done"],
+    [
+      "a refused status (the request's stand-in record)",
+      async () => failedAnswer({ status: false }),
+      "failed",
+    ],
+    ["no record", async () => undefined, "failed"],
+  ] as [string, () => Promise<EvaluationModel | undefined>, string][])(
+    "after %s the load is %s",
+    async (_what, answer, state) => {
+      const { controller } = scripted(answer);
+      controller.cards = [{ name: "Old" }];
+      const loading = controller.getReportCard();
+      expect(controller.loading).toBe(true);
+      await loading;
+      expect(controller.loadState).toBe(state);
+      expect(controller.cards.map((card) => card.name)).toEqual(state === "failed" ? ["Old"] : []);
+    },
+  );
+
+  it("an answer for a page that has gone changes nothing", async () => {
+    let release: (answer: EvaluationModel) => void = () => {};
+    const { controller } = scripted(() => new Promise((resolve) => (release = resolve)));
+    const loading = controller.getReportCard();
+    for (let i = 0; i < 8; i++) await settle();
+    controller.dispose();
+    release({ status: true, all_rc_urls: [{ name: "Late" }] });
+    await loading;
+    expect(controller.cards).toEqual([]);
   });
 
   it("status false empties the cards; a failure keeps them; offline asks nothing", async () => {

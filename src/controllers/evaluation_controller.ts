@@ -1,11 +1,13 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { AllUrls, EvaluationModel } from "../model/evaluation_model";
 import { ApiRepository } from "../network/api_repository";
+import { isFailedAnswer } from "../network/failed_answer";
 import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import type { LoadState } from "./load_state";
 
 export type EvaluationApi = Pick<ApiRepository, "getReportCard1">;
 
@@ -24,6 +26,8 @@ export class EvaluationController implements ControllerLifecycle {
   loginType = "";
   studentId = "";
   loading = false;
+  /** How the last load of the cards ended; "failed" shows the failure, not "No evaluations available". */
+  loadState: LoadState = "idle";
   reply: EvaluationModel = {};
   cards: AllUrls[] = [];
 
@@ -59,7 +63,16 @@ export class EvaluationController implements ControllerLifecycle {
   }
 
   async getReportCard(): Promise<void> {
+    if (this._disposed) return;
+    runInAction(() => {
+      this.loading = true;
+      this.loadState = "loading";
+    });
     if (!(await Utils.isNetworkAvailable())) {
+      runInAction(() => {
+        this.loading = false;
+        this.loadState = "failed";
+      });
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
@@ -74,7 +87,6 @@ export class EvaluationController implements ControllerLifecycle {
       this.academicYear = academicYear;
       this.loginType = loginType;
       this.role = role;
-      this.loading = true;
     });
     let reply: EvaluationModel | undefined;
     try {
@@ -87,11 +99,18 @@ export class EvaluationController implements ControllerLifecycle {
     } catch {
       reply = undefined;
     }
+    // The page went away while the answer was on its way: it changes nothing.
+    if (this._disposed) return;
     runInAction(() => {
       this.loading = false;
-      if (reply === undefined) return;
+      // No answer, or a refused status: the cards stay as they were and the failure shows.
+      if (reply === undefined || isFailedAnswer(reply)) {
+        this.loadState = "failed";
+        return;
+      }
       this.reply = reply;
       this.cards = reply.status === true ? (reply.all_rc_urls ?? []) : [];
+      this.loadState = "done";
     });
   }
 

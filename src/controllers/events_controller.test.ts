@@ -97,18 +97,29 @@ describe("getEventList", () => {
       controller.events = [event("Old")];
       await controller.getEventList();
       expect(controller.events).toEqual([]);
+      // The server answered: "No Events Available", not the failure.
+      expect(controller.loadState).toBe("done");
       expect(JSON.parse(await VantoDataBase().getString(KEY))).toEqual([{ eventName: "Kept" }]);
     },
   );
 
-  it("a failed call ends loading and leaves the rows as they were, without a message", async () => {
-    const { controller } = answering(() => Promise.reject(new Error("no record")));
-    controller.events = [event("Old")];
-    await controller.getEventList();
-    expect(controller.loading).toBe(false);
-    expect(controller.events.map((e) => e.eventName)).toEqual(["Old"]);
-    expect(alertMessages()).toEqual([]);
-  });
+  it.each([
+    ["a failure", () => Promise.reject(new Error("no record"))],
+    ["no record", async () => undefined],
+  ] as [string, () => Promise<EventListModel | undefined>][])(
+    "after %s loading ends, the rows stay and the load counts as failed",
+    async (_what, answer) => {
+      const { controller } = answering(answer);
+      controller.events = [event("Old")];
+      const loading = controller.getEventList();
+      expect(controller.loading).toBe(true);
+      await loading;
+      expect(controller.loading).toBe(false);
+      expect(controller.loadState).toBe("failed");
+      expect(controller.events.map((e) => e.eventName)).toEqual(["Old"]);
+      expect(alertMessages()).toEqual([]);
+    },
+  );
 
   it("offline without a kept list shows no rows and the alert; a broken copy reads as none", async () => {
     ports.connectivity.set(OFFLINE);
@@ -118,6 +129,7 @@ describe("getEventList", () => {
       const { controller, calls } = answering(async () => ({ sucess: "true" }));
       await controller.getEventList();
       expect(controller.events).toEqual([]);
+      expect(controller.loadState).toBe("failed");
       expect(calls).toEqual([]);
       expect(alertMessages()).toEqual(["No Internet Connection Please check and try Again"]);
     }

@@ -9,6 +9,7 @@ import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import type { LoadState } from "./load_state";
 
 export type EventApi = Pick<ApiRepository, "getEventList">;
 
@@ -44,6 +45,8 @@ export class EventController implements ControllerLifecycle {
   token = "";
   academicYear = "";
   loading = false;
+  /** How the last load ended; offline counts as failed, with the kept list shown when there is one. */
+  loadState: LoadState = "idle";
   reply: EventListModel = {};
   events: EventDetails[] = [];
 
@@ -67,6 +70,10 @@ export class EventController implements ControllerLifecycle {
   }
 
   async getEventList(): Promise<void> {
+    runInAction(() => {
+      this.loading = true;
+      this.loadState = "loading";
+    });
     const prefs = PreferencesUtils();
     const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
     const key = schoolCode + EVENTS_OFFLINE_SUFFIX;
@@ -79,6 +86,8 @@ export class EventController implements ControllerLifecycle {
       }
       runInAction(() => {
         this.events = kept;
+        this.loading = false;
+        this.loadState = "failed";
       });
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
@@ -100,6 +109,7 @@ export class EventController implements ControllerLifecycle {
       // No record: the rows and the offline copy stay as they were.
       runInAction(() => {
         this.loading = false;
+        this.loadState = "failed";
       });
       return;
     }
@@ -110,6 +120,7 @@ export class EventController implements ControllerLifecycle {
         this.reply = reply;
         this.events = rows;
         this.loading = false;
+        this.loadState = "done";
       });
       const box = VantoDataBase();
       box.deleteKey(key);
@@ -119,6 +130,7 @@ export class EventController implements ControllerLifecycle {
         this.reply = reply;
         this.events = [];
         this.loading = false;
+        this.loadState = "done";
       });
     }
   }

@@ -14,6 +14,7 @@ import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
 import { routeManager } from "../ui/navigation/route_manager";
 import { LoginPage } from "../ui/pages/app_pages";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
@@ -108,9 +109,19 @@ export class HomeScreenController implements ControllerLifecycle {
   readonly fatherEmailController = new TextInputState();
   readonly motherEmailController = new TextInputState();
   readonly bloodGroupController = new TextInputState();
-  /** Counts the employee's profile loads, so that a late answer for an earlier student is dropped. */
+  /** Whose profile `studentDetailsList` holds (the child's identifier), so another child's never shows. */
+  studentDetailsOwner = "";
+  /** Why the active child's last load brought nothing, when it failed; undefined otherwise. */
+  studentProfileFailure: string | undefined = undefined;
+  /** Whose profile `dynamicStudentDetailsList` holds: the list is shown only on that student's page. */
+  dynamicStudentId = "";
+  /** Why the viewed student's last load brought nothing, when it failed; undefined otherwise. */
+  dynamicProfileFailure: string | undefined = undefined;
+  /** An edit of three profile values is under way: Save sends once until it has answered. */
+  isProfileSaving = false;
+  /** Counts the profile loads, so that a late answer for an earlier student or child is dropped. */
   private _dynamicProfile = 0;
-  private _dynamicStudent = "";
+  private _ownProfile = 0;
 
   /** Whether the menu request asked for last is still under way. */
   private _menuLoading = false;
@@ -126,7 +137,7 @@ export class HomeScreenController implements ControllerLifecycle {
     this._afterLogout = dependencies.afterLogout ?? leaveForLogin;
     makeAutoObservable<
       HomeScreenController,
-      "_menuGate" | "_admissionGate" | "_api" | "_afterLogout" | "_dynamicProfile" | "_dynamicStudent"
+      "_menuGate" | "_admissionGate" | "_api" | "_afterLogout" | "_dynamicProfile" | "_ownProfile"
     >(
       this,
       {
@@ -135,7 +146,7 @@ export class HomeScreenController implements ControllerLifecycle {
         _api: false,
         _afterLogout: false,
         _dynamicProfile: false,
-        _dynamicStudent: false,
+        _ownProfile: false,
       },
       { autoBind: true },
     );
@@ -548,35 +559,54 @@ export class HomeScreenController implements ControllerLifecycle {
 
   /** The active child's profile, kept offline under the child's identifier. */
   async studentProfileDetails(): Promise<void> {
+    const request = ++this._ownProfile;
     const prefs = PreferencesUtils();
+    const studentId = await prefs.getString(PreferenceKeys.morvexId);
+    if (request !== this._ownProfile) return;
+    runInAction(() => {
+      this.studentProfileFailure = undefined;
+      // Another child's profile is not shown while this one's loads.
+      if (this.studentDetailsOwner !== studentId) {
+        this.studentDetailsList = [];
+        this.studentDetailsOwner = studentId;
+      }
+    });
+    const key = studentDetailKey(studentId);
     if (!(await Utils.isNetworkAvailable())) {
-      const key = studentDetailKey(await prefs.getString(PreferenceKeys.morvexId));
       let stored: StudentDetails[] = [];
       try {
         stored = await DBRepository().getOffStudentDetails(key);
       } catch {
         // an unreadable copy is as good as none
       }
+      if (request !== this._ownProfile) return;
       runInAction(() => {
         this.studentDetailsList = stored;
+        if (stored.length === 0) this.studentProfileFailure = NO_INTERNET_MESSAGE;
       });
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
     const token = await prefs.getString(PreferenceKeys.token);
-    const studentId = await prefs.getString(PreferenceKeys.morvexId);
     const academicYear = await prefs.getString(PreferenceKeys.academicYears);
     const end = this.beginLoading();
     let answer: ProfileModel | undefined;
+    let failure: unknown;
     try {
       answer = await this.profileApi.studentProfileDetails(token, this.schoolCode, studentId, academicYear);
     } catch (error) {
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
-      return;
+      failure = error;
     } finally {
       end();
     }
-    if (answer === undefined) return;
+    if (request !== this._ownProfile) return;
+    if (answer === undefined) {
+      if (failure instanceof TransportError) CommonMethods.openDialog(failure.message);
+      runInAction(() => {
+        this.studentProfileFailure = LOAD_FAILED_MESSAGE;
+      });
+      return;
+    }
     runInAction(() => {
       this.profileModel = answer;
       if (answer.success !== true) {
@@ -584,7 +614,6 @@ export class HomeScreenController implements ControllerLifecycle {
         return;
       }
       this.studentDetailsList = answer.studentDetails ?? [];
-      const key = studentDetailKey(studentId);
       const db = VantoDataBase();
       db.deleteKey(key);
       void db.saveString(
@@ -594,30 +623,60 @@ export class HomeScreenController implements ControllerLifecycle {
     });
   }
 
+  /**
+   * The active child's profile when the list holds that child's: after a switch to another child, the
+   * former child's profile is not shown while the new one's loads.
+   */
+  get activeChildProfile(): StudentDetails | undefined {
+    const active = this.roleList[this.activeUserIndex];
+    if (active !== undefined && asText(active.morvexsID) !== this.studentDetailsOwner) return undefined;
+    return this.studentDetailsList[0];
+  }
+
+  /** The viewed student's profile when the home controller holds that student's, else none. */
+  dynamicProfileFor(studentId: string): StudentDetails | undefined {
+    return this.dynamicStudentId === studentId ? this.dynamicStudentDetailsList[0] : undefined;
+  }
+
   /** The profile of a student an employee views; online only, and not kept. */
   async getDynamicStudentProfileDetails(studentId: string): Promise<void> {
-    if (!(await Utils.isNetworkAvailable())) return;
     const request = ++this._dynamicProfile;
+    // Decided before anything is awaited: another student's profile never shows on this student's page,
+    // whichever way this load ends.
+    this.dynamicProfileFailure = undefined;
+    if (this.dynamicStudentId !== studentId) {
+      this.dynamicStudentDetailsList = [];
+      this.dynamicStudentId = studentId;
+    }
+    if (!(await Utils.isNetworkAvailable())) {
+      if (request !== this._dynamicProfile) return;
+      runInAction(() => {
+        this.dynamicProfileFailure = NO_INTERNET_MESSAGE;
+      });
+      CommonMethods.openDialog(NO_INTERNET_MESSAGE);
+      return;
+    }
     const prefs = PreferencesUtils();
     const token = await prefs.getString(PreferenceKeys.token);
     const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    runInAction(() => {
-      // Another student's profile is not shown while this one loads.
-      if (this.dynamicStudentDetailsList[0] !== undefined && this._dynamicStudent !== studentId)
-        this.dynamicStudentDetailsList = [];
-      this._dynamicStudent = studentId;
-    });
     const end = this.beginLoading();
     let answer: ProfileModel | undefined;
+    let failure: unknown;
     try {
       answer = await this.profileApi.studentProfileDetails(token, this.schoolCode, studentId, academicYear);
     } catch (error) {
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
-      return;
+      failure = error;
     } finally {
       end();
     }
-    if (answer === undefined || request !== this._dynamicProfile) return;
+    if (request !== this._dynamicProfile) return;
+    if (answer === undefined) {
+      if (failure instanceof TransportError) CommonMethods.openDialog(failure.message);
+      runInAction(() => {
+        this.dynamicProfileFailure = LOAD_FAILED_MESSAGE;
+      });
+      return;
+    }
     runInAction(() => {
       this.dynamicProfileModel = answer;
       this.dynamicStudentDetailsList = answer.success === true ? (answer.studentDetails ?? []) : [];
@@ -641,9 +700,10 @@ export class HomeScreenController implements ControllerLifecycle {
 
   /** Sends the dialog's values for the active child; answers whether the server took them. */
   async editStudProfileDetails(): Promise<boolean> {
-    const prefs = PreferencesUtils();
+    if (!this.startProfileSave()) return false;
+    const studentId = await PreferencesUtils().getString(PreferenceKeys.morvexId);
     return this.sendProfileEdit(
-      await prefs.getString(PreferenceKeys.morvexId),
+      studentId,
       PreferenceKeys.parentRole,
       () => void this.studentProfileDetails(),
     );
@@ -651,6 +711,7 @@ export class HomeScreenController implements ControllerLifecycle {
 
   /** Sends the dialog's values for a student an employee views. */
   async editStudProfileDetailsByTeacher(studentId: string): Promise<boolean> {
+    if (!this.startProfileSave()) return false;
     return this.sendProfileEdit(
       studentId,
       PreferenceKeys.employeeRoleId,
@@ -658,7 +719,24 @@ export class HomeScreenController implements ControllerLifecycle {
     );
   }
 
+  /** Taken at the tap, before anything is awaited, so that a second tap in the same moment sends nothing. */
+  private startProfileSave(): boolean {
+    if (this.isProfileSaving) return false;
+    this.isProfileSaving = true;
+    return true;
+  }
+
   private async sendProfileEdit(studentId: string, roleKey: string, reload: () => void): Promise<boolean> {
+    try {
+      return await this.sendProfileValues(studentId, roleKey, reload);
+    } finally {
+      runInAction(() => {
+        this.isProfileSaving = false;
+      });
+    }
+  }
+
+  private async sendProfileValues(studentId: string, roleKey: string, reload: () => void): Promise<boolean> {
     if (!(await Utils.isNetworkAvailable())) {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return false;

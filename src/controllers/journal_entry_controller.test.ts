@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { JournalEntryCountModel } from "../model/journal_model";
+import type { JournalDetailsModel, JournalEntryCountModel } from "../model/journal_model";
+import { TransportError } from "../network/errors";
 import type { FilePart } from "../network/uploads/file_source";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
@@ -11,7 +12,6 @@ import {
   type JournalApi,
   type JournalDetailData,
   JournalEntryController,
-  sheetHeight,
 } from "./journal_entry_controller";
 import {
   alertMessages,
@@ -75,15 +75,6 @@ describe("small rules", () => {
     expect(attachmentBytes(sizes.map((attachmentSize) => ({ attachmentSize })))).toBe(sum);
   });
 
-  it.each([
-    [5, 550, 350],
-    [6, 550, 550],
-    [6, 750, 750],
-    [0, 750, 350],
-  ])("%i rows make a sheet of %i or %i", (rows, tall, height) => {
-    expect(sheetHeight(rows, tall)).toBe(height);
-  });
-
   it("today's date is shown as 5-Mar-2025 and sent as 2025-03-05", () => {
     const controller = scripted({});
     expect(controller.getDate()).toBe("5-Mar-2025");
@@ -145,12 +136,75 @@ describe("adding an entry", () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it("a refused add keeps the form and says so", async () => {
+  it.each([
+    ["a refusal", async () => ({ success: false }), ADD_FAILED],
+    ["no record (the failure was only logged)", async () => undefined, ADD_FAILED],
+    [
+      "a refused status",
+      () => Promise.reject(new TransportError("status", "Http status error [500]")),
+      "Http status error [500]",
+    ],
+    ["another failure", () => Promise.reject(new Error("boom")), ADD_FAILED],
+  ] as [string, () => Promise<JournalEntryCountModel | undefined>, string][])(
+    "after %s the form stays open with its values and says so",
+    async (_what, answer, message) => {
+      const controller = scripted({ addJournalByMvxId: answer as JournalApi["addJournalByMvxId"] });
+      ready(controller);
+      await controller.addJournalByMvxId();
+      expect(alertMessages()).toEqual([message]);
+      expect([controller.categoryId, controller.message]).toEqual(["2", "Helped a classmate"]);
+      expect([controller.isLoading, controller.adding]).toEqual([false, false]);
+    },
+  );
+
+  it.each([
+    ["without a file", false],
+    ["with a file", true],
+  ])("two taps in one moment %s send once; the form is busy from the tap on", async (_what, withFile) => {
+    const calls: unknown[][] = [];
+    let release: (answer: JournalEntryCountModel) => void = () => {};
+    const answer = () => new Promise<JournalEntryCountModel>((resolve) => (release = resolve));
+    const controller = scripted({ addJournalByMvxId: answer, addJournalByMvxIdAttachment: answer }, calls);
+    controller.setNavigation({ closeAdded: () => {}, openDetails: () => {} });
+    ready(controller);
+    if (withFile) {
+      controller.addAttachment({
+        attachmentName: "a.pdf",
+        attachmentPath: "",
+        attachmentSize: "3",
+        data: new Blob(["x"]),
+      });
+    }
+    controller.attachmentCheck();
+    expect(controller.adding).toBe(true);
+    controller.attachmentCheck();
+    for (let i = 0; i < 6; i++) await settle();
+    expect(calls).toHaveLength(1);
+    release({ success: true });
+    for (let i = 0; i < 3; i++) await settle();
+    expect(controller.adding).toBe(false);
+  });
+
+  it("a failure that arrives after the form was left says nothing", async () => {
     const controller = scripted({ addJournalByMvxId: async () => ({ success: false }) });
+    controller.setNavigation({ closeAdded: () => {}, openDetails: () => {}, addFormOpen: () => false });
     ready(controller);
     await controller.addJournalByMvxId();
-    expect(alertMessages()).toEqual([ADD_FAILED]);
-    expect(controller.categoryId).toBe("2");
+    expect(alertMessages()).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it("the form opens with an empty message, so a text typed and left with Back is not sent", () => {
+    const controller = scripted({});
+    controller.chooseCategory({ id: 2, category: "Behaviour" });
+    controller.setMessage("typed, then Back");
+    controller.openAddForm("STU2");
+    expect([controller.addStudentId, controller.message, controller.categoryLabel]).toEqual([
+      "STU2",
+      "",
+      "Behaviour",
+    ]);
+    expect(controller.validate()).toBe("Please enter message");
   });
 
   it.each([
@@ -222,6 +276,40 @@ describe("loaders", () => {
     controller.categoryList = [{ id: 1, category: "Academics" }];
     await controller.getCategory();
     expect(controller.categoryList.map((c) => c.category)).toEqual(["Academics"]);
+  });
+
+  it("another category's entries go when its load starts, and stay gone when that load fails", async () => {
+    let answer: JournalDetailsModel | undefined = {
+      success: true,
+      studentJournalDetails: [{ journal: "Academics" }],
+    };
+    const controller = scripted({ journalDetailsByCatId: async () => answer });
+    await controller.journalDetailsByCatId("1", "STU1");
+    expect(controller.entriesFor("1", "STU1")).toHaveLength(1);
+    answer = undefined;
+    const sports = controller.journalDetailsByCatId("3", "STU1");
+    expect(controller.journalDetailsList).toEqual([]);
+    await sports;
+    expect(controller.entriesFor("3", "STU1")).toEqual([]);
+    expect(controller.detailsState).toBe("failed");
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it("the category opened last keeps its entries, whichever answer comes last", async () => {
+    const waiting: ((answer: JournalDetailsModel) => void)[] = [];
+    const controller = scripted({
+      journalDetailsByCatId: () => new Promise<JournalDetailsModel>((resolve) => waiting.push(resolve)),
+    });
+    const academics = controller.journalDetailsByCatId("1", "STU1");
+    for (let i = 0; i < 8; i++) await settle();
+    const sports = controller.journalDetailsByCatId("3", "STU1");
+    for (let i = 0; i < 8; i++) await settle();
+    waiting[1]?.({ success: true, studentJournalDetails: [{ journal: "Relay" }] });
+    await sports;
+    waiting[0]?.({ success: true, studentJournalDetails: [{ journal: "Maths test" }] });
+    await academics;
+    expect(controller.entriesFor("3", "STU1").map((e) => e.journal)).toEqual(["Relay"]);
+    expect(controller.detailsState).toBe("done");
   });
 
   it("entries of a category are those of the stored year, which the summary then shows", async () => {

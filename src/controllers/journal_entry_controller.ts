@@ -16,6 +16,7 @@ import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import type { LoadState } from "./load_state";
 
 export type JournalApi = Pick<
   ApiRepository,
@@ -70,6 +71,8 @@ export interface JournalDetailData {
 export interface JournalNavigation {
   /** The add form is done: close it with true. */
   closeAdded(): void;
+  /** Whether the add form still shows; a failure that arrives after it was left says nothing. */
+  addFormOpen?(): boolean;
   openDetails(data: JournalDetailData, controller: JournalEntryController): void;
 }
 
@@ -96,6 +99,13 @@ export class JournalEntryController {
   journalCountList: JournalCount[] = [];
   addJournalModel: JournalEntryCountModel = {};
   attachmentList: JournalAttachment[] = [];
+  /** How the last counts load ended; "failed" shows the failure, not "... not have any journals". */
+  countsState: LoadState = "idle";
+  /** How the last entries load ended, and which category and student `journalDetailsList` belongs to. */
+  detailsState: LoadState = "idle";
+  detailsOf = "";
+  /** Adds on their way; counted from the tap on, before anything is awaited. */
+  addsInFlight = 0;
 
   private readonly _api: JournalApi | undefined;
   private readonly _now: () => Date;
@@ -131,6 +141,30 @@ export class JournalEntryController {
 
   setMessage(text: string): void {
     this.message = text;
+  }
+
+  /** An add on its way: the form's Add sends nothing more until it has ended. */
+  get adding(): boolean {
+    return this.addsInFlight > 0;
+  }
+
+  /** The key of one category's entries for one student. */
+  detailsKey(catId: string, studentId: string): string {
+    return `${catId}|${studentId}`;
+  }
+
+  /** The entries to show on a category's page: none while the list belongs to another category. */
+  entriesFor(catId: string, studentId: string): StudentJournalDetails[] {
+    return this.detailsOf === this.detailsKey(catId, studentId) ? this.journalDetailsList : [];
+  }
+
+  /**
+   * The add form opens fresh for the message: a text typed before and left with Back is not in the field,
+   * so it must not be sent either.
+   */
+  openAddForm(studentId: string): void {
+    this.addStudentId = studentId;
+    this.message = "";
   }
 
   setAcademicYear(year: string): void {
@@ -189,12 +223,18 @@ export class JournalEntryController {
   }
 
   async getJournalCountById(): Promise<void> {
-    if (!(await Utils.isNetworkAvailable())) return;
+    const seq = ++this._countSeq;
+    runInAction(() => {
+      this.countsState = "loading";
+    });
+    if (!(await Utils.isNetworkAvailable())) {
+      if (seq === this._countSeq) this._countsEnded("failed");
+      return;
+    }
     const prefs = PreferencesUtils();
     const token = await prefs.getString(PreferenceKeys.token);
     const role = await prefs.getString(PreferenceKeys.role);
     const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
-    const seq = ++this._countSeq;
     runInAction(() => {
       this.token = token;
       this.role = role;
@@ -214,9 +254,15 @@ export class JournalEntryController {
         this.journalCountModel = reply;
         this.journalCountList = reply.success === true ? (reply.journalCount ?? []) : [];
       });
+      this._countsEnded("done");
     } catch (error) {
+      if (seq === this._countSeq) this._countsEnded("failed");
       if (error instanceof TransportError) CommonMethods.openDialog(error.message);
     }
+  }
+
+  private _countsEnded(state: LoadState): void {
+    this.countsState = state;
   }
 
   async getCategory(): Promise<void> {
@@ -242,7 +288,19 @@ export class JournalEntryController {
   }
 
   async journalDetailsByCatId(catId: string, studentId: string): Promise<void> {
+    const key = this.detailsKey(catId, studentId);
+    const seq = ++this._detailSeq;
+    runInAction(() => {
+      // Another category's entries never show under this category's title.
+      if (this.detailsOf !== key) {
+        this.journalDetailsList = [];
+        this.detailsOf = key;
+      }
+      this.detailsState = "loading";
+      this.isLoading = true;
+    });
     if (!(await Utils.isNetworkAvailable())) {
+      if (seq === this._detailSeq) this._detailsEnded("failed");
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
@@ -251,12 +309,10 @@ export class JournalEntryController {
     const academicYear = await prefs.getString(PreferenceKeys.academicYears);
     const role = await prefs.getString(PreferenceKeys.role);
     const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
-    const seq = ++this._detailSeq;
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;
       this.role = role;
-      this.isLoading = true;
     });
     try {
       const reply = await this.api.journalDetailsByCatId(
@@ -268,20 +324,24 @@ export class JournalEntryController {
         role,
       );
       if (seq !== this._detailSeq) return;
+      if (reply === undefined) {
+        this._detailsEnded("failed");
+        return;
+      }
       runInAction(() => {
-        this.isLoading = false;
-        if (reply === undefined) return;
         this.journalDetailsModel = reply;
         this.journalDetailsList = reply.success === true ? (reply.studentJournalDetails ?? []) : [];
       });
+      this._detailsEnded("done");
     } catch (error) {
-      if (seq === this._detailSeq) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
+      if (seq === this._detailSeq) this._detailsEnded("failed");
       if (error instanceof TransportError) CommonMethods.openDialog(error.message);
     }
+  }
+
+  private _detailsEnded(state: LoadState): void {
+    this.isLoading = false;
+    this.detailsState = state;
   }
 
   /** The form's first failing rule, or undefined when the entry may be sent. */
@@ -291,8 +351,12 @@ export class JournalEntryController {
     return undefined;
   }
 
-  /** Sends the entry, with its file when one is chosen; returns once the request has started. */
+  /**
+   * Sends the entry, with its file when one is chosen; returns once the request has started. While an add
+   * is on its way nothing more is sent.
+   */
   attachmentCheck(): void {
+    if (this.adding) return;
     if (this.attachmentList.length === 0) {
       void this.addJournalByMvxId();
       return;
@@ -348,7 +412,8 @@ export class JournalEntryController {
     if (reply?.success === true) {
       this.clearData();
       this._navigation?.closeAdded();
-    } else if (reply !== undefined) {
+    } else if (this._addFormOpen()) {
+      // A refusal, and a failure the request only logged, both say so: the form stays open.
       CommonMethods.openDialog(ADD_FAILED);
     }
   }
@@ -357,10 +422,36 @@ export class JournalEntryController {
     runInAction(() => {
       this.isLoading = false;
     });
-    if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+    if (this._addFormOpen()) {
+      CommonMethods.openDialog(error instanceof TransportError ? error.message : ADD_FAILED);
+    }
   }
 
-  async addJournalByMvxId(): Promise<void> {
+  private _addFormOpen(): boolean {
+    return this._navigation?.addFormOpen?.() ?? true;
+  }
+
+  /** Counts an add from its first step to its end, so the form is busy from the tap on. */
+  private async _counted(send: () => Promise<void>): Promise<void> {
+    this.addsInFlight += 1;
+    try {
+      await send();
+    } finally {
+      runInAction(() => {
+        this.addsInFlight -= 1;
+      });
+    }
+  }
+
+  addJournalByMvxId(): Promise<void> {
+    return this._counted(() => this._addWithoutFile());
+  }
+
+  addJournalByMvxIdAttachment(file: FilePart): Promise<void> {
+    return this._counted(() => this._addWithFile(file));
+  }
+
+  private async _addWithoutFile(): Promise<void> {
     if (!(await Utils.isNetworkAvailable())) {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
@@ -384,7 +475,7 @@ export class JournalEntryController {
     }
   }
 
-  async addJournalByMvxIdAttachment(file: FilePart): Promise<void> {
+  private async _addWithFile(file: FilePart): Promise<void> {
     if (!(await Utils.isNetworkAvailable())) {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;

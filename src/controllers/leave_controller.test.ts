@@ -3,7 +3,14 @@ import type { LeaveApplyModel, LeaveData } from "../model/leave_model";
 import { TransportError } from "../network/errors";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
-import { type LeaveApi, LeaveController, leaveDisplayDate, leaveListTitle } from "./leave_controller";
+import {
+  LEAVE_REFUSED,
+  type LeaveApi,
+  LeaveController,
+  leaveDisplayDate,
+  leaveListTitle,
+  refusedLeaveMessage,
+} from "./leave_controller";
 import {
   alertMessages,
   clearOverlays,
@@ -89,7 +96,7 @@ describe("dates", () => {
     expect(leaveDisplayDate(text)).toBe(shown);
   });
 
-  it("refuses a To day before From, accepts the same day, and a From after To is kept as chosen", () => {
+  it("refuses a To day before From, accepts the same day, and a From chosen after To stops the send", () => {
     const { controller } = scripted({});
     controller.resetDates(new Date(2025, 2, 5));
     expect([controller.fromValue, controller.toValue, controller.fromText]).toEqual([
@@ -107,12 +114,16 @@ describe("dates", () => {
     expect(controller.toValue).toBe("2025-03-05");
     expect(controller.chooseDate(new Date(2025, 2, 9), "From Date")).toBeUndefined();
     expect([controller.fromValue, controller.toValue]).toEqual(["2025-03-09", "2025-03-05"]);
+    expect(controller.validate()).toBe("To Date must be later than from date");
   });
 
   it.each([
     ["", "", "r", "Please select from date"],
     ["2025-03-05", "", "r", "Please select to date"],
     ["2025-03-05", "2025-03-05", "", "Enter leave reason"],
+    ["2025-06-10", "2025-06-04", "r", "To Date must be later than from date"],
+    ["2025-06-10", "2025-06-04", "", "To Date must be later than from date"],
+    ["2025-06-04", "2025-06-10", "r", undefined],
     ["2025-03-05", "2025-03-05", "   ", undefined],
   ])("from %j to %j reason %j: %j", (from, to, reason, message) => {
     const { controller } = scripted({});
@@ -167,6 +178,25 @@ describe("getLeaveList", () => {
     expect(alertMessages()).toEqual(["No Internet Connection Please check and try Again"]);
   });
 
+  it.each([
+    ["an answer", async () => ({ success: true, data: [] }), "done"],
+    ["a refusal", async () => ({ success: false }), "done"],
+    [
+      "a refused status",
+      () => Promise.reject(new TransportError("status", "Http status error [500]")),
+      "failed",
+    ],
+    ["a broken answer", () => Promise.reject(new Error("not JSON")), "failed"],
+  ] as [string, () => Promise<LeaveApplyModel>, string][])(
+    "the list after %s is %s",
+    async (_what, answer, state) => {
+      const { controller } = scripted({ list: answer });
+      await controller.getLeaveList();
+      expect(controller.loadState).toBe(state);
+      expect(controller.loading).toBe(false);
+    },
+  );
+
   it("a list that answers after a newer one does not replace it", async () => {
     let release: (answer: LeaveApplyModel) => void = () => {};
     const answers = [
@@ -200,17 +230,60 @@ describe("applyLeave and deleteLeave", () => {
     "apply answer %# gives its result, alert and reason",
     async (answer, result, alerts, reasonAfter) => {
       const { controller, calls } = scripted({ apply: answer });
-      controller.fromValue = "2025-03-07";
-      controller.toValue = "2025-03-05";
+      controller.fromValue = "2025-03-05";
+      controller.toValue = "2025-03-07";
       controller.setReason("typed");
       expect(await controller.applyLeave()).toBe(result);
       expect(calls.apply).toEqual([
-        ["T1", "2025-2026", "CHILD1", "KDXACD", "2025-03-07", "2025-03-05", "typed", "4"],
+        ["T1", "2025-2026", "CHILD1", "KDXACD", "2025-03-05", "2025-03-07", "typed", "4"],
       ]);
+      expect(controller.applying).toBe(false);
       expect(alertMessages()).toEqual(alerts);
       expect(controller.reasonText).toBe(reasonAfter);
     },
   );
+
+  it("a failure that arrives after the form was left shows no alert", async () => {
+    const { controller } = scripted({
+      apply: () => Promise.reject(new TransportError("network", "Cannot reach the server")),
+    });
+    controller.fromValue = "2025-03-05";
+    controller.toValue = "2025-03-05";
+    controller.setReason("r");
+    expect(await controller.applyLeave(() => false)).toBe("SERVER_ISSUE");
+    expect(alertMessages()).toEqual([]);
+  });
+
+  it("two applications in one moment send once; the second answers nothing", async () => {
+    let release: (answer: LeaveApplyModel) => void = () => {};
+    const { controller, calls } = scripted({
+      apply: () => new Promise<LeaveApplyModel>((resolve) => (release = resolve)),
+    });
+    controller.fromValue = "2025-03-05";
+    controller.toValue = "2025-03-05";
+    controller.setReason("r");
+    const first = controller.applyLeave();
+    const second = controller.applyLeave();
+    expect(controller.applying).toBe(true);
+    expect(await second).toBe("");
+    await settle();
+    release({ success: true });
+    expect(await first).toBe("SUCCESS");
+    expect(calls.apply).toHaveLength(1);
+    expect(controller.applying).toBe(false);
+  });
+
+  it.each([
+    [
+      { success: false, message: "Leave already applied for 2025-06-02" },
+      "Leave already applied for 2025-06-02",
+    ],
+    [{ success: false, message: "" }, LEAVE_REFUSED],
+    [{ success: false, message: "  " }, LEAVE_REFUSED],
+    [{ success: false }, LEAVE_REFUSED],
+  ] as [LeaveApplyModel, string][])("a refusal %j shows %j", (reply, shown) => {
+    expect(refusedLeaveMessage(reply)).toBe(shown);
+  });
 
   it("a cancelled leave reloads the list; a refused cancel changes nothing", async () => {
     const { controller, calls } = scripted({

@@ -8,6 +8,7 @@ import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import type { LoadState } from "./load_state";
 
 export type LeaveApi = Pick<ApiRepository, "getLeaveList" | "applyLeave" | "deleteLeave">;
 
@@ -28,6 +29,18 @@ export function leaveDisplayDate(text: string | undefined): string {
   return date === undefined ? (text ?? "") : format(date, "d-MMM-yyyy");
 }
 
+/** The fixed text of a refused application, for an answer that says nothing itself. */
+export const LEAVE_REFUSED = "Leave From date already exist";
+
+/** A refused application shows the server's own message; the fixed text only when it sent none. */
+export function refusedLeaveMessage(reply: LeaveApplyModel): string {
+  const message = reply.message ?? "";
+  return message.trim() === "" ? LEAVE_REFUSED : message;
+}
+
+/** The form's message for a last day before the first one. */
+export const TO_BEFORE_FROM = "To Date must be later than from date";
+
 /** A parent's own list, or the list of the class division it was opened for. */
 export function leaveListTitle(className: string, divisionName: string): string {
   return className === "" ? "Applied Leaves" : `Applied Leaves for ${className} - ${divisionName}`;
@@ -46,6 +59,10 @@ export class LeaveController implements ControllerLifecycle {
   fromValue = "";
   toValue = "";
   loading = false;
+  /** How the last list load ended; "failed" shows the failure, not "No any leave Applied yet". */
+  loadState: LoadState = "idle";
+  /** An application is on its way: set before its first step, so a second tap sends nothing. */
+  applying = false;
   listReply: LeaveApplyModel = {};
   applyReply: LeaveApplyModel = {};
   deleteReply: LeaveApplyModel = {};
@@ -121,15 +138,17 @@ export class LeaveController implements ControllerLifecycle {
   }
 
   async getLeaveList(): Promise<void> {
+    const seq = ++this._listSeq;
+    runInAction(() => {
+      this.loading = true;
+      this.loadState = "loading";
+    });
     if (!(await Utils.isNetworkAvailable())) {
+      if (seq === this._listSeq) this._listEnded("failed");
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
     await this._readLogin();
-    const seq = ++this._listSeq;
-    runInAction(() => {
-      this.loading = true;
-    });
     try {
       const reply = await this.api.getLeaveList(
         this.token,
@@ -144,20 +163,37 @@ export class LeaveController implements ControllerLifecycle {
       if (seq !== this._listSeq) return;
       runInAction(() => {
         this.listReply = reply;
-        this.loading = false;
         this.leaves = reply.success === true ? [...(reply.data ?? [])].reverse() : [];
       });
+      this._listEnded("done");
     } catch (error) {
-      if (seq === this._listSeq) {
-        runInAction(() => {
-          this.loading = false;
-        });
-      }
+      if (seq === this._listSeq) this._listEnded("failed");
       if (error instanceof TransportError) CommonMethods.openDialog(error.message);
     }
   }
 
-  async applyLeave(): Promise<ApplyResult> {
+  private _listEnded(state: LoadState): void {
+    this.loading = false;
+    this.loadState = state;
+  }
+
+  /**
+   * Sends the application; while one is on its way, another call sends nothing and answers "".
+   * `formOpen` says whether the form still shows: a failure that arrives after it was left says nothing.
+   */
+  async applyLeave(formOpen: () => boolean = () => true): Promise<ApplyResult> {
+    if (this.applying) return "";
+    this.applying = true;
+    try {
+      return await this._sendApplication(formOpen);
+    } finally {
+      runInAction(() => {
+        this.applying = false;
+      });
+    }
+  }
+
+  private async _sendApplication(formOpen: () => boolean): Promise<ApplyResult> {
     if (!(await Utils.isNetworkAvailable())) {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return "";
@@ -189,7 +225,7 @@ export class LeaveController implements ControllerLifecycle {
       return "FAILURE";
     } catch (error) {
       if (error instanceof TransportError) {
-        CommonMethods.openDialog(error.message);
+        if (formOpen()) CommonMethods.openDialog(error.message);
         return "SERVER_ISSUE";
       }
       return "";
@@ -266,7 +302,7 @@ export class LeaveController implements ControllerLifecycle {
     if (this.compareDate(date)) {
       this.toText = "";
       this.toValue = "";
-      return "To Date must be later than from date";
+      return TO_BEFORE_FROM;
     }
     this.toText = this.getDate(date, which);
     return undefined;
@@ -276,6 +312,8 @@ export class LeaveController implements ControllerLifecycle {
   validate(): string | undefined {
     if (this.fromValue === "") return "Please select from date";
     if (this.toValue === "") return "Please select to date";
+    // A first day chosen after the last one: the same rule as choosing the last day before the first.
+    if (this.toValue < this.fromValue) return TO_BEFORE_FROM;
     if (this.reasonText === "") return "Enter leave reason";
     return undefined;
   }

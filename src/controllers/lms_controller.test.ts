@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { MainSubjectModel } from "../model/lms_model";
+import type { AcademicYearModel } from "../model/academic_year_model";
+import type { LessonModel, MainSubjectModel } from "../model/lms_model";
 import { TransportError } from "../network/errors";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
@@ -204,15 +205,18 @@ describe("getQuestionBankList", () => {
   });
 
   it.each([
-    ["", ["kept"]],
-    ["not json", ["kept"]],
-    ['{"success":"true","questionBankDetails":[{"A":[]}]}', []],
-    ['{"success":true}', []],
-  ])("answer %j leaves %j", async (text, keys) => {
+    ["", ["kept"], "failed"],
+    ["not json", ["kept"], "failed"],
+    ['{"success":"true","questionBankDetails":[{"A":[]}]}', [], "done"],
+    ['{"success":true}', [], "done"],
+  ])("answer %j leaves %j, %s", async (text, keys, state) => {
     const controller = new LmsController(fakeApi({ getQuestionBankList: async () => text }));
+    // An earlier answer for the same subject and year.
+    controller.bankOf = controller.bankKey("MAT", "Mathematics", "2023-24");
     controller.questionBankList = [{ key: "kept", termList: [] }];
     await controller.getQuestionBankList("MAT", "Mathematics", "2023-24");
     expect(controller.questionBankList.map((g) => g.key)).toEqual(keys);
+    expect(controller.bankState).toBe(state);
     expect(controller.isLoading).toBe(false);
   });
 
@@ -233,5 +237,194 @@ describe("getQuestionBankList", () => {
     );
     await controller.getQuestionBankList("MAT", "Mathematics", "2023-24");
     expect(role).toBe("3");
+  });
+});
+
+/** An API whose answers the test hands out one by one, in any order. */
+function held<T>() {
+  const waiting: ((answer: T) => void)[] = [];
+  return {
+    call: () => new Promise<T>((resolve) => waiting.push(resolve)),
+    answer: (index: number, value: T) => waiting[index]?.(value),
+  };
+}
+
+describe("no list under another item's title", () => {
+  it("another subject's lessons go when its load starts, and stay gone when that load fails", async () => {
+    let fail = false;
+    const controller = new LmsController(
+      fakeApi({
+        getLessonList: async () => {
+          if (fail) throw new TransportError("status", "Http status error [500]");
+          return { success: true, lessonDetails: [{ chapter: "Fractions" }] };
+        },
+      }),
+    );
+    controller.selectedYear = "2025-2026";
+    await controller.getLessonList("MAT");
+    expect(controller.lessonsFor("MAT").map((l) => l.chapter)).toEqual(["Fractions"]);
+    fail = true;
+    const science = controller.getLessonList("SCI");
+    expect(controller.lessonsFor("SCI")).toEqual([]);
+    expect(controller.lessonList).toEqual([]);
+    await science;
+    expect(controller.lessonsFor("SCI")).toEqual([]);
+    expect(controller.lessonState).toBe("failed");
+    expect(alertMessages()).toEqual(["Http status error [500]"]);
+  });
+
+  it("another subject's or year's papers go when its load starts, and stay gone when it fails", async () => {
+    let text = '{"success":true,"questionBankDetails":[{"Term 1":[{"title":"Maths 2026"}]}]}';
+    const controller = new LmsController(fakeApi({ getQuestionBankList: async () => text }));
+    await controller.getQuestionBankList("MAT", "Mathematics", "2025-2026");
+    expect(controller.bankFor("MAT", "Mathematics", "2025-2026")).toHaveLength(1);
+    text = "";
+    for (const [code, name, year] of [
+      ["SCI", "Science", "2025-2026"],
+      ["MAT", "Mathematics", "2024-2025"],
+    ] as const) {
+      await controller.getQuestionBankList(code, name, year);
+      expect(controller.questionBankList).toEqual([]);
+      expect(controller.bankState).toBe("failed");
+    }
+  });
+
+  it("another year's subjects go when that year's load starts", async () => {
+    const subjects = held<MainSubjectModel>();
+    const controller = new LmsController(fakeApi({ getMainSubjectList: subjects.call }));
+    controller.yearTabs = ["2025-2026", "2024-2025"];
+    const first = controller.getSubjectList(0);
+    await settle();
+    subjects.answer(0, { success: true, SubjectDetails: [{ subjectName: "English" }] });
+    await first;
+    expect(controller.subjectList).toHaveLength(1);
+    void controller.getSubjectList(1);
+    expect(controller.subjectList).toEqual([]);
+    expect(controller.subjectState).toBe("loading");
+  });
+});
+
+describe("answers that arrive late", () => {
+  it("lessons: the subject opened last keeps its lessons, whichever answer comes last", async () => {
+    const lessons = held<LessonModel>();
+    const controller = new LmsController(fakeApi({ getLessonList: lessons.call }));
+    const maths = controller.getLessonList("MAT");
+    await settle();
+    const science = controller.getLessonList("SCI");
+    await settle();
+    lessons.answer(1, { success: true, lessonDetails: [{ chapter: "Plants" }] });
+    await science;
+    lessons.answer(0, { success: true, lessonDetails: [{ chapter: "Fractions" }] });
+    await maths;
+    expect(controller.lessonsFor("SCI").map((l) => l.chapter)).toEqual(["Plants"]);
+    expect(controller.lessonState).toBe("done");
+  });
+
+  it("question bank: the year opened last keeps its papers, whichever answer comes last", async () => {
+    const bank = held<string>();
+    const controller = new LmsController(fakeApi({ getQuestionBankList: bank.call }));
+    const older = controller.getQuestionBankList("MAT", "Mathematics", "2024-2025");
+    await settle();
+    await settle();
+    const newer = controller.getQuestionBankList("MAT", "Mathematics", "2025-2026");
+    await settle();
+    await settle();
+    bank.answer(1, '{"success":true,"questionBankDetails":[{"New":[]}]}');
+    await newer;
+    bank.answer(0, '{"success":true,"questionBankDetails":[{"Old":[]}]}');
+    await older;
+    expect(controller.bankFor("MAT", "Mathematics", "2025-2026").map((g) => g.key)).toEqual(["New"]);
+    expect(controller.bankState).toBe("done");
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe("a screen left while its answer is on its way", () => {
+  it("lessons and papers that arrive after their screen went away change nothing", async () => {
+    const lessons = held<LessonModel>();
+    const bank = held<string>();
+    const controller = new LmsController(
+      fakeApi({ getLessonList: lessons.call, getQuestionBankList: bank.call }),
+    );
+    const lessonLoad = controller.getLessonList("MAT");
+    const bankLoad = controller.getQuestionBankList("MAT", "Mathematics", "2025-2026");
+    for (let i = 0; i < 10; i++) await settle();
+    controller.stopLessons();
+    controller.stopQuestionBank();
+    lessons.answer(0, { success: true, lessonDetails: [{ chapter: "Late" }] });
+    bank.answer(0, '{"success":true,"questionBankDetails":[{"Late":[]}]}');
+    await lessonLoad;
+    await bankLoad;
+    expect([controller.lessonList, controller.questionBankList]).toEqual([[], []]);
+    expect([controller.lessonState, controller.bankState, controller.isLoading]).toEqual([
+      "idle",
+      "idle",
+      false,
+    ]);
+  });
+});
+
+describe("load states of the home", () => {
+  it.each([
+    ["no record (the failure was logged)", async () => undefined, "failed"],
+    ["a refusal", async () => ({ success: false }), "done"],
+    ["no years", async () => ({ success: true, accdemicDetails: [] }), "done"],
+  ] as [string, () => Promise<AcademicYearModel | undefined>, string][])(
+    "the years after %s: %s",
+    async (_what, answer, state) => {
+      const controller = new LmsController(
+        fakeApi({ getAcademicDetails: answer as LmsApi["getAcademicDetails"] }),
+      );
+      const loading = controller.getLmsYear();
+      expect(controller.yearsState).toBe("loading");
+      await loading;
+      expect(controller.yearsState).toBe(state);
+    },
+  );
+
+  it.each([
+    [
+      "a refused status",
+      () => Promise.reject(new TransportError("status", "Http status error [500]")),
+      "failed",
+    ],
+    ["a broken answer", () => Promise.reject(new Error("Unexpected token")), "failed"],
+    ["a refusal", async () => ({ success: false }), "done"],
+  ] as [string, () => Promise<MainSubjectModel>, string][])(
+    "the subjects after %s: %s, and a retry asks for the same tab",
+    async (_what, answer, state) => {
+      const calls: unknown[][] = [];
+      const controller = new LmsController(fakeApi({ getMainSubjectList: answer }, calls));
+      controller.yearTabs = ["2025-2026", "2024-2025"];
+      controller.yearsState = "done";
+      await controller.getSubjectList(1);
+      expect(controller.subjectState).toBe(state);
+      expect(controller.isLoading).toBe(false);
+      controller.retryHome();
+      await settle();
+      await settle();
+      expect(calls.map((call) => call[3])).toEqual(["2024-2025", "2024-2025"]);
+    },
+  );
+
+  it("offline, each load ends failed with the alert and asks nothing", async () => {
+    ports.connectivity.set(OFFLINE);
+    const calls: unknown[][] = [];
+    const controller = new LmsController(fakeApi({}, calls));
+    controller.yearTabs = ["2025-2026"];
+    await controller.getLmsYear();
+    await controller.getSubjectList(0);
+    await controller.getLessonList("MAT");
+    await controller.getLmsAcademicYearList();
+    await controller.getQuestionBankList("MAT", "Mathematics", "2025-2026");
+    expect(calls).toEqual([]);
+    expect([
+      controller.yearsState,
+      controller.subjectState,
+      controller.lessonState,
+      controller.bankYearsState,
+      controller.bankState,
+    ]).toEqual(["failed", "failed", "failed", "failed", "failed"]);
+    expect(controller.isLoading).toBe(false);
   });
 });

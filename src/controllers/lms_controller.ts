@@ -12,6 +12,7 @@ import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import type { LoadState } from "./load_state";
 
 export type LmsApi = Pick<
   ApiRepository,
@@ -98,17 +99,42 @@ export class LmsController {
   role = "";
   classId = "";
 
+  /** How the loads of the home's years, its subjects, the lessons and the question bank stand. */
+  yearsState: LoadState = "idle";
+  subjectState: LoadState = "idle";
+  lessonState: LoadState = "idle";
+  bankYearsState: LoadState = "idle";
+  bankState: LoadState = "idle";
+  /** The tab whose subjects were asked for last, and the year `subjectList` belongs to. */
+  subjectTab = 0;
+  subjectsYear = "";
+  /** What `lessonList` and `questionBankList` belong to (see `lessonKey` and `bankKey`). */
+  lessonsOf = "";
+  bankOf = "";
+
   private readonly _api: LmsApi | undefined;
   // Each list shows the answer to the request made last; an older answer arriving late is dropped.
+  private _yearSeq = 0;
   private _subjectSeq = 0;
   private _lessonSeq = 0;
+  private _bankYearSeq = 0;
   private _bankSeq = 0;
 
   constructor(api?: LmsApi) {
     this._api = api;
-    makeAutoObservable<LmsController, "_api" | "_subjectSeq" | "_lessonSeq" | "_bankSeq">(
+    makeAutoObservable<
+      LmsController,
+      "_api" | "_yearSeq" | "_subjectSeq" | "_lessonSeq" | "_bankYearSeq" | "_bankSeq"
+    >(
       this,
-      { _api: false, _subjectSeq: false, _lessonSeq: false, _bankSeq: false },
+      {
+        _api: false,
+        _yearSeq: false,
+        _subjectSeq: false,
+        _lessonSeq: false,
+        _bankYearSeq: false,
+        _bankSeq: false,
+      },
       { autoBind: true },
     );
   }
@@ -131,6 +157,32 @@ export class LmsController {
     return false;
   }
 
+  /** The lessons of a subject in the year chosen on the home. */
+  lessonKey(subjectCode: string): string {
+    return `${this.selectedYear}|${subjectCode}`;
+  }
+
+  /** The papers of a subject in a year of the question bank. */
+  bankKey(subjectCode: string, subjectName: string, year: string): string {
+    return `${subjectCode}|${subjectName}|${year}`;
+  }
+
+  /** The lessons to show for the subject: none while the list belongs to another subject or year. */
+  lessonsFor(subjectCode: string): LessonDetails[] {
+    return this.lessonsOf === this.lessonKey(subjectCode) ? this.lessonList : [];
+  }
+
+  /** The groups to show for the subject and year: none while the list belongs to another. */
+  bankFor(subjectCode: string, subjectName: string, year: string): QuestionBankModel[] {
+    return this.bankOf === this.bankKey(subjectCode, subjectName, year) ? this.questionBankList : [];
+  }
+
+  /** The home's retry: the years when they failed, else the subjects of the tab asked for last. */
+  retryHome(): void {
+    if (this.yearsState === "failed" || this.yearTabs.length === 0) void this.getLmsYear();
+    else void this.getSubjectList(this.subjectTab);
+  }
+
   async setStudentName(): Promise<void> {
     const name = await PreferencesUtils().getString(PreferenceKeys.sName);
     runInAction(() => {
@@ -151,7 +203,14 @@ export class LmsController {
   }
 
   async getLmsYear(): Promise<void> {
-    if (!(await this._online())) return;
+    const seq = ++this._yearSeq;
+    runInAction(() => {
+      this.yearsState = "loading";
+    });
+    if (!(await this._online())) {
+      if (seq === this._yearSeq) this._setYearsState("failed");
+      return;
+    }
     const prefs = PreferencesUtils();
     const token = await prefs.getString(PreferenceKeys.token);
     const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
@@ -164,10 +223,12 @@ export class LmsController {
     } catch {
       answer = undefined;
     }
-    // The operation has logged its own failure: no tabs, no message.
+    if (seq !== this._yearSeq) return;
+    // The operation has logged its own failure: no tabs, and the failure with a way to ask again.
     if (answer === undefined) {
       runInAction(() => {
         this.isLoading = false;
+        this.yearsState = "failed";
       });
       return;
     }
@@ -180,25 +241,44 @@ export class LmsController {
       runInAction(() => {
         this.academicDetailsList = years;
         this.yearTabs = years.map((year) => year.accademicYear ?? "");
+        this.yearsState = "done";
       });
       if (years.length > 0) void this.getSubjectList(0);
     } else {
       runInAction(() => {
         this.isLoading = false;
         this.academicDetailsList = [];
+        this.yearsState = "done";
       });
     }
   }
 
+  private _setYearsState(state: LoadState): void {
+    this.yearsState = state;
+  }
+
   async getSubjectList(tabIndex: number): Promise<void> {
-    if (!(await this._online())) return;
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
     const year = this.yearTabs[tabIndex] ?? "";
     const seq = ++this._subjectSeq;
     runInAction(() => {
-      this.token = token;
+      this.subjectTab = tabIndex;
       this.selectedYear = year;
+      // Another year's subjects never show under this year's tab.
+      if (this.subjectsYear !== year) {
+        this.subjectList = [];
+        this.subjectsYear = year;
+      }
+      this.subjectState = "loading";
+      this.isLoading = true;
+    });
+    if (!(await this._online())) {
+      if (seq === this._subjectSeq) this._subjectsEnded("failed");
+      return;
+    }
+    const prefs = PreferencesUtils();
+    const token = await prefs.getString(PreferenceKeys.token);
+    runInAction(() => {
+      this.token = token;
     });
     void prefs.saveString(PreferenceKeys.lmsSelectedYear, year);
     const classId = await prefs.getString(PreferenceKeys.studentClassId);
@@ -207,90 +287,130 @@ export class LmsController {
     runInAction(() => {
       this.classId = classId;
       this.role = role;
-      this.isLoading = true;
     });
     try {
       const answer = await this.api.getMainSubjectList(token, schoolCode, year, classId, role);
       if (seq !== this._subjectSeq) return;
       runInAction(() => {
-        this.isLoading = false;
         this.subjectList = answer.success === true ? (answer.SubjectDetails ?? []) : [];
       });
+      this._subjectsEnded("done");
     } catch (error) {
       if (seq !== this._subjectSeq) return;
-      runInAction(() => {
-        this.isLoading = false;
-      });
+      this._subjectsEnded("failed");
       transportMessage(error);
     }
   }
 
+  private _subjectsEnded(state: LoadState): void {
+    this.isLoading = false;
+    this.subjectState = state;
+  }
+
   async getLessonList(subjectCode: string): Promise<void> {
-    if (!(await this._online())) return;
+    const key = this.lessonKey(subjectCode);
+    const year = this.selectedYear;
+    const seq = ++this._lessonSeq;
+    runInAction(() => {
+      // Another subject's lessons never show under this subject.
+      if (this.lessonsOf !== key) {
+        this.lessonList = [];
+        this.lessonsOf = key;
+      }
+      this.lessonState = "loading";
+    });
+    if (!(await this._online())) {
+      if (seq === this._lessonSeq) this._setLessonState("failed");
+      return;
+    }
     const prefs = PreferencesUtils();
     const token = await prefs.getString(PreferenceKeys.token);
     const classId = await prefs.getString(PreferenceKeys.studentClassId);
     const role = await prefs.getString(PreferenceKeys.parentRole);
     const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
-    const seq = ++this._lessonSeq;
     try {
-      const answer = await this.api.getLessonList(
-        token,
-        schoolCode,
-        this.selectedYear,
-        classId,
-        subjectCode,
-        role,
-      );
+      const answer = await this.api.getLessonList(token, schoolCode, year, classId, subjectCode, role);
       if (seq !== this._lessonSeq) return;
       runInAction(() => {
         this.lessonList = answer.success === true ? (answer.lessonDetails ?? []) : [];
+        this.lessonState = "done";
       });
     } catch (error) {
       if (seq !== this._lessonSeq) return;
-      runInAction(() => {
-        this.isLoading = false;
-      });
+      this._setLessonState("failed");
       transportMessage(error);
     }
   }
 
+  /** The lesson tab went away: an answer still on its way changes nothing. */
+  stopLessons(): void {
+    this._lessonSeq += 1;
+    if (this.lessonState === "loading") this.lessonState = "idle";
+  }
+
+  private _setLessonState(state: LoadState): void {
+    this.lessonState = state;
+  }
+
   async getLmsAcademicYearList(): Promise<void> {
-    if (!(await this._online())) return;
+    const seq = ++this._bankYearSeq;
+    runInAction(() => {
+      this.bankYearsState = "loading";
+    });
+    if (!(await this._online())) {
+      if (seq === this._bankYearSeq) this._setBankYearsState("failed");
+      return;
+    }
     const prefs = PreferencesUtils();
     const token = await prefs.getString(PreferenceKeys.token);
     const academicYear = await prefs.getString(PreferenceKeys.academicYears);
     const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
     try {
       const answer = await this.api.getLmsAcademicYearList(token, schoolCode, academicYear);
+      if (seq !== this._bankYearSeq) return;
       runInAction(() => {
         this.questionBankYears = answer.success === true ? (answer.AcademicYear ?? []) : [];
+        this.bankYearsState = "done";
       });
     } catch (error) {
+      if (seq !== this._bankYearSeq) return;
+      this._setBankYearsState("failed");
       transportMessage(error);
     }
   }
 
+  private _setBankYearsState(state: LoadState): void {
+    this.bankYearsState = state;
+  }
+
   async getQuestionBankList(subjectCode: string, subjectName: string, year: string): Promise<void> {
-    if (!(await this._online())) return;
+    const key = this.bankKey(subjectCode, subjectName, year);
+    const seq = ++this._bankSeq;
+    runInAction(() => {
+      // Another subject's or year's papers never show under this title.
+      if (this.bankOf !== key) {
+        this.questionBankList = [];
+        this.bankOf = key;
+      }
+      this.bankState = "loading";
+      this.isLoading = true;
+    });
+    if (!(await this._online())) {
+      if (seq === this._bankSeq) this._bankEnded("failed");
+      return;
+    }
     const prefs = PreferencesUtils();
     const loginType = await prefs.getString(PreferenceKeys.loginType);
     const role = await prefs.getString(
       loginType === "employee" ? PreferenceKeys.role : PreferenceKeys.parentRole,
     );
     const dash = year.indexOf("-");
-    // A year without "-" cannot name the papers' year: nothing is asked.
+    // A year without "-" cannot name the papers' year: nothing is asked, and there is nothing to show.
     if (dash < 0) {
-      runInAction(() => {
-        this.isLoading = false;
-      });
+      if (seq === this._bankSeq) this._bankEnded("done");
       return;
     }
     const paperYear = year.slice(0, dash);
-    const seq = ++this._bankSeq;
-    runInAction(() => {
-      this.isLoading = true;
-    });
     const token = await prefs.getString(PreferenceKeys.token);
     const classId = await prefs.getString(PreferenceKeys.studentClassId);
     const selectedYear = await prefs.getString(PreferenceKeys.lmsSelectedYear);
@@ -311,10 +431,22 @@ export class LmsController {
       text = "";
     }
     if (seq !== this._bankSeq) return;
+    // Empty text is what the request gives when it failed; text that is not a JSON object is broken.
     const groups = questionBankGroupsFromText(text);
     runInAction(() => {
-      this.isLoading = false;
       if (groups !== undefined) this.questionBankList = groups;
     });
+    this._bankEnded(groups === undefined ? "failed" : "done");
+  }
+
+  /** The question-bank screen went away: an answer still on its way changes nothing. */
+  stopQuestionBank(): void {
+    this._bankSeq += 1;
+    if (this.bankState === "loading") this._bankEnded("idle");
+  }
+
+  private _bankEnded(state: LoadState): void {
+    this.isLoading = false;
+    this.bankState = state;
   }
 }

@@ -103,15 +103,25 @@ describe("getNewsList", () => {
     controller.posts = [post("Shown", "x")];
     await controller.getNewsList();
     expect(controller.posts).toEqual([]);
+    expect(controller.loadState).toBe("done");
     expect(JSON.parse(await VantoDataBase().getString(KEY))).toEqual([{ postTitle: "Kept" }]);
   });
 
-  it("a failed call ends loading, keeps the rows, shows nothing", async () => {
-    const { controller } = answering(() => Promise.reject(new Error("logged")));
-    controller.posts = [post("Shown", "x")];
-    await controller.getNewsList();
-    expect(controller.loading).toBe(false);
-    expect(controller.posts.map((p) => p.postTitle)).toEqual(["Shown"]);
-    expect(alertMessages()).toEqual([]);
-  });
+  it.each([
+    ["a failure", () => Promise.reject(new Error("logged"))],
+    ["no record", async () => undefined],
+  ] as [string, () => Promise<NewsModel[]>][])(
+    "after %s loading ends, the rows stay, the load counts as failed",
+    async (_what, answer) => {
+      const { controller } = answering(answer);
+      controller.posts = [post("Shown", "x")];
+      const loading = controller.getNewsList();
+      expect(controller.loading).toBe(true);
+      await loading;
+      expect(controller.loading).toBe(false);
+      expect(controller.loadState).toBe("failed");
+      expect(controller.posts.map((p) => p.postTitle)).toEqual(["Shown"]);
+      expect(alertMessages()).toEqual([]);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import type { LoadState } from "./load_state";
 
 export type NewsApi = Pick<ApiRepository, "getNewsListing">;
 
@@ -39,6 +40,8 @@ export function publishedNews(posts: readonly NewsModel[]): NewsModel[] {
 export class NewsController implements ControllerLifecycle {
   schoolId = "";
   loading = false;
+  /** How the last load ended; offline counts as failed, with the kept posts shown when there are some. */
+  loadState: LoadState = "idle";
   posts: NewsModel[] = [];
 
   private readonly _api: NewsApi | undefined;
@@ -57,6 +60,10 @@ export class NewsController implements ControllerLifecycle {
   }
 
   async getNewsList(): Promise<void> {
+    runInAction(() => {
+      this.loading = true;
+      this.loadState = "loading";
+    });
     const prefs = PreferencesUtils();
     const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
     const key = schoolCode + NEWS_OFFLINE_SUFFIX;
@@ -69,6 +76,8 @@ export class NewsController implements ControllerLifecycle {
       }
       runInAction(() => {
         this.posts = kept;
+        this.loading = false;
+        this.loadState = "failed";
       });
       return;
     }
@@ -86,6 +95,7 @@ export class NewsController implements ControllerLifecycle {
     if (answer === undefined) {
       runInAction(() => {
         this.loading = false;
+        this.loadState = "failed";
       });
       return;
     }
@@ -94,6 +104,7 @@ export class NewsController implements ControllerLifecycle {
     runInAction(() => {
       this.posts = received ? rows : [];
       this.loading = false;
+      this.loadState = "done";
     });
     if (!received) return;
     const box = VantoDataBase();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { VantoDataBase } from "../local_database/vanto_data_base";
 import type { ProfileModel, StudentDetails } from "../model/profile_model";
 import type { EmpDetails, TeacherDetailsModel } from "../model/teachers_details_model";
@@ -7,6 +7,7 @@ import { profileLines } from "../ui/widget/studentsprofiledetails/profile_widget
 import { teacherProfileRows } from "../ui/widget/teacherprofiledetails/teacher_profile_widget";
 import { shortMonth } from "../ui/widget/teacherprofiledetails/teachers_digital_eng_widget";
 import { NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { HomeScreenController, type StudentProfileApi, studentDetailKey } from "./homescreen_controller";
@@ -171,6 +172,34 @@ describe("the employee profile", () => {
     expect(await VantoDataBase().getString(teacherDetailKey("E9"))).toBe("[]");
   });
 
+  it.each([
+    ["no answer", async () => undefined, LOAD_FAILED_MESSAGE],
+    ["a refusal", async () => ({ success: false }), undefined],
+    ["no employee", async () => ({ success: true, empDetails: [] }), undefined],
+  ])("a profile answered with %s: failure %s", async (_, answer, failure) => {
+    const { teacherApi } = api(answer);
+    const controller = new TeacherListController(teacherApi);
+    controller.setEmployee("E9");
+    await controller.getEmployeeProfile("E9");
+    expect(controller.empDetailsList).toEqual([]);
+    expect(controller.profileFailure).toBe(failure);
+  });
+
+  it.each([
+    ["no answer", async () => undefined, LOAD_FAILED_MESSAGE],
+    ["a success without its list", async () => ({ success: true }), LOAD_FAILED_MESSAGE],
+    ["a refusal", async () => ({ success: false }), undefined],
+    ["no teachers", async () => ({ success: true, data: [] }), undefined],
+  ])("a teacher list answered with %s: failure %s", async (_, list, failure) => {
+    const controller = new TeacherListController({
+      getTeacherList: list,
+      getEmployeeProfile: async () => undefined,
+    });
+    await controller.getTeacherList();
+    expect(controller.teacherList).toEqual([]);
+    expect(controller.listFailure).toBe(failure);
+  });
+
   it("the teacher list offline sends nothing and says nothing", async () => {
     ports.connectivity.set(OFFLINE);
     const asked: unknown[] = [];
@@ -208,6 +237,34 @@ describe("the students of a division", () => {
     expect(controller.monthlyAttendanceList).toEqual([{ monthName: "June" }]);
     controller.setStudent("CD", "S2");
     expect(controller.monthlyAttendanceList).toEqual([]);
+  });
+
+  it.each([
+    ["no answer", async () => undefined, "CD|S1"],
+    ["a success without its months", async () => ({ success: true }), "CD|S1"],
+    ["no months", async () => ({ success: true, data: [] }), undefined],
+  ])("a first monthly table with %s: failed for %s", async (_, monthly, failed) => {
+    const controller = new StudentListController({
+      getStudentListByClassDiv: async () => undefined,
+      getStudentMonthlyAttendance: monthly,
+    });
+    controller.setStudent("CD", "S1");
+    await controller.getStudentMonthlyAttendance();
+    expect(controller.monthlyFailure).toBe(failed);
+  });
+
+  it.each([
+    ["no answer", async () => undefined, LOAD_FAILED_MESSAGE],
+    ["a refusal", async () => ({ success: false }), undefined],
+    ["no students", async () => ({ success: true, studentDetails: [] }), undefined],
+  ])("a student list with %s: failure %s", async (_, list, failure) => {
+    const controller = new StudentListController({
+      getStudentListByClassDiv: list,
+      getStudentMonthlyAttendance: async () => undefined,
+    });
+    await controller.getStudentListByClassDiv();
+    expect(controller.studentList).toEqual([]);
+    expect(controller.listFailure).toBe(failure);
   });
 });
 
@@ -249,6 +306,23 @@ describe("the student profile of the home controller", () => {
     await offline.studentProfileDetails();
     expect(offline.studentDetailsList[0]?.StudentName).toBe("Aarav");
     expect(alertMessages()).toEqual([NO_INTERNET_MESSAGE]);
+  });
+
+  it("after a switch to another child, the former child's profile is not shown; the new one's is", async () => {
+    let name = "Aarav";
+    const { api } = profileApi({
+      profile: async () => ({ success: true, studentDetails: [{ StudentName: name }] }),
+    });
+    const controller = home(api);
+    controller.roleList = [{ morvexsID: "STU1" }, { morvexsID: "STU2" }];
+    await controller.studentProfileDetails();
+    expect(controller.activeChildProfile?.StudentName).toBe("Aarav");
+    controller.activeUserIndex = 1;
+    expect(controller.activeChildProfile).toBeUndefined();
+    await PreferencesUtils().saveString(PreferenceKeys.morvexId, "STU2");
+    name = "Diya";
+    await controller.studentProfileDetails();
+    expect(controller.activeChildProfile?.StudentName).toBe("Diya");
   });
 
   it("a successful answer without details keeps an empty list", async () => {
@@ -294,5 +368,79 @@ describe("the student profile of the home controller", () => {
     await new Promise((r) => setTimeout(r, 0));
     // Each accepted edit reloads its profile.
     expect(calls.profile.map((args) => args[2])).toEqual(["STU1", "S7"]);
+  });
+
+  it("a student opened offline after another shows neither's profile, says why, and offers a retry", async () => {
+    const { api } = profileApi({
+      profile: async () => ({
+        success: true,
+        studentDetails: [{ StudentName: "A", fatherEmailId: "a@x.in" }],
+      }),
+    });
+    const controller = home(api);
+    await controller.getDynamicStudentProfileDetails("SA");
+    expect(controller.dynamicProfileFor("SA")?.StudentName).toBe("A");
+
+    ports.connectivity.set(OFFLINE);
+    await controller.getDynamicStudentProfileDetails("SB");
+    expect(controller.dynamicProfileFor("SB")).toBeUndefined();
+    expect(controller.dynamicStudentDetailsList).toEqual([]);
+    expect(controller.dynamicProfileFailure).toBe(NO_INTERNET_MESSAGE);
+    expect(alertMessages()).toEqual([NO_INTERNET_MESSAGE]);
+  });
+
+  it("a late answer for the student viewed before fills nothing on the next student's page", async () => {
+    const answers: ((model: ProfileModel) => void)[] = [];
+    const api: StudentProfileApi = {
+      studentProfileDetails: () => new Promise((resolve) => answers.push(resolve)),
+      editStudProfileDetails: async () => ({}),
+    };
+    const controller = home(api);
+    const first = controller.getDynamicStudentProfileDetails("SA");
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    const second = controller.getDynamicStudentProfileDetails("SB");
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]?.({ success: true, studentDetails: [{ StudentName: "B" }] });
+    await second;
+    answers[0]?.({ success: true, studentDetails: [{ StudentName: "A" }] });
+    await first;
+    expect(controller.dynamicProfileFor("SB")?.StudentName).toBe("B");
+    expect(controller.dynamicProfileFor("SA")).toBeUndefined();
+  });
+
+  it.each([
+    [
+      "an unreadable answer",
+      async (): Promise<ProfileModel> => {
+        throw new Error("not a profile");
+      },
+      "Something is wrong, please try again",
+    ],
+    ["a refusal", async () => ({ success: false }), undefined],
+    ["an empty answer", async () => ({ success: true, studentDetails: [] }), undefined],
+  ])("the viewed student's profile after %s: failure %s", async (_name, profile, failure) => {
+    const controller = home(profileApi({ profile }).api);
+    await controller.getDynamicStudentProfileDetails("SA");
+    expect(controller.dynamicProfileFor("SA")).toBeUndefined();
+    expect(controller.dynamicProfileFailure).toBe(failure);
+  });
+
+  it("two Save taps in the same moment send one edit", async () => {
+    let release: (value: { success: boolean }) => void = () => undefined;
+    const { api, calls } = profileApi({
+      profile: async () => ({ success: true, studentDetails: [] }),
+      edit: () => new Promise((resolve) => (release = resolve)),
+    });
+    const controller = home(api);
+    controller.fillProfileEdit({ fatherEmailId: "f@x.in", motherEmailId: "m@x.in", blood_group: "O+" });
+    const first = controller.editStudProfileDetailsByTeacher("S7");
+    const second = controller.editStudProfileDetailsByTeacher("S7");
+    expect(controller.isProfileSaving).toBe(true);
+    expect(await second).toBe(false);
+    await vi.waitFor(() => expect(calls.edit).toHaveLength(1));
+    release({ success: true });
+    expect(await first).toBe(true);
+    expect(controller.isProfileSaving).toBe(false);
+    expect(calls.edit).toHaveLength(1);
   });
 });

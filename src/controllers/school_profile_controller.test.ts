@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { SchoolProfileModel } from "../model/school_profile_model";
 import { NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { type SchoolProfileApi, SchoolProfileController } from "./school_profile_controller";
@@ -86,6 +87,18 @@ describe("school profile", () => {
       controller.divisionList.length,
     ]).toEqual(sizes);
     expect(controller.isLoading).toBe(false);
+  });
+
+  it.each([
+    ["no answer", async () => undefined, LOAD_FAILED_MESSAGE],
+    ["a success without details", async () => ({ success: true }), LOAD_FAILED_MESSAGE],
+    ["a refusal", async () => ({ success: false }), undefined],
+    ["the full answer", async () => FULL, undefined],
+  ])("a first load with %s: failure %s", async (_, answer, failure) => {
+    const { api } = scripted([answer]);
+    const controller = new SchoolProfileController(api);
+    await controller.getSchoolProfile();
+    expect(controller.loadFailure).toBe(failure);
   });
 
   it("offline: the alert and no request", async () => {

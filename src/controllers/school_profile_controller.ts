@@ -10,6 +10,7 @@ import { ApiRepository } from "../network/api_repository";
 import { TransportError } from "../network/errors";
 import { type ControllerLifecycle, putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
@@ -28,6 +29,8 @@ export class SchoolProfileController implements ControllerLifecycle {
   userId = "";
   role = "";
   isLoading = false;
+  /** Why the last load brought no figures, when it failed (not a school without any). */
+  loadFailure: string | undefined = undefined;
   schoolProfileModel: SchoolProfileModel = {};
   schoolDetailsList: SchoolDetails[] = [];
   monthDetailsList: MonthDetails[] = [];
@@ -78,6 +81,7 @@ export class SchoolProfileController implements ControllerLifecycle {
       this.role = role;
       this.userId = userId;
       this.isLoading = true;
+      this.loadFailure = undefined;
     });
     let answer: SchoolProfileModel | undefined;
     try {
@@ -91,13 +95,17 @@ export class SchoolProfileController implements ControllerLifecycle {
     } catch (error) {
       runInAction(() => {
         this.isLoading = false;
+        if (this.classGroupList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
       });
       if (error instanceof TransportError) CommonMethods.openDialog(error.message);
       return;
     }
     runInAction(() => {
       this.isLoading = false;
-      if (answer === undefined) return;
+      if (answer === undefined) {
+        if (this.classGroupList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
+        return;
+      }
       this.schoolProfileModel = answer;
       if (answer.success !== true) {
         this.schoolDetailsList = [];
@@ -109,7 +117,10 @@ export class SchoolProfileController implements ControllerLifecycle {
       this.schoolDetailsList = answer.schoolDetails ?? [];
       const first = this.schoolDetailsList[0];
       // A successful answer without details is a failed one: the tables keep what they show.
-      if (first === undefined) return;
+      if (first === undefined) {
+        if (this.classGroupList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
+        return;
+      }
       this.monthDetailsList = first.MonthDetails ?? [];
       this.classGroupList = first.attendanceClassgroupDetails ?? [];
       this.divisionList = first.attendanceClassDivisionDetails ?? [];

@@ -5,6 +5,7 @@ import { ApiRepository } from "../network/api_repository";
 import { TransportError } from "../network/errors";
 import { putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
@@ -20,6 +21,10 @@ export class StudentListController {
   role = "";
   studentId = "";
   isLoading = false;
+  /** Why the last student-list load brought no list, when it failed (not a division without students). */
+  listFailure: string | undefined = undefined;
+  /** The student ("division|student") whose last monthly table load failed, if it did. */
+  monthlyFailure: string | undefined = undefined;
   monthlyAttendanceModel: MonthlyAttendanceModel = {};
   monthlyAttendanceList: AttendanceDetails[] = [];
   studentDetailsModel: StudentDetailsModel = {};
@@ -56,6 +61,9 @@ export class StudentListController {
 
   async getStudentListByClassDiv(): Promise<void> {
     if (!(await Utils.isNetworkAvailable())) {
+      runInAction(() => {
+        if (this.studentList.length === 0) this.listFailure = NO_INTERNET_MESSAGE;
+      });
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
@@ -69,8 +77,10 @@ export class StudentListController {
       this.academicYear = academicYear;
       this.role = role;
       this.isLoading = true;
+      this.listFailure = undefined;
     });
     let answer: StudentDetailsModel | undefined;
+    let failure: unknown;
     try {
       answer = await this.api.getStudentListByClassDiv(
         token,
@@ -80,22 +90,24 @@ export class StudentListController {
         role,
       );
     } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
-      return;
+      failure = error;
     }
     runInAction(() => {
       this.isLoading = false;
-      if (answer === undefined) return;
+      if (answer === undefined) {
+        if (this.studentList.length === 0) this.listFailure = LOAD_FAILED_MESSAGE;
+        return;
+      }
       this.studentDetailsModel = answer;
       this.studentList = answer.success === true ? (answer.studentDetails ?? []) : [];
     });
+    if (failure instanceof TransportError) CommonMethods.openDialog(failure.message);
   }
 
   async getStudentMonthlyAttendance(): Promise<void> {
     const request = ++this._monthly;
+    const asked = `${this.classDivisionId}|${this.studentId}`;
+    this.monthlyFailure = undefined;
     const prefs = PreferencesUtils();
     const token = await prefs.getString(PreferenceKeys.token);
     const academicYear = await prefs.getString(PreferenceKeys.academicYears);
@@ -110,10 +122,15 @@ export class StudentListController {
         this.studentId,
       );
     } catch {
-      return;
+      answer = undefined;
     }
     runInAction(() => {
-      if (answer === undefined || request !== this._monthly) return;
+      if (request !== this._monthly) return;
+      // No answer, or a success without its months: the table keeps what it shows and says it failed.
+      if (answer === undefined || (answer.success === true && answer.data === undefined)) {
+        if (this.monthlyAttendanceList.length === 0) this.monthlyFailure = asked;
+        if (answer === undefined) return;
+      }
       this.monthlyAttendanceModel = answer;
       if (answer.success === true && answer.data !== undefined) this.monthlyAttendanceList = answer.data;
     });

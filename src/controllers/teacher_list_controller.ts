@@ -8,6 +8,7 @@ import { ApiRepository } from "../network/api_repository";
 import { TransportError } from "../network/errors";
 import { putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
@@ -41,6 +42,10 @@ export class TeacherListController {
   employeeId = "";
   classDivisionId = "";
   isLoading = false;
+  /** Why the last teacher-list load brought no list, when it failed (not a division without teachers). */
+  listFailure: string | undefined = undefined;
+  /** Why the last profile load brought no profile, when it failed. */
+  profileFailure: string | undefined = undefined;
   teacherListModel: TeacherListModel = {};
   teacherList: TeachersDetails[] = [];
   teacherDetailsModel: TeacherDetailsModel = {};
@@ -95,6 +100,7 @@ export class TeacherListController {
       this.role = role;
       this.userId = userId;
       this.isLoading = true;
+      this.listFailure = undefined;
     });
     let answer: TeacherListModel | undefined;
     try {
@@ -109,13 +115,17 @@ export class TeacherListController {
     } catch (error) {
       runInAction(() => {
         this.isLoading = false;
+        if (this.teacherList.length === 0) this.listFailure = LOAD_FAILED_MESSAGE;
       });
       if (error instanceof TransportError) CommonMethods.openDialog(error.message);
       return;
     }
     runInAction(() => {
       this.isLoading = false;
-      if (answer === undefined) return;
+      if (answer === undefined || (answer.success === true && answer.data === undefined)) {
+        if (this.teacherList.length === 0) this.listFailure = LOAD_FAILED_MESSAGE;
+        if (answer === undefined) return;
+      }
       this.teacherListModel = answer;
       if (answer.success === true) {
         if (answer.data !== undefined) this.teacherList = answer.data;
@@ -147,12 +157,14 @@ export class TeacherListController {
         if (request !== this._profile) return;
         this.empDetailsList = details;
         this.monthDetailsList = months;
+        this.profileFailure = details.length === 0 ? NO_INTERNET_MESSAGE : undefined;
       });
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
     runInAction(() => {
       this.isLoading = true;
+      this.profileFailure = undefined;
     });
     let answer: TeacherDetailsModel | undefined;
     try {
@@ -163,6 +175,7 @@ export class TeacherListController {
         if (request !== this._profile) return;
         this.empDetailsList = [];
         this.monthDetailsList = [];
+        this.profileFailure = LOAD_FAILED_MESSAGE;
       });
       if (error instanceof TransportError) CommonMethods.openDialog(error.message);
       return;
@@ -173,6 +186,7 @@ export class TeacherListController {
       if (answer === undefined) {
         this.empDetailsList = [];
         this.monthDetailsList = [];
+        this.profileFailure = LOAD_FAILED_MESSAGE;
         return;
       }
       this.teacherDetailsModel = answer;

@@ -4,6 +4,7 @@ import { TransportError } from "../network/errors";
 import { dayTargetPage } from "../ui/widget/timetable/day_widget";
 import { gridCellText } from "../ui/widget/timetable/weekly_widget";
 import { NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import {
@@ -205,12 +206,34 @@ describe("loading", () => {
     expect(alertMessages()).toEqual([]);
   });
 
-  it("offline: the no-connection alert and no request", async () => {
+  it.each([
+    ["no record (a 500, an unreadable reply)", async () => undefined, LOAD_FAILED_MESSAGE],
+    ["true without days", async () => ({ sucess: "true" }), LOAD_FAILED_MESSAGE],
+    [
+      "the client's error",
+      async () => {
+        throw new TransportError("status", "Request failed with status 500");
+      },
+      LOAD_FAILED_MESSAGE,
+    ],
+    ["not true", async () => ({ sucess: "false" }), undefined],
+    ["true with no days", async () => ({ sucess: "true", timtabArray: [] }), undefined],
+  ])("a first load with a reply that is %s: failure %s", async (_, answer, failure) => {
+    const { api } = scripted(answer);
+    const controller = new TimetableController({ api, now });
+    await controller.getTimetableClassDiv();
+    expect(controller.timetableList).toEqual([]);
+    expect(controller.loadFailure).toBe(failure);
+  });
+
+  it("offline: the no-connection alert and no request, and the page says why it is empty", async () => {
     ports.connectivity.set(OFFLINE);
     const { api, calls } = scripted(async () => ({ sucess: "true", timtabArray: [] }));
-    await new TimetableController({ api, now }).getTimetableClassDiv();
+    const controller = new TimetableController({ api, now });
+    await controller.getTimetableClassDiv();
     expect(calls).toEqual([]);
     expect(alertMessages()).toEqual([NO_INTERNET_MESSAGE]);
+    expect(controller.loadFailure).toBe(NO_INTERNET_MESSAGE);
   });
 
   it("the weekly grid is built once", () => {

@@ -6,6 +6,7 @@ import { ApiRepository } from "../network/api_repository";
 import { TransportError } from "../network/errors";
 import { putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
@@ -109,6 +110,8 @@ export class TimetableController {
   todayIndex = 0;
   loginType = "";
   isLoading = false;
+  /** Why the last load brought no timetable, when it failed (as opposed to a class without one). */
+  loadFailure: string | undefined = undefined;
   todayName = "";
   mondayList: DayDetails[] = [];
   tuesdayList: DayDetails[] = [];
@@ -168,6 +171,9 @@ export class TimetableController {
 
   async getTimetableClassDiv(): Promise<void> {
     if (!(await Utils.isNetworkAvailable())) {
+      runInAction(() => {
+        if (this.timetableList.length === 0) this.loadFailure = NO_INTERNET_MESSAGE;
+      });
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
@@ -186,6 +192,7 @@ export class TimetableController {
       this.role = role;
       this.userId = userId;
       this.isLoading = true;
+      this.loadFailure = undefined;
     });
     let answer: TeachersTimetableModel | undefined;
     try {
@@ -202,16 +209,20 @@ export class TimetableController {
       runInAction(() => {
         this.isLoading = false;
         if (error instanceof TransportError) this.timetableList = [];
+        if (this.timetableList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
       });
       return;
     }
     runInAction(() => {
       this.isLoading = false;
-      if (answer === undefined) return;
+      // No answer, or one that says "true" without its days: the load failed; the list keeps what it had.
+      if (answer === undefined || (answer.sucess === "true" && answer.timtabArray === undefined)) {
+        if (answer !== undefined) this.timetableModel = answer;
+        if (this.timetableList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
+        return;
+      }
       this.timetableModel = answer;
-      if (answer.sucess === "true") {
-        // A reply that says "true" without its days is an unreadable one: the list keeps what it had.
-        if (answer.timtabArray === undefined) return;
+      if (answer.sucess === "true" && answer.timtabArray !== undefined) {
         this.timetableList = answer.timtabArray;
         this.todayIndex = findTodayIndex(this.timetableList, this.todayName, this.todayIndex);
       } else {

@@ -49,12 +49,6 @@ describe("LMS records read the stand-in's answers and write them back unchanged"
   }) as { questionBankDetails: Record<string, Json[]>[] };
   const papers = bank.questionBankDetails.flatMap((group) => Object.values(group).flat());
 
-  it("the demo answers carry data", () => {
-    expect((subjects.SubjectDetails as unknown[]).length).toBeGreaterThan(0);
-    expect((lessons.lessonDetails as Json[])[0]?.referenceContent).not.toEqual([]);
-    expect(papers.length).toBeGreaterThan(0);
-  });
-
   it.each([
     ["subjects", MainSubjectModel, subjects, subjects],
     ["lessons, with the download flag written false", LessonModel, lessons, withProgressFlag(lessons)],

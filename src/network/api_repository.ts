@@ -5,7 +5,7 @@
  * the like are arguments of each operation.
  */
 
-import { clientCredential, type ServerRole, serverBaseUrls } from "../build_settings.ts";
+import { clientCredential, debugBuild, type ServerRole, serverBaseUrls } from "../build_settings.ts";
 import { apiAlert, apiLog } from "./api_log.ts";
 import { callEndpoint } from "./call_endpoint.ts";
 import type {
@@ -56,6 +56,8 @@ export interface ApiSettings {
   readonly transport?: () => HttpTransport;
   readonly log?: (line: string) => void;
   readonly alert?: (message: string) => void;
+  /** Whether answers that may carry personal data are logged too; a debug build's default. */
+  readonly debugLog?: boolean;
 }
 
 function isDeclaration(
@@ -89,6 +91,7 @@ export function createApiContext(settings: ApiSettings): {
     transport: settings.transport ?? defaultTransport,
     log: (line) => log(withoutQueryStrings(line)),
     alert: settings.alert ?? apiAlert,
+    debugLog: settings.debugLog ?? debugBuild,
   };
   return { ctx, restClients };
 }

@@ -168,6 +168,8 @@ export interface ApiContext {
   log(line: string): void;
   /** Opens the app-wide alert dialog. */
   alert(message: string): void;
+  /** Whether answers that may carry personal data are written to the log too (debug builds only). */
+  readonly debugLog?: boolean;
 }
 
 export interface CustomOperation<Op> {

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import busboy from "busboy";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type ApiRepository, createApiRepository } from "./api_repository.ts";
+import { isFailedAnswer } from "./failed_answer.ts";
 import { nodeTransport } from "./node_transport.ts";
 import { baseUrlsAt, TEST_CREDENTIAL } from "./test_support/capture_endpoint.ts";
 import {
@@ -63,19 +64,20 @@ afterEach(() => {
   setFilePathReader(undefined);
 });
 
-function at(base: string): ApiRepository {
+function at(base: string, debugLog = false): ApiRepository {
   logs = [];
   return createApiRepository({
     baseUrls: baseUrlsAt(base),
     credential: TEST_CREDENTIAL,
     transport: nodeTransport,
     log: (line) => logs.push(line),
+    debugLog,
   });
 }
 
-function answering(next: Reply): ApiRepository {
+function answering(next: Reply, debugLog = false): ApiRepository {
   reply = next;
-  api = at(server.baseUrl);
+  api = at(server.baseUrl, debugLog);
   return api;
 }
 
@@ -455,11 +457,18 @@ describe("the report-card form post", () => {
     expect(logs.at(-1)).toMatch(/^Error uploading files: /);
   });
 
-  it("gives the stub on another status and logs the status", async () => {
-    expect(
-      await answering({ status: 201, body: '{"status":true}' }).getReportCard1("s", "st", "y", "r"),
-    ).toEqual({ status: false });
+  it("gives the stub, marked as a failed answer, on another status and logs the status", async () => {
+    const stub = await answering({ status: 201, body: '{"status":true}' }).getReportCard1(
+      "s",
+      "st",
+      "y",
+      "r",
+    );
+    expect(stub).toEqual({ status: false });
+    expect(isFailedAnswer(stub)).toBe(true);
     expect(logs).toEqual(["Failed to upload files. Status code: 201"]);
+    const real = await answering(ok('{"status":false}')).getReportCard1("s", "st", "y", "r");
+    expect(isFailedAnswer(real)).toBe(false);
   });
 });
 
@@ -476,13 +485,21 @@ describe("the question-bank form post", () => {
       ]),
     );
     expect(text).toBe('{"success":true}');
-    expect(logs).toEqual(['ASASASAS {"success":true}']);
+    expect(logs).toEqual([]);
     const request = lastRequest();
     expect(request.url).toBe("/mainApi/schoolAdminApi/public/api/questionBank/mobQuestionBankList");
     expect(request.body.toString()).toBe(
       "token=t&formdata=%7B%22subjectName%22%3A%22Maths'%20(II)%20*%22%7D",
     );
     expect(request.headers["content-type"]).toBe("application/x-www-form-urlencoded; charset=utf-8");
+  });
+
+  it.each([
+    [true, ['ASASASAS {"success":true}']],
+    [false, []],
+  ])("writes the answer to the log only in a debug build (%s)", async (debug, lines) => {
+    await answering(ok('{"success":true}'), debug).getQuestionBankList({ token: "t" });
+    expect(logs).toEqual(lines);
   });
 
   it("gives the empty text on another status and logs the status", async () => {

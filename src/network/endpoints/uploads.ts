@@ -13,6 +13,7 @@ import { readRecordText } from "../../model/record.ts";
 import { SendReplayResponseModel } from "../../model/send_replay_response_model.ts";
 import { type ApiContext, custom } from "../endpoint.ts";
 import { errorText } from "../errors.ts";
+import { failedAnswer } from "../failed_answer.ts";
 import type { FilePart } from "../uploads/file_source.ts";
 import { postPlainForm, STATUS_FAILED, UPLOAD_ERROR, uploadMultipart } from "../uploads/plain_requests.ts";
 import { encodePairs, joinAddress } from "../url_encoding.ts";
@@ -52,7 +53,7 @@ async function reportCard(ctx: ApiContext, fields: [string, string][]): Promise<
     });
     if (answer.text === undefined) {
       ctx.log(STATUS_FAILED + answer.status);
-      return { status: false };
+      return failedAnswer({ status: false });
     }
     return readRecordText(EvaluationModel, answer.text);
   } catch (error) {
@@ -320,7 +321,8 @@ export const uploadOperations = {
             ctx.log(STATUS_FAILED + answer.status);
             return "";
           }
-          ctx.log(`ASASASAS ${answer.text}`);
+          // The papers' list may name pupils: it goes to the log in debug builds only.
+          if (ctx.debugLog === true) ctx.log(`ASASASAS ${answer.text}`);
           return answer.text;
         } catch (error) {
           ctx.log(UPLOAD_ERROR + errorText(error));

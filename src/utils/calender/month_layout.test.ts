@@ -30,6 +30,17 @@ describe("month pages", () => {
     expect(cells.slice(0, 7).map((c) => c.weekend)).toEqual([true, false, false, false, false, false, true]);
   });
 
+  it.each([
+    ["April 2026 (after the spring change)", new Date(2026, 3, 1), [29, 30, 31, 1, 2, 3, 4]],
+    ["November 2026 (after the autumn change)", new Date(2026, 10, 1), [1, 2, 3, 4, 5, 6, 7]],
+    ["March 2026 (before the spring change)", new Date(2026, 2, 1), [1, 2, 3, 4, 5, 6, 7]],
+    ["October 2026", new Date(2026, 9, 1), [27, 28, 29, 30, 1, 2, 3]],
+  ])("%s: the first row is seven calendar days at midnight", (_, first, days) => {
+    const row = monthCells(first, far, far).slice(0, 7);
+    expect(row.map((c) => c.day)).toEqual(days);
+    expect(row.every((c) => c.date.getHours() === 0)).toBe(true);
+  });
+
   it("today and the selected day are this month's cells only", () => {
     const cells = monthCells(new Date(2026, 0, 1), new Date(2026, 0, 2), new Date(2026, 0, 3));
     expect(cells.filter((c) => c.today).map((c) => c.day)).toEqual([2]);
@@ -52,10 +63,21 @@ describe("month pages", () => {
     ["ten hours before it, the same day", new Date(2026, 0, 10, 2), 0, new Date(2026, 0, 10, 2)],
     ["inside", new Date(2026, 2, 15), 2, new Date(2026, 2, 15)],
     ["a month after the last", new Date(2026, 5, 1), 4, new Date(2026, 4, 20)],
+    ["on the last day, later in it", new Date(2026, 4, 20, 23), 4, new Date(2026, 4, 20, 23)],
+    ["the day after the last", new Date(2026, 4, 21), 4, new Date(2026, 4, 20)],
   ])("a target %s", (_, target, page, clamped) => {
     const result = clampTarget(target, new Date(2026, 0, 10, 12), new Date(2026, 4, 20));
     expect(result.page).toBe(page);
     expect(result.target).toEqual(clamped);
+  });
+
+  it("a target one calendar day after the last is moved, also when the clock changed in between", () => {
+    // 28 March 2026 to 29 March 2026 is 23 hours in zones that start summer time that night.
+    const last = new Date(2026, 2, 28, 12);
+    expect(clampTarget(new Date(2026, 2, 29, 12), new Date(2026, 0, 1), last).target).toEqual(last);
+    expect(clampTarget(new Date(2026, 2, 29, 11), new Date(2026, 0, 1), last).target).toEqual(
+      new Date(2026, 2, 29, 11),
+    );
   });
 
   it("cells outside the range are not selectable", () => {

@@ -1,6 +1,9 @@
-/** The month calendar's arithmetic: its pages, the cells of one page and each day's text style. */
+/**
+ * The month calendar's arithmetic: its pages, the cells of one page and each day's text style. Days are
+ * counted on the calendar (local dates), never in 24-hour steps, so a day with a clock change is one day.
+ */
+import { differenceInDays } from "date-fns";
 
-const DAY_MS = 86_400_000;
 /** Weeks begin on Sunday (English). */
 export const FIRST_DAY_OF_WEEK = 0;
 
@@ -24,8 +27,8 @@ export function monthPages(minDate: Date, maxDate: Date): Date[] {
 /** The target moved into the range by whole days, and the page of its month. */
 export function clampTarget(target: Date, minDate: Date, maxDate: Date): { target: Date; page: number } {
   let clamped = target;
-  if (Math.trunc((target.getTime() - minDate.getTime()) / DAY_MS) <= -1) clamped = minDate;
-  else if (Math.trunc((target.getTime() - maxDate.getTime()) / DAY_MS) >= 1) clamped = maxDate;
+  if (differenceInDays(target, minDate) <= -1) clamped = minDate;
+  else if (differenceInDays(target, maxDate) >= 1) clamped = maxDate;
   const page = (clamped.getFullYear() - minDate.getFullYear()) * 12 + clamped.getMonth() - minDate.getMonth();
   return { target: clamped, page };
 }
@@ -51,14 +54,11 @@ export function monthCells(first: Date, today: Date, selected: Date): MonthCell[
   const days = new Date(year, month + 1, 0).getDate();
   const nextOffset = isoWeekday(new Date(year, month + 1, 1)) - FIRST_DAY_OF_WEEK;
   const count = leading + days - nextOffset + 7;
-  const monthStart = new Date(year, month, 1);
   const cells: MonthCell[] = [];
   for (let i = 0; i < count; i++) {
     const kind: CellKind = i < leading ? "previous" : i >= leading + days ? "next" : "this";
-    const date =
-      kind === "previous"
-        ? new Date(monthStart.getTime() - (leading - i) * DAY_MS)
-        : new Date(year, month, i + 1 - leading);
+    // Day 0 and below carry back into the previous month, past its end into the next.
+    const date = new Date(year, month, i + 1 - leading);
     const dayOfMonth = i + 1 - leading;
     const weekendIndex = (((i - 1 + FIRST_DAY_OF_WEEK) % 7) + 7) % 7;
     cells.push({

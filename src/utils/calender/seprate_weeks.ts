@@ -1,3 +1,5 @@
+import { addDays } from "date-fns";
+
 /** One week of the week strip: seven columns, each a weekday name and a date (none for a filler cell). */
 export interface WeekItem {
   readonly month: string;
@@ -22,8 +24,6 @@ export const MONTH_NAMES = [
   "DECEMBER",
 ] as const;
 
-const DAY_MS = 86_400_000;
-
 export function weekdayName(date: Date): string {
   return WEEKDAY_NAMES[(date.getDay() + 6) % 7] as string;
 }
@@ -44,7 +44,8 @@ export function separateWeeks(minDate: Date, maxDate: Date): WeekItem[] {
   for (
     let d = new Date(minDate.getTime());
     d.getTime() <= maxDate.getTime();
-    d = new Date(d.getTime() + DAY_MS)
+    // The next calendar day at the same time of day, also across a clock change.
+    d = addDays(d, 1)
   ) {
     names.push(weekdayName(d));
     dates.push(d);

@@ -1,28 +1,49 @@
+import { addDays, subDays } from "date-fns";
 import { describe, expect, it } from "vitest";
 import { CacheStream } from "./cache_stream";
 import { compareDate } from "./compare_date";
 import { findCurrentWeekIndexByDate } from "./find_current_week_index";
 import { separateWeeks } from "./seprate_weeks";
 
-const DAY = 86_400_000;
-
 describe("separateWeeks", () => {
   it("the app's two years: 731 days, 104 full weeks and a short last one of 3 days and 4 fillers", () => {
-    // A Monday at noon, in whatever zone the tests run (the zone is UTC in CI).
+    // A Monday at noon; the range is counted in calendar days, as the marking page counts it.
     const now = new Date(2026, 4, 4, 12);
-    const weeks = separateWeeks(new Date(now.getTime() - 365 * DAY), new Date(now.getTime() + 365 * DAY));
+    const weeks = separateWeeks(subDays(now, 365), addDays(now, 365));
     expect(weeks).toHaveLength(105);
     const last = weeks[104];
     expect(last?.dates.filter((d) => d !== undefined)).toHaveLength(3);
     expect(last?.dates.slice(3)).toEqual([undefined, undefined, undefined, undefined]);
     // Positions four to seven of the Monday-first list name the fillers.
     expect(last?.dayOfWeek.slice(3)).toEqual(["THU", "FRI", "SAT", "SUN"]);
-    if (new Date(2026, 0, 1).getTimezoneOffset() === new Date(2026, 6, 1).getTimezoneOffset()) {
-      const index = findCurrentWeekIndexByDate(now, weeks);
-      expect(index).toBe(52);
-      expect(compareDate(weeks[52]?.dates[1], now)).toBe(true);
-      expect(compareDate(weeks[52]?.dates[0], new Date(now.getTime() - DAY))).toBe(true);
-    }
+    // In every zone, with or without clock changes, today is the second cell of the 53rd page.
+    const index = findCurrentWeekIndexByDate(now, weeks);
+    expect(index).toBe(52);
+    expect(compareDate(weeks[52]?.dates[1], now)).toBe(true);
+    expect(compareDate(weeks[52]?.dates[0], subDays(now, 1))).toBe(true);
+  });
+
+  it.each([
+    ["spring, at 23:30", new Date(2026, 2, 27, 23, 30)],
+    ["autumn, at 23:30", new Date(2026, 9, 23, 23, 30)],
+    ["autumn, at 00:30", new Date(2026, 9, 23, 0, 30)],
+  ])("around a clock change (%s) every cell is the next calendar day at the same time", (_, from) => {
+    const weeks = separateWeeks(from, addDays(from, 13));
+    const dates = weeks.flatMap((week) => week.dates).filter((d) => d !== undefined);
+    expect(dates).toHaveLength(14);
+    dates.forEach((date, index) => {
+      const expected = new Date(from.getFullYear(), from.getMonth(), from.getDate() + index);
+      expect([date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([
+        expected.getFullYear(),
+        expected.getMonth(),
+        expected.getDate(),
+      ]);
+      expect([date.getHours(), date.getMinutes()]).toEqual([from.getHours(), from.getMinutes()]);
+    });
+    expect(weeks[0]?.dayOfWeek).toEqual(
+      dates.slice(0, 7).map((d) => ["SUN", "MON", "TUE", "WED", "THU", "FRI", "SAT"][d.getDay()]),
+    );
+    expect(new Set(weeks[0]?.dayOfWeek).size).toBe(7);
   });
 
   it("weeks start on the first day's weekday", () => {

@@ -8,6 +8,7 @@ import { platform } from "../../../platform/platform";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../../../utils/common_methods";
 import { DownloadHelper } from "../../../utils/download_helper";
 import { Utils } from "../../../utils/utils";
+import { LoadFailureWidget } from "../load_failure_widget";
 import { NoDataWidget } from "../no_data_widget";
 import { ProgressBar } from "../progress_bar";
 import { askFilePermission, openLocalFile, useLocalFileExists } from "./local_file";
@@ -133,10 +134,18 @@ export const LessonListWidget = observer(function LessonListWidget({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     void controller.getLessonList(subjectCode);
+    return () => controller.stopLessons();
   }, [controller, subjectCode]);
-  const { lessonList, isLoading } = controller;
+  const lessonList = controller.lessonsFor(subjectCode);
   if (lessonList.length === 0) {
-    return isLoading ? <ProgressBar /> : <NoDataWidget message="LMS not available" />;
+    const asked = controller.lessonsOf === controller.lessonKey(subjectCode);
+    if (!asked || controller.lessonState === "loading" || controller.lessonState === "idle") {
+      return <ProgressBar />;
+    }
+    if (controller.lessonState === "failed") {
+      return <LoadFailureWidget onRetry={() => void controller.getLessonList(subjectCode)} />;
+    }
+    return <NoDataWidget message="LMS not available" />;
   }
   return (
     <div className="lms-lessons">

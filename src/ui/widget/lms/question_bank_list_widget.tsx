@@ -5,7 +5,9 @@ import { useEffect } from "react";
 import type { LmsController } from "../../../controllers/lms_controller";
 import { CommonMethods } from "../../../utils/common_methods";
 import { QuestionBankDetailsView } from "../../pages/common/lms/lms_pages";
+import { LoadFailureWidget } from "../load_failure_widget";
 import { NoDataWidget } from "../no_data_widget";
+import { ProgressBar } from "../progress_bar";
 import "./lms.css";
 
 /** The question bank's years; a tap opens that year's papers of the subject. */
@@ -22,11 +24,18 @@ export const QuestionBankListWidget = observer(function QuestionBankListWidget({
     void controller.getLmsAcademicYearList();
   }, [controller]);
   const years = controller.questionBankYears;
+  const state = controller.bankYearsState;
   return (
     <div className="lms-bank-years">
       <p className="lms-bank-years__heading">Select Academic Year</p>
       {years.length === 0 ? (
-        <NoDataWidget message="No data to show" />
+        state === "idle" || state === "loading" ? (
+          <ProgressBar />
+        ) : state === "failed" ? (
+          <LoadFailureWidget onRetry={() => void controller.getLmsAcademicYearList()} />
+        ) : (
+          <NoDataWidget message="No data to show" />
+        )
       ) : (
         years.map((year, index) => (
           <button

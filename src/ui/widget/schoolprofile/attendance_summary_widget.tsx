@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { SchoolProfileController } from "../../../controllers/school_profile_controller";
+import { LoadFailureWidget } from "../load_failure_widget";
 import { NoDataWidget } from "../no_data_widget";
 import { ProgressBar } from "../progress_bar";
 import "./school_profile.css";
@@ -60,6 +61,11 @@ export const AttendanceSummaryWidget = observer(function AttendanceSummaryWidget
           <Table rows={controller.classGroupList} testId="group-table" />
         ) : controller.isLoading ? (
           <ProgressBar />
+        ) : controller.loadFailure !== undefined ? (
+          <LoadFailureWidget
+            message={controller.loadFailure}
+            onRetry={() => void controller.getSchoolProfile()}
+          />
         ) : (
           <NoDataWidget message="No data to show" />
         )}

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { createPortal } from "react-dom";
 import type { HomeScreenController } from "../../../controllers/homescreen_controller";
 import type { TextInputState } from "../../../controllers/text_input_state";
@@ -29,17 +28,17 @@ export const ProfileEditDialog = observer(function ProfileEditDialog({
   save: () => Promise<boolean>;
   close: () => void;
 }) {
-  const [sending, setSending] = useState(false);
   const onSave = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // A save still under way takes the tap: no message, nothing sent.
+    if (home.isProfileSaving) return;
     const problem = home.profileEditProblem();
     if (problem !== undefined) {
       CommonMethods.openDialog(problem);
       return;
     }
-    setSending(true);
-    const saved = await save().finally(() => setSending(false));
-    if (saved) close();
+    // `save` marks the controller busy before its first wait, so a second tap in the same moment stops above.
+    if (await save()) close();
   };
   // Drawn at the app's root, where the alerts go too, so that it covers the whole screen (the tab bar
   // included) and its alerts still show above it.
@@ -54,7 +53,8 @@ export const ProfileEditDialog = observer(function ProfileEditDialog({
           <button
             type="button"
             className="edit-dialog__save"
-            disabled={sending}
+            disabled={home.isProfileSaving}
+            aria-busy={home.isProfileSaving}
             onClick={() => void onSave()}
           >
             Save
@@ -63,7 +63,7 @@ export const ProfileEditDialog = observer(function ProfileEditDialog({
             Cancel
           </button>
         </div>
-        {home.isLoading && <ProgressBar />}
+        {(home.isLoading || home.isProfileSaving) && <ProgressBar />}
       </div>
     </div>,
     document.querySelector("ion-app") ?? document.body,

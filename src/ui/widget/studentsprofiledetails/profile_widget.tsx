@@ -6,7 +6,9 @@ import { HomeScreenController } from "../../../controllers/homescreen_controller
 import type { StudentDetails } from "../../../model/profile_model";
 import { CommonMethods } from "../../../utils/common_methods";
 import { useController } from "../../navigation/use_controller";
+import { LoadFailureWidget } from "../load_failure_widget";
 import { NoDataWidget } from "../no_data_widget";
+import { EmailText } from "../people/email_text";
 import { ProgressBar } from "../progress_bar";
 import { ProfileEditDialog } from "./profile_edit_dialog";
 import "./profile.css";
@@ -56,8 +58,16 @@ export const ProfileWidget = observer(function ProfileWidget({ studentId }: { st
     void home.getDynamicStudentProfileDetails(studentId);
   }, [home, studentId]);
 
-  const details = home.dynamicStudentDetailsList[0];
+  // Only this student's record: never one that an earlier page left in the shared controller.
+  const details = home.dynamicProfileFor(studentId);
   if (details === undefined) {
+    if (home.dynamicProfileFailure !== undefined)
+      return (
+        <LoadFailureWidget
+          message={home.dynamicProfileFailure}
+          onRetry={() => void home.getDynamicStudentProfileDetails(studentId)}
+        />
+      );
     return home.isLoading ? <ProgressBar /> : <NoDataWidget message="Student details not available" />;
   }
   const lines = profileLines(details);
@@ -74,7 +84,9 @@ export const ProfileWidget = observer(function ProfileWidget({ studentId }: { st
           <span>{lines.bloodGroup}</span>
         </div>
         <div className="profile-card__line">{lines.birthDate}</div>
-        <div className="profile-card__line">{lines.studentEmail}</div>
+        <div className="profile-card__line">
+          <EmailText text={lines.studentEmail} />
+        </div>
       </section>
       <section className="profile-card">
         <h3 className="profile-card__title">
@@ -97,8 +109,12 @@ export const ProfileWidget = observer(function ProfileWidget({ studentId }: { st
         </div>
         {lines.father.map((line, index) => (
           <div className="profile-card__pair" key={line + String(index)}>
-            <span>{line}</span>
-            <span>{lines.mother[index]}</span>
+            <span>
+              <EmailText text={line} />
+            </span>
+            <span>
+              <EmailText text={lines.mother[index] ?? ""} />
+            </span>
           </div>
         ))}
       </section>

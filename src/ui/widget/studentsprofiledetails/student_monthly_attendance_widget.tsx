@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { StudentListController } from "../../../controllers/student_list_controller";
+import { LOAD_FAILED_MESSAGE } from "../../../utils/load_failure";
 import { useController } from "../../navigation/use_controller";
+import { LoadFailureWidget } from "../load_failure_widget";
 import { MyCircularProgressIndicator } from "../my_circular_progress_indicator";
 import "./profile.css";
 
@@ -35,6 +37,13 @@ export const StudentMonthlyAttendanceWidget = observer(function StudentMonthlyAt
           <span style={{ width: "20vw" }}>{count(month.totalWorkingDays)}</span>
         </div>
       ))}
+      {controller.monthlyFailure === `${classDivisionId}|${studentId}` && (
+        <LoadFailureWidget
+          compact
+          message={LOAD_FAILED_MESSAGE}
+          onRetry={() => void controller.getStudentMonthlyAttendance()}
+        />
+      )}
       <MyCircularProgressIndicator />
     </div>
   );

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { TeacherListController } from "../../../controllers/teacher_list_controller";
 import type { EmpDetails } from "../../../model/teachers_details_model";
 import { CommonMethods } from "../../../utils/common_methods";
+import { EmailText } from "../people/email_text";
 import "../studentsprofiledetails/profile.css";
 
 const valid = CommonMethods.checkForValidString;
@@ -39,7 +40,9 @@ export const TeacherProfileWidget = observer(function TeacherProfileWidget({
         {teacherProfileRows(details, controller.getFormatDate).map((row) => (
           <div className="profile-labelled" key={row.label}>
             <span className="profile-labelled__label">{row.label}</span>
-            <span className="profile-labelled__value">{`:  ${row.value}`}</span>
+            <span className="profile-labelled__value">
+              <EmailText text={`:  ${row.value}`} />
+            </span>
           </div>
         ))}
       </section>

@@ -10,6 +10,7 @@ import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { ListSkeletonLoader } from "../../../widget/list_skeleton_loader";
 import { askFilePermission, openLocalFile, useLocalFileExists } from "../../../widget/lms/local_file";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import type { EvaluationListPageArgs } from "../../feature_pages";
@@ -76,13 +77,15 @@ const EvaluationListPage = observer(function EvaluationListPage({
   useEffect(() => {
     void controller.getStudentId(title, studentId).then(() => controller.getReportCard());
   }, [controller, title, studentId]);
-  const { cards, loading } = controller;
+  const { cards, loading, loadState } = controller;
   return (
     <DevScaffold title={title}>
       <MyCircularProgressIndicator />
       {cards.length === 0 ? (
         loading ? (
           <ListSkeletonLoader />
+        ) : loadState === "failed" ? (
+          <LoadFailureWidget onRetry={() => void controller.getReportCard()} />
         ) : (
           <NoDataWidget message="No evaluations available" />
         )

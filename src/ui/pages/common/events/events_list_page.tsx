@@ -6,6 +6,7 @@ import type { EventDetails } from "../../../../model/events_news_model";
 import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import { EventsDetailsPage } from "./events_pages";
@@ -22,12 +23,14 @@ export function eventTimeLine(controller: EventController, event: EventDetails):
 
 const EventsListPage = observer(function EventsListPage() {
   const controller = useController(EventController);
-  const { events, loading } = controller;
+  const { events, loading, loadState } = controller;
   return (
     <DevScaffold title="Events">
       {events.length === 0 ? (
         loading ? (
           <ProgressBar />
+        ) : loadState === "failed" ? (
+          <LoadFailureWidget onRetry={() => void controller.getEventList()} />
         ) : (
           <NoDataWidget message="No Events Available" />
         )

@@ -6,15 +6,22 @@ import { LmsController } from "../../../../controllers/lms_controller";
 import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import { LmsSubjectDetailsView } from "./lms_pages";
 import "../../../widget/lms/lms.css";
 
 const SubjectGrid = observer(function SubjectGrid({ controller }: { controller: LmsController }) {
-  const { subjectList, isLoading } = controller;
+  const { subjectList, yearsState, subjectState } = controller;
   if (subjectList.length === 0) {
-    return isLoading ? <ProgressBar /> : <NoDataWidget message="LMS not available" />;
+    // "not available" only once the server has said so; until then the request is under way.
+    if (yearsState === "idle" || yearsState === "loading" || subjectState === "loading")
+      return <ProgressBar />;
+    if (yearsState === "failed" || subjectState === "failed") {
+      return <LoadFailureWidget onRetry={controller.retryHome} />;
+    }
+    return <NoDataWidget message="LMS not available" />;
   }
   return (
     <div className="lms-subjects">

@@ -10,6 +10,7 @@ import { Utils } from "../../../../utils/utils";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { askFilePermission, openLocalFile, useLocalFileExists } from "../../../widget/lms/local_file";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import type { QuestionBankDetailsViewArgs } from "./lms_pages";
@@ -81,14 +82,21 @@ const QuestionBankDetailsView = observer(function QuestionBankDetailsView({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     void controller.getQuestionBankList(subjectCode, subjectName, year);
+    return () => controller.stopQuestionBank();
   }, [controller, subjectCode, subjectName, year]);
-  const { questionBankList, isLoading } = controller;
+  const questionBankList = controller.bankFor(subjectCode, subjectName, year);
+  const asked = controller.bankOf === controller.bankKey(subjectCode, subjectName, year);
+  const state = asked ? controller.bankState : "loading";
   return (
     <DevScaffold title={`Question Bank ( ${year} )`}>
       <ClassHeader controller={controller} subjectName={subjectName} />
       {questionBankList.length === 0 ? (
-        isLoading ? (
+        state === "idle" || state === "loading" ? (
           <ProgressBar />
+        ) : state === "failed" ? (
+          <LoadFailureWidget
+            onRetry={() => void controller.getQuestionBankList(subjectCode, subjectName, year)}
+          />
         ) : (
           <NoDataWidget message="No question bank to show" />
         )

@@ -5,6 +5,7 @@ import { CommonMethods } from "../../../../utils/common_methods";
 import { Tools, toCssColor } from "../../../../utils/tools";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import "./news.css";
 
@@ -56,12 +57,14 @@ function NewsPlaceholders() {
 
 const NewsListPage = observer(function NewsListPage() {
   const controller = useController(NewsController);
-  const { posts, loading } = controller;
+  const { posts, loading, loadState } = controller;
   return (
     <DevScaffold title="News">
       {posts.length === 0 ? (
         loading ? (
           <NewsPlaceholders />
+        ) : loadState === "failed" ? (
+          <LoadFailureWidget onRetry={() => void controller.getNewsList()} />
         ) : (
           <NoDataWidget message="No News Available" />
         )

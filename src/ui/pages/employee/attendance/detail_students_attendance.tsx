@@ -1,5 +1,6 @@
+import { IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect } from "react";
 import { routeManager } from "../../../navigation/route_manager";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { NoDataWidget } from "../../../widget/no_data_widget";
@@ -13,7 +14,8 @@ import "./attendance.css";
 const DetailStudentAttendancePage = observer(function DetailStudentAttendancePage({
   controller,
 }: DetailStudentAttendancePageArgs) {
-  const [sending, setSending] = useState(false);
+  // Leaving the page leaves its SMS request behind: a late answer shows nothing and goes nowhere.
+  useEffect(() => controller.leaveSmsPage, [controller]);
   const { students } = controller;
   return (
     <DevScaffold title="Mark Attendance">
@@ -42,13 +44,11 @@ const DetailStudentAttendancePage = observer(function DetailStudentAttendancePag
             <button
               type="button"
               className="attendance-button attendance-button--primary"
-              disabled={sending}
-              onClick={() => {
-                setSending(true);
-                void controller.sendSmsAttendance().finally(() => setSending(false));
-              }}
+              disabled={controller.isSendingSms}
+              aria-busy={controller.isSendingSms}
+              onClick={() => void controller.sendSmsAttendance()}
             >
-              Send SMS
+              {controller.isSendingSms ? <IonSpinner name="circular" /> : "Send SMS"}
             </button>
           </div>
         )}

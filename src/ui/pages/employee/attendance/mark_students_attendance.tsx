@@ -1,4 +1,5 @@
-import { format } from "date-fns";
+import { IonSpinner } from "@ionic/react";
+import { addDays, format, subDays } from "date-fns";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AttendanceController, type SummaryRow } from "../../../../controllers/attendance_controller";
@@ -7,13 +8,15 @@ import { CalendarWeekController } from "../../../../utils/calender/calender_week
 import { useController } from "../../../navigation/use_controller";
 import { uiService } from "../../../service/ui_service";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import type { MarkStudentAttendancePageArgs } from "../people_pages";
 import { StudentMarkRow } from "./student_mark_row";
 import "./attendance.css";
 
-const YEAR_MS = 365 * 86_400_000;
+/** The strip reaches this many calendar days before and after the day the page opened. */
+const RANGE_DAYS = 365;
 
 function SummarySheet({
   rows,
@@ -60,10 +63,10 @@ const MarkStudentAttendancePage = observer(function MarkStudentAttendancePage(
 ) {
   const controller = useController(AttendanceController);
   const [weekController] = useState(() => new CalendarWeekController(new Date()));
-  const [range] = useState(() => {
-    const now = Date.now();
-    return { min: new Date(now - YEAR_MS), max: new Date(now + YEAR_MS) };
-  });
+  const [range] = useState(() => ({
+    min: subDays(weekController.today, RANGE_DAYS),
+    max: addDays(weekController.today, RANGE_DAYS),
+  }));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the class is set once, when the page opens
   useEffect(() => {
@@ -110,6 +113,11 @@ const MarkStudentAttendancePage = observer(function MarkStudentAttendancePage(
             ))
           ) : controller.isLoading ? (
             <ProgressBar />
+          ) : controller.listingFailure !== undefined ? (
+            <LoadFailureWidget
+              message={controller.listingFailure}
+              onRetry={() => void controller.getListing()}
+            />
           ) : (
             <NoDataWidget message={controller.noDataMessage} />
           )}
@@ -119,9 +127,17 @@ const MarkStudentAttendancePage = observer(function MarkStudentAttendancePage(
             type="button"
             className="mark-attendance__confirm"
             disabled={controller.isSaving}
+            aria-busy={controller.isSaving}
             onClick={confirm}
           >
-            Confirm
+            {controller.isSaving ? (
+              <span className="mark-attendance__saving">
+                <IonSpinner name="circular" />
+                Saving…
+              </span>
+            ) : (
+              "Confirm"
+            )}
           </button>
         )}
       </div>

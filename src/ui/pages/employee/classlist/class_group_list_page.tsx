@@ -4,6 +4,7 @@ import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { ListSkeletonLoader } from "../../../widget/list_skeleton_loader";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import type { ClassGroupListPageArgs } from "../../feature_pages";
@@ -38,6 +39,11 @@ const ClassGroupListPage = observer(function ClassGroupListPage({ kind }: ClassG
           ))
         ) : isLoading ? (
           <ListSkeletonLoader />
+        ) : controller.groupFailure !== undefined ? (
+          <LoadFailureWidget
+            message={controller.groupFailure}
+            onRetry={() => void controller.getClassGroupList()}
+          />
         ) : (
           <NoDataWidget message="Class Group Not  Assigned" />
         )}

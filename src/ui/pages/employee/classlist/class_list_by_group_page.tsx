@@ -6,9 +6,11 @@ import {
 } from "../../../../controllers/class_list_controller";
 import type { Division } from "../../../../model/classlist_bygroup_model";
 import { CommonMethods } from "../../../../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../../../../utils/load_failure";
 import type { Page } from "../../../navigation/page";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
@@ -59,6 +61,11 @@ const ClassListByGroupPage = observer(function ClassListByGroupPage(args: ClassL
           ))
         ) : controller.isLoading ? (
           <ProgressBar />
+        ) : controller.divisionFailureGroup === `${classGroupId}|${classGroupName}` ? (
+          <LoadFailureWidget
+            message={LOAD_FAILED_MESSAGE}
+            onRetry={() => void controller.getDivisionByClassGroup()}
+          />
         ) : (
           <NoDataWidget message="Class not assigned" />
         )}

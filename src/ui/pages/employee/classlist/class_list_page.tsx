@@ -6,6 +6,7 @@ import type { Page } from "../../../navigation/page";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { ListSkeletonLoader } from "../../../widget/list_skeleton_loader";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { type ClassListPageArgs, TimetableDetailsPage } from "../../feature_pages";
 import { StudentListPage } from "../people_pages";
@@ -58,6 +59,11 @@ const ClassListPage = observer(function ClassListPage({ mode }: ClassListPageArg
           ))
         ) : isLoading ? (
           <ListSkeletonLoader />
+        ) : controller.loadFailure !== undefined ? (
+          <LoadFailureWidget
+            message={controller.loadFailure}
+            onRetry={() => void controller.getClassList()}
+          />
         ) : (
           <NoDataWidget message="Class not assigned" />
         )}

@@ -7,17 +7,25 @@ import {
   installSigninPorts,
   snackMessages,
 } from "../../../../controllers/signin_test_support";
-import { putController } from "../../../navigation/controller_registry";
+import { controllerRegistry, putController, ROOT_OWNER } from "../../../navigation/controller_registry";
 import { NavigatorView } from "../../../navigation/navigator_view";
 import { defineLazyPage } from "../../../navigation/page";
 import { routeManager } from "../../../navigation/route_manager";
 import { uiService } from "../../../service/ui_service";
 import { JournalAdd } from "./journal_pages";
 
+const server = vi.hoisted(() => ({
+  categories: [{ id: 4, category: "Health" }] as { id: number; category: string }[],
+  adds: [] as string[][],
+}));
+
 vi.mock("../../../../network/api_repository", () => ({
   ApiRepository: () => ({
-    getCategoryDetails: () =>
-      Promise.resolve({ success: true, categoryDetails: [{ id: 4, category: "Health" }] }),
+    getCategoryDetails: () => Promise.resolve({ success: true, categoryDetails: server.categories }),
+    addJournalByMvxId: (...args: string[]) => {
+      server.adds.push(args);
+      return new Promise(() => {});
+    },
   }),
 }));
 
@@ -40,13 +48,65 @@ beforeEach(() => {
     () => new JournalEntryController(undefined, () => new Date(2025, 2, 5)),
   );
   controller.clearData();
+  server.categories = [{ id: 4, category: "Health" }];
+  server.adds = [];
 });
 afterEach(() => {
   cleanup();
   act(() => routeManager.replaceAll(Home(), "none"));
+  // A fresh controller per test: one left with an entry on its way would refuse the next Add.
+  controllerRegistry.disposeOwnedBy(ROOT_OWNER);
 });
 
+/** The category sheet as the form opens it. */
+function openedSheet(): HTMLElement {
+  const sheet = uiService.sheets.at(-1);
+  if (sheet === undefined) throw new Error("a sheet opened");
+  const { container } = render(<div>{sheet.render(() => {})}</div>);
+  return container.querySelector(".journal-sheet") as HTMLElement;
+}
+
 describe("the journal add form", () => {
+  it.each([
+    [5, "350px"],
+    [6, "550px"],
+  ])("with %i categories the category sheet is %s high", async (count, height) => {
+    server.categories = Array.from({ length: count }, (_, id) => ({ id, category: `C${id}` }));
+    await openForm();
+    await vi.waitFor(() => expect(controller.categoryList).toHaveLength(count));
+    fireEvent.click(screen.getByText("Select Category"));
+    expect(openedSheet().style.height).toBe(height);
+  });
+
+  it("opens with an empty message even after a text was typed and left with Back", async () => {
+    act(() => controller.setMessage("typed before, then Back"));
+    await openForm();
+    expect((document.querySelector(".journal-form__input") as HTMLInputElement).value).toBe("");
+    await vi.waitFor(() => expect(controller.message).toBe(""));
+    act(() => controller.chooseCategory({ id: 4, category: "Health" }));
+    fireEvent.click(screen.getByRole("button", { name: "Add" }));
+    expect(snackMessages()).toEqual(["Please enter message"]);
+  });
+
+  it("two taps on Add in one moment send one entry, and the form is busy from the tap on", async () => {
+    await openForm();
+    await vi.waitFor(() => expect(controller.addStudentId).toBe("S1"));
+    act(() => controller.chooseCategory({ id: 4, category: "Health" }));
+    fireEvent.change(document.querySelector(".journal-form__input") as HTMLInputElement, {
+      target: { value: "Helped a classmate" },
+    });
+    const add = screen.getByRole("button", { name: "Add" });
+    act(() => {
+      add.click();
+      add.click();
+    });
+    expect(controller.adding).toBe(true);
+    await vi.waitFor(() => expect(server.adds).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.adds).toHaveLength(1);
+    expect(screen.getAllByRole("progressbar").length).toBeGreaterThan(0);
+  });
+
   it("shows today, the category box, the attachment row and the note; Add checks the category", async () => {
     await openForm();
     expect(screen.getByText("5-Mar-2025")).toBeTruthy();

@@ -115,10 +115,12 @@ const JournalAddPage = observer(function JournalAddPage({ studentId }: JournalAd
   const [message, setMessage] = useState("");
   useEffect(() => {
     void controller.getCategory();
-    controller.setAddStudentId(studentId);
+    controller.openAddForm(studentId);
   }, [controller, studentId]);
 
   const submit = () => {
+    // An entry on its way: a second tap in the same moment sends nothing.
+    if (controller.adding) return;
     (document.activeElement as HTMLElement | null)?.blur();
     const refused = controller.validate();
     if (refused !== undefined) {
@@ -129,6 +131,7 @@ const JournalAddPage = observer(function JournalAddPage({ studentId }: JournalAd
   };
 
   const files = controller.attachmentList.length;
+  const busy = controller.adding || controller.isLoading;
   return (
     <JournalScaffold title="Journal Add" onBack={() => controller.clearAttachments()}>
       <div className="journal-form">
@@ -170,15 +173,10 @@ const JournalAddPage = observer(function JournalAddPage({ studentId }: JournalAd
           <span>{files === 0 ? "Attachment" : `${files} File Selected`}</span>
         </button>
         <p className="journal-form__note">Note : Attachment max 2mb ppt,pdf,dox,jpeg,png file accepted.</p>
-        <button
-          type="button"
-          className="journal-button journal-button--add"
-          disabled={controller.isLoading}
-          onClick={submit}
-        >
+        <button type="button" className="journal-button journal-button--add" disabled={busy} onClick={submit}>
           Add
         </button>
-        {controller.isLoading && <ProgressBar />}
+        {busy && <ProgressBar />}
       </div>
     </JournalScaffold>
   );

@@ -9,6 +9,7 @@ import { getDateHmcs } from "../../../../utils/hmcs_format";
 import { toCssColor } from "../../../../utils/tools";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import type { JournalCategoryDetailPageArgs } from "./journal_pages";
@@ -68,19 +69,26 @@ const JournalCategoryDetailPage = observer(function JournalCategoryDetailPage({
   useEffect(() => {
     void controller.journalDetailsByCatId(catId, studentId);
   }, [controller, catId, studentId]);
-  const { journalDetailsList, isLoading } = controller;
+  const journalDetailsList = controller.entriesFor(catId, studentId);
+  const asked = controller.detailsOf === controller.detailsKey(catId, studentId);
+  const state = asked ? controller.detailsState : "loading";
+  const busy = controller.isLoading || state === "loading" || state === "idle";
   return (
     <DevScaffold title={`Journal Entry : ${categoryName}`}>
       <div className="journal-entries">
         {journalDetailsList.length === 0 ? (
-          <NoDataWidget message="No data added for this category" />
+          busy ? null : state === "failed" ? (
+            <LoadFailureWidget onRetry={() => void controller.journalDetailsByCatId(catId, studentId)} />
+          ) : (
+            <NoDataWidget message="No data added for this category" />
+          )
         ) : (
           journalDetailsList.map((entry, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order
             <EntryRow key={index} entry={entry} controller={controller} />
           ))
         )}
-        {isLoading && (
+        {busy && (
           <div className="journal-entries__progress">
             <ProgressBar />
           </div>

@@ -10,6 +10,9 @@ export function connectJournalNavigation(controller: JournalEntryController, onA
       if (routeManager.top?.page.id === "JournalAdd") routeManager.back();
       onAdded();
     },
+    addFormOpen() {
+      return routeManager.top?.page.id === "JournalAdd";
+    },
     openDetails(journalData, owner) {
       CommonMethods.navigationPage(JournalDetailsPage({ journalData, controller: owner }));
     },

@@ -8,18 +8,24 @@ import { PreferencesUtils } from "../../../../utils/preferences_utils";
 import { NavigatorView } from "../../../navigation/navigator_view";
 import { defineLazyPage } from "../../../navigation/page";
 import { routeManager } from "../../../navigation/route_manager";
+import { uiService } from "../../../service/ui_service";
 import type { StudentJournalListArgs } from "../people_pages";
 
 const server = vi.hoisted(() => ({
-  counts: { success: true } as JournalEntryCountModel,
+  counts: { success: true } as JournalEntryCountModel | "pending" | "failed",
   entries: { success: true } as JournalDetailsModel,
+  years: [{ accademicYear: "2025-2026" }] as { accademicYear: string }[],
 }));
 
 vi.mock("../../../../network/api_repository", () => ({
   ApiRepository: () => ({
-    getAcademicDetails: () =>
-      Promise.resolve({ success: true, accdemicDetails: [{ accademicYear: "2025-2026" }] }),
-    getJournalCountById: () => Promise.resolve(server.counts),
+    getAcademicDetails: () => Promise.resolve({ success: true, accdemicDetails: server.years }),
+    getJournalCountById: () =>
+      server.counts === "pending"
+        ? new Promise(() => {})
+        : server.counts === "failed"
+          ? Promise.reject(new Error("broken answer"))
+          : Promise.resolve(server.counts),
     getCategoryDetails: () => Promise.resolve({ success: true, categoryDetails: [] }),
     journalDetailsByCatId: () => Promise.resolve(server.entries),
   }),
@@ -59,6 +65,7 @@ function tableRows(): string[][] {
 
 beforeEach(() => {
   installSigninPorts();
+  server.years = [{ accademicYear: "2025-2026" }];
 });
 afterEach(() => {
   cleanup();
@@ -109,6 +116,18 @@ describe("the journal summary", () => {
     expect(screen.getByText("Division : A")).toBeTruthy();
   });
 
+  it.each([
+    ["pending", "busy"],
+    ["failed", "Something is wrong, please try again"],
+  ] as const)("counts %s: %s, not the year's empty text", async (counts, shown) => {
+    server.counts = counts;
+    await openSummary("3");
+    if (shown === "busy")
+      await vi.waitFor(() => expect(screen.getAllByRole("progressbar").length).toBeGreaterThan(0));
+    else await screen.findByText(shown);
+    expect(screen.queryByText("Academic year 2025-2026 not have any journals")).toBeNull();
+  });
+
   it("no counts: the year's empty text and no table", async () => {
     server.counts = { success: true, journalCount: [] };
     await openSummary("3");
@@ -142,4 +161,62 @@ describe("the journal summary", () => {
     await screen.findByText("Journal Details");
     await screen.findByText("report_1_2.pdf");
   });
+
+  it.each([
+    [5, "350px"],
+    [6, "750px"],
+  ])("with %i years the year sheet is %s high", async (count, height) => {
+    server.counts = counts;
+    server.years = Array.from({ length: count }, (_, i) => ({ accademicYear: `${2020 + i}-${2021 + i}` }));
+    await openSummary("3");
+    await screen.findByText("Academics");
+    const before = uiService.sheets.length;
+    await vi.waitFor(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Select Academic Year" }));
+      expect(uiService.sheets.length).toBeGreaterThan(before);
+    });
+    const sheet = uiService.sheets.at(-1);
+    const { container } = render(<div>{sheet?.render(() => {})}</div>);
+    await vi.waitFor(() =>
+      expect((container.querySelector(".journal-sheet") as HTMLElement).style.height).toBe(height),
+    );
+  });
+
+  it("entries without a teacher or with a date that is no date still show, with the rest of the row", async () => {
+    server.counts = counts;
+    server.entries = {
+      success: true,
+      studentJournalDetails: [
+        { date: "soon", journal: "No teacher, a bad date" },
+        { TeacherName: "", journal: "An empty teacher, no date" },
+        { TeacherName: "Meera", date: "2025-13-40", journal: "A date out of range" },
+      ],
+    };
+    await openSummary("3");
+    fireEvent.click(await screen.findByText("Academics"));
+    await screen.findByText("A date out of range");
+    const rows = [...document.querySelectorAll("[data-testid=journal-entry]")];
+    expect(rows.map((row) => row.querySelector(".journal-entry__journal")?.textContent)).toEqual([
+      "No teacher, a bad date",
+      "An empty teacher, no date",
+      "A date out of range",
+    ]);
+    expect(rows.map((row) => row.querySelector(".journal-entry__date")?.textContent)).toEqual(["", "", ""]);
+    fireEvent.click(screen.getByText("No teacher, a bad date"));
+    await screen.findByText("Journal Details");
+  });
+
+  it.each([
+    ["an empty answer", { success: true, studentJournalDetails: [] }, "No data added for this category"],
+    ["no record (the failure was logged)", undefined, "Something is wrong, please try again"],
+  ] as [string, JournalDetailsModel | undefined, string][])(
+    "a category page after %s shows %j",
+    async (_what, entries, text) => {
+      server.counts = counts;
+      server.entries = entries as JournalDetailsModel;
+      await openSummary("3");
+      fireEvent.click(await screen.findByText("Academics"));
+      await screen.findByText(text);
+    },
+  );
 });

@@ -8,6 +8,8 @@ import { CommonMethods } from "../../../../utils/common_methods";
 import { routeManager } from "../../../navigation/route_manager";
 import { useController } from "../../../navigation/use_controller";
 import { uiService } from "../../../service/ui_service";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
+import { ProgressBar } from "../../../widget/progress_bar";
 import type { StudentJournalListArgs } from "../people_pages";
 import { connectJournalNavigation } from "./journal_navigation";
 import { JournalAdd, JournalCategoryDetailPage } from "./journal_pages";
@@ -81,8 +83,11 @@ function CountRow({ row, full, studentId }: { row: JournalCount; full: boolean; 
 }
 
 const CountArea = observer(function CountArea({ controller }: { controller: JournalEntryController }) {
-  const { journalCountList, academicYear, role, studentId } = controller;
+  const { journalCountList, academicYear, role, studentId, countsState } = controller;
   if (journalCountList.length === 0) {
+    // The year's empty text only once the server has said so.
+    if (countsState === "idle" || countsState === "loading") return <ProgressBar />;
+    if (countsState === "failed") return <LoadFailureWidget onRetry={controller.getJournalCountById} />;
     return <p className="journal-empty">{`Academic year ${academicYear} not have any journals`}</p>;
   }
   const full = FULL_TABLE_ROLES.has(role);

@@ -8,6 +8,7 @@ import { CommonMethods } from "../../../../utils/common_methods";
 import type { Page } from "../../../navigation/page";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { DEFAULT_PHOTO, ProfilePhoto } from "../../../widget/studentsprofiledetails/profile_header";
 import { EvaluationListPage } from "../../feature_pages";
@@ -79,6 +80,13 @@ const StudentListPage = observer(function StudentListPage({
           </div>
         ))}
       </div>
+    );
+  } else if (controller.listFailure !== undefined) {
+    body = (
+      <LoadFailureWidget
+        message={controller.listFailure}
+        onRetry={() => void controller.getStudentListByClassDiv()}
+      />
     );
   } else {
     body = <NoDataWidget message="Students not available" />;

@@ -4,6 +4,7 @@ import { useEffect } from "react";
 import { TeacherListController } from "../../../../controllers/teacher_list_controller";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import { ProfileHeader, ProfileTabs } from "../../../widget/studentsprofiledetails/profile_header";
@@ -23,7 +24,16 @@ const EmpProfileDetailsPage = observer(function EmpProfileDetailsPage({ userId }
   if (details === undefined) {
     return (
       <DevScaffold title="Teacher Profile">
-        {controller.isLoading ? <ProgressBar /> : <NoDataWidget message="Teacher data not available" />}
+        {controller.isLoading ? (
+          <ProgressBar />
+        ) : controller.profileFailure !== undefined ? (
+          <LoadFailureWidget
+            message={controller.profileFailure}
+            onRetry={() => void controller.getEmployeeProfile(userId)}
+          />
+        ) : (
+          <NoDataWidget message="Teacher data not available" />
+        )}
       </DevScaffold>
     );
   }

@@ -6,6 +6,7 @@ import { TeacherListController } from "../../../../controllers/teacher_list_cont
 import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { DEFAULT_PHOTO } from "../../../widget/studentsprofiledetails/profile_header";
@@ -44,6 +45,11 @@ const TeacherListPage = observer(function TeacherListPage({ classDivisionId }: T
           ))
         ) : isLoading ? (
           <MyCircularProgressIndicator />
+        ) : controller.listFailure !== undefined ? (
+          <LoadFailureWidget
+            message={controller.listFailure}
+            onRetry={() => void controller.getTeacherList()}
+          />
         ) : (
           <NoDataWidget message="Teachers not available" />
         )}

@@ -5,6 +5,7 @@ import { type ReactElement, useEffect, useState } from "react";
 import { TimetableController } from "../../../../controllers/timetable_controller";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import { DayWidget } from "../../../widget/timetable/day_widget";
@@ -51,6 +52,13 @@ const TimetableDetailsPage = observer(function TimetableDetailsPage({
       );
   } else if (controller.isLoading) {
     body = <ProgressBar />;
+  } else if (controller.loadFailure !== undefined) {
+    body = (
+      <LoadFailureWidget
+        message={controller.loadFailure}
+        onRetry={() => void controller.getTimetableClassDiv()}
+      />
+    );
   } else {
     body = <NoDataWidget message="No timetable available for class" />;
   }

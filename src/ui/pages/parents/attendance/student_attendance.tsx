@@ -1,5 +1,5 @@
 import { IonIcon } from "@ionic/react";
-import { format } from "date-fns";
+import { addDays, format, subDays } from "date-fns";
 import { chevronBack, chevronForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
@@ -8,11 +8,12 @@ import { CalendarCarousel } from "../../../../utils/calender/calender_carousel";
 import { toCssColor } from "../../../../utils/tools";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
-import { NoDataWidget } from "../../../widget/no_data_widget";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import "./student_attendance.css";
 
-const RANGE_MS = 360 * 86_400_000;
+/** The calendar reaches this many calendar days before and after the day the page opened. */
+const RANGE_DAYS = 360;
 
 /** "Mar 2026": the month bar's text. */
 export function monthLabelOf(date: Date): string {
@@ -28,6 +29,10 @@ export function shiftMonth(date: Date, step: number): Date {
 const StudentAttendancePage = observer(function StudentAttendancePage() {
   const controller = useController(AttendanceController);
   const [baseDate] = useState(() => new Date());
+  const [range] = useState(() => ({
+    min: subDays(baseDate, RANGE_DAYS),
+    max: addDays(baseDate, RANGE_DAYS),
+  }));
   const [selectedDate, setSelectedDate] = useState(baseDate);
   const [targetDate, setTargetDate] = useState(baseDate);
 
@@ -37,11 +42,20 @@ const StudentAttendancePage = observer(function StudentAttendancePage() {
 
   const showMonth = (first: Date) => {
     setTargetDate(first);
-    controller.setAttendanceCount(format(first, "MM"));
+    controller.setAttendanceCount(first);
   };
 
+  // An answer with no months yet is not a failure: the calendar shows, unpainted.
+  const loaded = controller.monthlyAttendance.length > 0 || controller.attendanceModel.success === true;
   let body: ReactNode;
-  if (controller.monthlyAttendance.length > 0) {
+  if (controller.attendanceFailure !== undefined && controller.monthlyAttendance.length === 0) {
+    body = (
+      <LoadFailureWidget
+        message={controller.attendanceFailure}
+        onRetry={() => void controller.getStudentAttendance()}
+      />
+    );
+  } else if (loaded) {
     body = (
       <div className="parent-attendance">
         <div className="parent-attendance__bar">
@@ -68,8 +82,8 @@ const StudentAttendancePage = observer(function StudentAttendancePage() {
         <CalendarCarousel
           height="50vh"
           events={controller.eventList}
-          minDate={new Date(baseDate.getTime() - RANGE_MS)}
-          maxDate={new Date(baseDate.getTime() + RANGE_MS)}
+          minDate={range.min}
+          maxDate={range.max}
           selectedDate={selectedDate}
           targetDate={targetDate}
           onDayPressed={(date) => setSelectedDate(date)}
@@ -88,10 +102,8 @@ const StudentAttendancePage = observer(function StudentAttendancePage() {
         </div>
       </div>
     );
-  } else if (controller.isLoading) {
-    body = <ProgressBar />;
   } else {
-    body = <NoDataWidget message="Something is wrong, please try again" />;
+    body = <ProgressBar />;
   }
   return <DevScaffold title="Attendance">{body}</DevScaffold>;
 });

@@ -9,6 +9,7 @@ import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
 import { uiService } from "../../../service/ui_service";
 import { DevScaffold } from "../../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NO_DATA_PICTURE } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import type { LeaveListArgs } from "../../feature_pages";
@@ -64,7 +65,7 @@ const LeaveList = observer(function LeaveList({ classDivId, className, divisionN
     if (className !== "") controller.setClassDiv(classDivId);
     void controller.getLeaveList();
   }, [controller, classDivId, className]);
-  const { leaves, loading, isEmployee } = controller;
+  const { leaves, loading, loadState, isEmployee } = controller;
 
   const openForm = () =>
     CommonMethods.navigationPage(
@@ -80,6 +81,8 @@ const LeaveList = observer(function LeaveList({ classDivId, className, divisionN
       {leaves.length === 0 ? (
         loading ? (
           <ProgressBar />
+        ) : loadState === "failed" ? (
+          <LoadFailureWidget onRetry={() => void controller.getLeaveList()} />
         ) : (
           <div className="no-data">
             <img className="no-data__picture" src={NO_DATA_PICTURE} width={400} height={400} alt="" />

@@ -5,7 +5,9 @@ import { useEffect, useState } from "react";
 import { HomeScreenController } from "../../../../controllers/homescreen_controller";
 import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
+import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
+import { EmailText } from "../../../widget/people/email_text";
 import { ProgressBar } from "../../../widget/progress_bar";
 import { ProfileEditDialog } from "../../../widget/studentsprofiledetails/profile_edit_dialog";
 import { ProfilePhoto } from "../../../widget/studentsprofiledetails/profile_header";
@@ -20,11 +22,18 @@ const StudentProfilePage = observer(function StudentProfilePage() {
     void home.studentProfileDetails();
   }, [home]);
 
-  const d = home.studentDetailsList[0];
+  const d = home.activeChildProfile;
   if (d === undefined) {
+    const failure = home.studentProfileFailure;
     return (
       <IonContent>
-        {home.isLoading ? <ProgressBar /> : <NoDataWidget message="Student details not available" />}
+        {failure !== undefined ? (
+          <LoadFailureWidget message={failure} onRetry={() => void home.studentProfileDetails()} />
+        ) : home.isLoading ? (
+          <ProgressBar />
+        ) : (
+          <NoDataWidget message="Student details not available" />
+        )}
       </IonContent>
     );
   }
@@ -39,7 +48,9 @@ const StudentProfilePage = observer(function StudentProfilePage() {
       </div>
       <div className="parent-profile__name">{shown(d.StudentName)}</div>
       {d.studentEmailId !== undefined && d.studentEmailId !== "" && (
-        <div className="parent-profile__email">{d.studentEmailId}</div>
+        <div className="parent-profile__email">
+          <EmailText text={d.studentEmailId} />
+        </div>
       )}
       <section className="profile-card">
         <h3 className="profile-card__title">Basic Information</h3>
@@ -76,8 +87,12 @@ const StudentProfilePage = observer(function StudentProfilePage() {
         ].map(([left, right], index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
           <div className="profile-card__pair" key={index}>
-            <span>{left}</span>
-            <span>{right}</span>
+            <span>
+              <EmailText text={left ?? ""} />
+            </span>
+            <span>
+              <EmailText text={right ?? ""} />
+            </span>
           </div>
         ))}
       </section>
