@@ -8,6 +8,8 @@ export default defineConfig({
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // The web views the app runs in preload modules themselves; the polyfill would only add to the entry.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // Ionic's modules register nothing on import that we rely on, so unused components can be dropped.
       treeshake: {

@@ -14,7 +14,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
 /** Budget of the initial JavaScript, gzip, in kB (1000 bytes). */
-export const BUNDLE_BUDGET_KB = 180;
+export const BUNDLE_BUDGET_KB = 120;
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 

@@ -636,3 +636,47 @@ test("a thread whose messages fail to load shows the failure, never another chil
   ]);
   forgiveRefused(pageErrors, "replyList");
 });
+
+test("a long SMS list keeps few rows in the page, scrolls to its last message and opens it", async ({
+  page,
+}) => {
+  const count = 2000;
+  await page.route(
+    (url) => url.pathname.endsWith("/smsMainListing"),
+    async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { data: Array<Record<string, unknown>> };
+      const first = answer.data[0] ?? {};
+      // Every seventh message is long, so rows differ in height.
+      const data = Array.from({ length: count }, (_, i) => ({
+        ...first,
+        id: i + 1,
+        message: `Message ${i + 1}${i % 7 === 0 ? " with a longer text that wraps onto a second and a third line of the row" : ""}`,
+      }));
+      await route.fulfill({ response, json: { ...answer, data } });
+    },
+  );
+  await signIn(page, EMPLOYEE);
+  const inbox = await openInbox(page);
+  await inbox.getByRole("tab", { name: "Sms" }).click();
+  const sms = pane(inbox, "Sms");
+  await expect(sms.locator(".inbox-row").first()).toContainText("Message 1");
+  const rows = sms.locator(".inbox-row");
+  expect(await rows.count()).toBeLessThan(100);
+  // Each row tells screen readers its place in the whole list.
+  await expect(sms.getByRole("listitem").first()).toHaveAttribute("aria-setsize", String(count));
+
+  const last = sms.locator(".inbox-row", { hasText: `Message ${count}` });
+  for (let step = 0; step < 400 && !(await last.isVisible()); step++) {
+    await sms.locator("ion-content").evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop += scroller.clientHeight * 3;
+    });
+    await page.waitForTimeout(20);
+  }
+  await expect(last).toBeVisible();
+  expect(await rows.count()).toBeLessThan(100);
+  await expect(sms.locator(".inbox-row__sms", { hasText: /^Message 1$/ })).toHaveCount(0);
+  await last.click();
+  await expect(topPage(page, "HmcsDetailsPage").locator(".dev-scaffold__title")).toHaveText("SMS Details");
+});

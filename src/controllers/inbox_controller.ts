@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
 import { DBRepository } from "../local_database/db_repository";
 import { VantoDataBase } from "../local_database/vanto_data_base";
 import type { HMCClassData } from "../model/hmcs_clas_details_model";
@@ -244,6 +244,16 @@ export class InboxController implements ControllerLifecycle {
         _repliesOf: false,
         _subListOf: false,
         _disposed: false,
+        // Lists of records grow to thousands: only the lists are watched, not every field of every record
+        // (records are replaced, never changed in place).
+        messageList: observableShallow,
+        homeworkList: observableShallow,
+        circularList: observableShallow,
+        smsList: observableShallow,
+        messageAnswer: observableRef,
+        homeworkAnswer: observableRef,
+        circularAnswer: observableRef,
+        smsAnswer: observableRef,
       },
       { autoBind: true },
     );

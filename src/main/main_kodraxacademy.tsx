@@ -5,6 +5,7 @@ import { routeManager } from "../ui/navigation/route_manager";
 import { SplashPageRoute } from "../ui/pages/common/splash_route";
 import { CommonMethods } from "../utils/common_methods";
 import { AppRoot } from "./app_root";
+import { removeBootSplash } from "./boot_splash";
 import { bindBrowserHistory } from "./browser_history";
 import { startConfiguration } from "./config_start_step";
 import { bindHardwareBack } from "./hardware_back";
@@ -36,6 +37,7 @@ function showRoot(): void {
 
 function showStartFailure(error: unknown): void {
   console.error("Start-up failed", error);
+  removeBootSplash();
   const message = document.createElement("p");
   message.className = "start-failure";
   message.textContent = "The app could not start. Please close it and open it again.";

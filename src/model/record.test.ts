@@ -195,6 +195,28 @@ describe("reading a record", () => {
   });
 });
 
+describe("lists whose elements change their keys", () => {
+  it("checks every element's keys whatever order, extras or gaps the element before had", () => {
+    const read = readListText(
+      Answer,
+      '[{"success":true,"message":"a"},{"message":"b","success":false},{"x":1,"success":true},{"busy":true},{"message":"c"}]',
+    );
+    expect(read).toEqual([
+      { success: true, message: "a", roles: [], busy: false },
+      { success: false, message: "b", roles: [], busy: false },
+      { success: true, roles: [], busy: false },
+      { roles: [], busy: false },
+      { message: "c", roles: [], busy: false },
+    ]);
+    expect(
+      failure(() => readListText(Answer, '[{"success":true,"message":"a"},{"success":true,"message":7}]')),
+    ).toContain('"[1].message": expected text, found an integer');
+    expect(failure(() => readListText(Role, '[{"roleId":1},{"role":"x","roleId":1.0}]'))).toContain(
+      '"[1].roleId"',
+    );
+  });
+});
+
 describe("free-form maps", () => {
   const Groups = record("Groups", { groups: mapOf(listOf(Role)) });
 

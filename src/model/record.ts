@@ -24,15 +24,13 @@
  * for an integer field.
  */
 
+import { DecodingError } from "./decoding_error.ts";
 import { FRACTIONAL_SLOTS, KEY_ORDER, type Marked, parseJsonText } from "./record_json_text.ts";
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
-/** An answer, or a stored text, that does not fit its record's table. */
-export class DecodingError extends Error {
-  override readonly name = "DecodingError";
-}
+export { DecodingError };
 
 /** Thrown by kinds; the enclosing readers add the key path and turn it into a `DecodingError`. */
 class Mismatch {
@@ -323,6 +321,10 @@ export function record<const S extends Shape>(name: string, shape: S): RecordDef
     return out as T;
   }
 
+  // The objects of one answer mostly hold the same keys in the same order: the field met at each position
+  // last time is tried first, which spares a table look-up per key.
+  const fieldAt: (Field | undefined)[] = [];
+
   /**
    * An object parsed by this module: converted in place, walking its own keys (the cheap way for large
    * answers). It stays the record unless it holds keys outside the table; then the record is a copy.
@@ -330,22 +332,49 @@ export function record<const S extends Shape>(name: string, shape: S): RecordDef
   function readOwned(json: Record<string, unknown>): T {
     const marked = readingMarked;
     let extras = false;
+    let position = 0;
     for (const key in json) {
-      const f = byKey.get(key);
+      let f = fieldAt[position];
+      if (f === undefined || f.key !== key) {
+        f = byKey.get(key);
+        if (position <= fieldAt.length) fieldAt[position] = f;
+      }
+      position++;
       if (f === undefined) {
         extras = true;
         continue;
       }
       const value = json[key];
-      if (f.local !== undefined) json[key] = f.local();
-      else if (value === null) json[key] = f.absent === undefined ? undefined : f.absent();
-      else {
-        const read = readValue(f, value, json, marked);
-        if (read !== value) json[key] = read;
+      if (f.local !== undefined) {
+        json[key] = f.local();
+        continue;
       }
+      if (value === null) {
+        json[key] = f.absent === undefined ? undefined : f.absent();
+        continue;
+      }
+      // The scalar kinds that fit are passed over here, without a call.
+      switch (f.tag) {
+        case Tag.Text:
+          if (typeof value === "string") continue;
+          break;
+        case Tag.Integer:
+          if (Number.isInteger(value) && !(marked && isFractionalSlot(json, key))) continue;
+          break;
+        case Tag.Number:
+          if (typeof value === "number") continue;
+          break;
+        case Tag.Flag:
+          if (typeof value === "boolean") continue;
+          break;
+      }
+      const read = readValue(f, value, json, marked);
+      if (read !== value) json[key] = read;
     }
-    for (const f of filled)
+    for (let i = 0; i < filled.length; i++) {
+      const f = filled[i] as Field;
       if (json[f.key] === undefined) json[f.key] = f.local !== undefined ? f.local() : f.absent?.();
+    }
     if (!extras) return json as T;
     const copy: Record<string, unknown> = {};
     for (const f of fields) copy[f.key] = json[f.key];

@@ -77,6 +77,12 @@ function integralTokenAround(text: string, at: number): boolean {
       if (sign === 0x2b || sign === 0x2d) end++;
     } else break;
   }
+  // Without an exponent, up to 15 significant digits and a fraction digit other than 0, the value cannot
+  // round to a whole number: the common case of a real fraction is settled without building the token.
+  if (exponents === 0 && end - start <= 16) {
+    const dot = text.indexOf(".", start);
+    for (let i = dot + 1; i > 0 && i < end; i++) if (text.charCodeAt(i) !== 0x30) return false;
+  }
   const token = text.slice(start, end);
   return NUMBER_TEXT.test(token) && Number.isInteger(Number(token));
 }

@@ -3,7 +3,7 @@
  * so every message passes through `withoutQueryStrings`: passwords and tokens travel in query strings.
  */
 
-import { DecodingError } from "../model/record.ts";
+import { DecodingError } from "../model/decoding_error.ts";
 
 export type TransportFailure = "connectTimeout" | "status" | "wrongKind" | "network";
 

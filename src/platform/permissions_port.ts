@@ -1,11 +1,6 @@
 import { registerPlugin } from "@capacitor/core";
 import { Filesystem, type PermissionStatus as FilesystemPermissions } from "@capacitor/filesystem";
-import {
-  AndroidSettings,
-  IOSSettings,
-  NativeSettings,
-  type PlatformOptions,
-} from "capacitor-native-settings";
+import type { PlatformOptions } from "capacitor-native-settings";
 
 /** The runtime permissions the app asks for around files: storage below Android 13, photos from 13 on. */
 export type FilePermission = "storage" | "photos";
@@ -54,10 +49,13 @@ export interface PermissionPlugins {
   readonly settings: { open(options: PlatformOptions): Promise<{ status: boolean }> };
 }
 
+// The settings plugin loads with its first use: the app's start does without it.
+const settingsPlugin = () => import("capacitor-native-settings");
+
 const appPlugins: PermissionPlugins = {
   storage: Filesystem,
   photos: MediaPermission,
-  settings: NativeSettings,
+  settings: { open: async (options) => (await settingsPlugin()).NativeSettings.open(options) },
 };
 
 export function capacitorPermissions(plugins: PermissionPlugins = appPlugins): PermissionsPort {
@@ -69,6 +67,7 @@ export function capacitorPermissions(plugins: PermissionPlugins = appPlugins): P
       return answerOfState((await plugins.photos.requestPermissions({ permissions: ["photos"] })).photos);
     },
     async openAppSettings() {
+      const { AndroidSettings, IOSSettings } = await settingsPlugin();
       const { status } = await plugins.settings.open({
         optionAndroid: AndroidSettings.ApplicationDetails,
         optionIOS: IOSSettings.App,

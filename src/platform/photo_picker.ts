@@ -1,4 +1,4 @@
-import { Camera, CameraResultType, CameraSource, type ImageOptions, type Photo } from "@capacitor/camera";
+import type { ImageOptions, Photo } from "@capacitor/camera";
 import { type PickedFileData, pickWithInput } from "./file_picker";
 
 /** The quality photos are kept at (JPEG, 0-100): small enough to upload over a phone's connection. */
@@ -32,8 +32,11 @@ export interface CameraPlugins {
   read(webPath: string): Promise<Blob>;
 }
 
+// The plugin loads with its first use: the app's start does without it.
+const cameraPlugin = () => import("@capacitor/camera");
+
 const appPlugins: CameraPlugins = {
-  getPhoto: (options) => Camera.getPhoto(options),
+  getPhoto: async (options) => (await cameraPlugin()).Camera.getPhoto(options),
   read: async (webPath) => (await fetch(webPath)).blob(),
 };
 
@@ -49,6 +52,7 @@ function nameOf(photo: Pick<Photo, "path" | "format">): string {
 export function cameraPhotoPicker(plugins: CameraPlugins = appPlugins): PhotoPickerPort {
   return {
     async pickOne() {
+      const { CameraResultType, CameraSource } = await cameraPlugin();
       let photo: Pick<Photo, "webPath" | "path" | "format">;
       try {
         photo = await plugins.getPhoto({

@@ -6,16 +6,6 @@ import { routeManager } from "../ui/navigation/route_manager";
 import { uiService } from "../ui/service/ui_service";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "./common_methods";
 
-describe("CommonMethods.getBirthDate", () => {
-  // The whole table, in several time zones, is in display_date.test.ts.
-  it.each([
-    ["2010-03-05", "5 March 2010"],
-    ["", "N/A"],
-  ])("%j gives %j", (text, shown) => {
-    expect(CommonMethods.getBirthDate(text)).toBe(shown);
-  });
-});
-
 describe("CommonMethods.checkForValidString", () => {
   it.each([
     ["", "N/A"],

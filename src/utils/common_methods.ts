@@ -2,7 +2,6 @@ import type { Page } from "../ui/navigation/page";
 import { routeManager } from "../ui/navigation/route_manager";
 import { AppWebView, PasswordPage } from "../ui/pages/app_pages";
 import { uiService } from "../ui/service/ui_service";
-import { displayDate } from "./display_date";
 import { type Color, opaqueColor } from "./tools";
 import { Utils } from "./utils";
 
@@ -50,11 +49,6 @@ export const CommonMethods = {
     uiService.showAlert("Alert", "Password will be sent to you via SMS and Email.", [
       { text: "OK", onPress: () => CommonMethods.navigationPage(PasswordPage({ mobileNumber, schoolCode })) },
     ]);
-  },
-
-  /** A server date as "5 March 2010" (see `displayDate`); "N/A" when it is not a date. */
-  getBirthDate(text: string | null | undefined): string {
-    return displayDate(text);
   },
 
   /** "N/A" for empty (or absent) text; any other text, blanks included, as it is. */

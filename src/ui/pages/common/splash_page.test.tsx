@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../../app_config";
+import { BOOT_SPLASH_ID } from "../../../main/boot_splash";
 import type { KeyValueBackend } from "../../../platform/key_value_backend";
 import { installPlatformForTests } from "../../../platform/platform";
 import { fakePlatform, memoryKeyValueBackend } from "../../../platform/test_fakes";
@@ -84,6 +85,18 @@ describe("SplashPage", () => {
     expect(routeManager.entries.map((e) => e.page.id)).toEqual([destination]);
     expect(routeManager.top?.page.args).toEqual(args);
     expect(routeManager.top?.transition).toBe("fade");
+  });
+
+  it("takes over from the static splash of the page once it has painted, not before", async () => {
+    const boot = document.createElement("div");
+    boot.id = BOOT_SPLASH_ID;
+    document.body.appendChild(boot);
+    startWith(memoryKeyValueBackend());
+    expect(document.getElementById(BOOT_SPLASH_ID)).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(16));
+    expect(document.getElementById(BOOT_SPLASH_ID)).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(34));
+    expect(document.getElementById(BOOT_SPLASH_ID)).toBeNull();
   });
 
   it("does not wait for flags still being read: they count as false", async () => {

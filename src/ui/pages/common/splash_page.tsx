@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { AppConfig } from "../../../app_config";
 import { SplashController } from "../../../controllers/splash_controller";
+import { removeBootSplashAfterPaint } from "../../../main/boot_splash";
 import { setStatusBarColor } from "../../../main/theme";
 import { hideNativeSplashWhenPainted } from "../../../platform/native_splash";
 import { toCssColor } from "../../../utils/tools";
@@ -70,6 +71,7 @@ export const SplashPage = observer(function SplashPage() {
       }, SPLASH_WAIT_MS);
     };
     const firstFrame = requestAnimationFrame(moveNextScreen);
+    const stopBootSplash = removeBootSplashAfterPaint();
     hideNativeSplashWhenPainted();
 
     let animation: Animation | undefined;
@@ -85,6 +87,7 @@ export const SplashPage = observer(function SplashPage() {
     setStatusBarColor(splashColor);
     return () => {
       cancelAnimationFrame(firstFrame);
+      stopBootSplash();
       if (timer !== undefined) clearTimeout(timer);
       animation?.cancel();
       setStatusBarColor(primaryColor);

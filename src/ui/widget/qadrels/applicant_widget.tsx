@@ -8,6 +8,7 @@ import { useController } from "../../navigation/use_controller";
 import { LoadFailureWidget } from "../load_failure_widget";
 import { NoDataWidget } from "../no_data_widget";
 import { ProgressBar } from "../progress_bar";
+import { VirtualList } from "../virtual_list";
 import "./qadrels.css";
 
 /** The pager opens on the fifth page, or on the last one when there are fewer. */
@@ -16,6 +17,9 @@ export const FIRST_PAGE_INDEX = 4;
 export function openingPage(pageCount: number): number {
   return Math.max(0, Math.min(FIRST_PAGE_INDEX, pageCount - 1));
 }
+
+/** A typical class card: the class and its applicant counts. */
+const CLASS_CARD_HEIGHT = 120;
 
 function ClassCard({ entry, controller }: { entry: ApplicantDetailsModel; controller: QadrelController }) {
   return (
@@ -76,12 +80,13 @@ const YearPager = observer(function YearPager({ controller }: { controller: Qadr
               <IonIcon icon={chevronForward} />
             </button>
           </div>
-          {applicantList
-            .filter((entry) => entry.year === year)
-            .map((entry, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the cards keep the server's order
-              <ClassCard key={i} entry={entry} controller={controller} />
-            ))}
+          <VirtualList
+            items={applicantList.filter((entry) => entry.year === year)}
+            // The cards keep the server's order.
+            itemKey={(_entry, i) => String(i)}
+            estimateSize={CLASS_CARD_HEIGHT}
+            renderItem={(entry) => <ClassCard entry={entry} controller={controller} />}
+          />
         </section>
       ))}
     </div>

@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 import { HomeScreenController } from "../../../controllers/homescreen_controller";
 import type { StudentDetails } from "../../../model/profile_model";
 import { CommonMethods } from "../../../utils/common_methods";
+import { displayDate } from "../../../utils/display_date";
 import { useController } from "../../navigation/use_controller";
 import { LoadFailureWidget } from "../load_failure_widget";
 import { NoDataWidget } from "../no_data_widget";
@@ -30,8 +31,7 @@ export function profileLines(d: StudentDetails) {
     grNo: `Gr No : ${valid(d.grNumber)}`,
     rollNo: `RollNo : ${valid(d.rollNo)}`,
     bloodGroup: `Blood Group : ${valid(d.blood_group)}`,
-    birthDate:
-      birth === "N/A" ? "Date of Birth  : N/A" : `Date of Birth  : ${CommonMethods.getBirthDate(birth)}`,
+    birthDate: birth === "N/A" ? "Date of Birth  : N/A" : `Date of Birth  : ${displayDate(birth)}`,
     studentEmail:
       d.studentEmailId === undefined || d.studentEmailId === ""
         ? "Student Email :   NA"

@@ -5,6 +5,7 @@ import { LoadFailureWidget } from "../load_failure_widget";
 import { MyCircularProgressIndicator } from "../my_circular_progress_indicator";
 import { NoDataWidget } from "../no_data_widget";
 import { ProgressBar } from "../progress_bar";
+import { VirtualList } from "../virtual_list";
 import "./zerlin.css";
 
 /** An amount as a plain whole number; an absent one reads 0. */
@@ -32,11 +33,19 @@ export function StudentFeeCard({ student }: { readonly student: PaidReport }) {
   );
 }
 
+/** A typical fee card: the name and three lines of amounts. */
+const FEE_CARD_HEIGHT = 124;
+
 function StudentList({ students }: { readonly students: readonly PaidReport[] }) {
-  return students.map((student, index) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the server's order
-    <StudentFeeCard key={index} student={student} />
-  ));
+  return (
+    <VirtualList
+      items={students}
+      // The rows keep the server's order.
+      itemKey={(_student, index) => String(index)}
+      estimateSize={FEE_CARD_HEIGHT}
+      renderItem={(student) => <StudentFeeCard student={student} />}
+    />
+  );
 }
 
 /**

@@ -11,6 +11,10 @@ import { LoadFailed } from "../../../widget/inbox/load_failed";
 import { SenderAvatar } from "../../../widget/inbox/sender_avatar";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
+import { VirtualList } from "../../../widget/virtual_list";
+
+/** A typical row: sender, date line and one or two lines of text. */
+const ROW_HEIGHT = 84;
 
 /** Pull-to-refresh over whatever the tab shows: rows, the empty state or the failure. */
 function Refresher({ onRefresh }: { onRefresh: () => void }) {
@@ -163,15 +167,19 @@ export const PagedListTab = observer(function PagedListTab({
         <Refresher onRefresh={refresh} />
         {rows.length > 0 ? (
           <div className="inbox-list">
-            {rows.map((item, index) => (
-              <HmcsRow
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order; ids may repeat across pages
-                key={`${item.id ?? ""}-${index}`}
-                item={item}
-                kind={spec.kind}
-                onTap={() => controller.sendDetailData(item, spec.kind)}
-              />
-            ))}
+            <VirtualList
+              items={rows}
+              // Rows keep the answer's order; ids may repeat across pages.
+              itemKey={(item, index) => `${item.id ?? ""}-${index}`}
+              estimateSize={ROW_HEIGHT}
+              renderItem={(item) => (
+                <HmcsRow
+                  item={item}
+                  kind={spec.kind}
+                  onTap={() => controller.sendDetailData(item, spec.kind)}
+                />
+              )}
+            />
             <Footer controller={controller} spec={spec} />
           </div>
         ) : controller.isLoading ? (
@@ -201,14 +209,12 @@ export const SmsListTab = observer(function SmsListTab({ controller }: { control
         <Refresher onRefresh={refresh} />
         {rows.length > 0 ? (
           <div className="inbox-list">
-            {rows.map((item, index) => (
-              <SmsRow
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order
-                key={`${item.id ?? ""}-${index}`}
-                item={item}
-                onTap={() => controller.sendSMSData(item)}
-              />
-            ))}
+            <VirtualList
+              items={rows}
+              itemKey={(item, index) => `${item.id ?? ""}-${index}`}
+              estimateSize={ROW_HEIGHT}
+              renderItem={(item) => <SmsRow item={item} onTap={() => controller.sendSMSData(item)} />}
+            />
           </div>
         ) : controller.isLoading ? (
           <HmcsSkeletonLoader />

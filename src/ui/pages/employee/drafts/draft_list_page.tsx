@@ -21,6 +21,7 @@ import { useController } from "../../../navigation/use_controller";
 import { uiService } from "../../../service/ui_service";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
+import { VirtualList } from "../../../widget/virtual_list";
 import "../../../widget/compose/compose.css";
 
 /** A draft's file count as a chip; nothing when the draft has no file list. */
@@ -41,6 +42,9 @@ function showAlert(controller: ComposeController): void {
     { text: "Yes", onPress: () => void controller.deleteDraft(controller.selectedDraftIdsText) },
   ]);
 }
+
+/** A typical draft card: title, message lines and the attachment line. */
+const DRAFT_CARD_HEIGHT = 120;
 
 const DraftCard = observer(function DraftCard({
   controller,
@@ -130,10 +134,14 @@ export default observer(function DraftListPage() {
       <IonContent>
         {drafts.length > 0 ? (
           <div className="draft-list">
-            {drafts.map((draft, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order; ids may be missing
-              <DraftCard key={index} controller={controller} draft={draft} />
-            ))}
+            <VirtualList
+              items={drafts}
+              // The server's order; ids may be missing.
+              itemKey={(_draft, index) => String(index)}
+              estimateSize={DRAFT_CARD_HEIGHT}
+              gap={10}
+              renderItem={(draft) => <DraftCard controller={controller} draft={draft} />}
+            />
           </div>
         ) : controller.isDraftLoading ? (
           <ProgressBar />

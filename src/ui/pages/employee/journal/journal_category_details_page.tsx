@@ -12,6 +12,7 @@ import { DevScaffold } from "../../../widget/dev_scaffold";
 import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
+import { VirtualList } from "../../../widget/virtual_list";
 import type { JournalCategoryDetailPageArgs } from "./journal_pages";
 import "./journal.css";
 
@@ -26,6 +27,9 @@ export function InitialBadge({ name }: { name: string | undefined }) {
     </span>
   );
 }
+
+/** A typical entry: date, text and the attachment line. */
+const ENTRY_ROW_HEIGHT = 96;
 
 function EntryRow({
   entry,
@@ -83,10 +87,13 @@ const JournalCategoryDetailPage = observer(function JournalCategoryDetailPage({
             <NoDataWidget message="No data added for this category" />
           )
         ) : (
-          journalDetailsList.map((entry, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order
-            <EntryRow key={index} entry={entry} controller={controller} />
-          ))
+          <VirtualList
+            items={journalDetailsList}
+            // Rows keep the answer's order.
+            itemKey={(_entry, index) => String(index)}
+            estimateSize={ENTRY_ROW_HEIGHT}
+            renderItem={(entry) => <EntryRow entry={entry} controller={controller} />}
+          />
         )}
         {busy && (
           <div className="journal-entries__progress">

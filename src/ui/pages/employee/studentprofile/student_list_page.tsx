@@ -11,6 +11,7 @@ import { DevScaffold } from "../../../widget/dev_scaffold";
 import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { DEFAULT_PHOTO, ProfilePhoto } from "../../../widget/studentsprofiledetails/profile_header";
+import { VirtualList } from "../../../widget/virtual_list";
 import { EvaluationListPage } from "../../feature_pages";
 import { StudentJournalList, type StudentListPageArgs, StudentProfileDetailsPage } from "../people_pages";
 import "./student_list.css";
@@ -37,6 +38,9 @@ export function studentDestination(mode: string, classDivisionId: string, studen
   });
 }
 
+/** A row: photo, roll number and name. */
+const ROW_HEIGHT = 64;
+
 const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
 
 /** The students of one class division; a tap opens the student's profile, report cards or journal. */
@@ -54,21 +58,27 @@ const StudentListPage = observer(function StudentListPage({
   const { studentList, isLoading } = controller;
   let body: ReactNode;
   if (studentList.length > 0) {
-    body = studentList.map((student, index) => (
-      <button
-        // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the server's order
-        key={index}
-        type="button"
-        className="student-row"
-        data-testid="student-row"
-        onClick={() => CommonMethods.navigationPage(studentDestination(mode, classDivisionId, student))}
-      >
-        <ProfilePhoto className="student-row__photo" src={student.profile_photo} />
-        <span className="student-row__roll">{student.rollNo ?? ""}</span>
-        <span className="student-row__name">{student.StudentName ?? ""}</span>
-        <IonIcon className="student-row__arrow" icon={chevronForward} aria-hidden="true" />
-      </button>
-    ));
+    body = (
+      <VirtualList
+        items={studentList}
+        // The rows keep the server's order.
+        itemKey={(_student, index) => String(index)}
+        estimateSize={ROW_HEIGHT}
+        renderItem={(student) => (
+          <button
+            type="button"
+            className="student-row"
+            data-testid="student-row"
+            onClick={() => CommonMethods.navigationPage(studentDestination(mode, classDivisionId, student))}
+          >
+            <ProfilePhoto className="student-row__photo" src={student.profile_photo} />
+            <span className="student-row__roll">{student.rollNo ?? ""}</span>
+            <span className="student-row__name">{student.StudentName ?? ""}</span>
+            <IonIcon className="student-row__arrow" icon={chevronForward} aria-hidden="true" />
+          </button>
+        )}
+      />
+    );
   } else if (isLoading) {
     body = (
       <div className="student-list__shimmer" role="progressbar" aria-label="Loading">

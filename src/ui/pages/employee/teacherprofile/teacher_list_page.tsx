@@ -10,11 +10,15 @@ import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { DEFAULT_PHOTO } from "../../../widget/studentsprofiledetails/profile_header";
+import { VirtualList } from "../../../widget/virtual_list";
 import { EmpProfileDetailsPage } from "../../feature_pages";
 import type { TeacherListPageArgs } from "../people_pages";
 import "../studentprofile/student_list.css";
 
 /** The teachers of one class division; a tap opens the teacher's profile. */
+/** A row: photo and name. */
+const ROW_HEIGHT = 64;
+
 const TeacherListPage = observer(function TeacherListPage({ classDivisionId }: TeacherListPageArgs) {
   const controller = useController(TeacherListController);
   useEffect(() => {
@@ -27,22 +31,26 @@ const TeacherListPage = observer(function TeacherListPage({ classDivisionId }: T
     <DevScaffold title="Teacher List">
       <div className="student-list">
         {teacherList.length > 0 ? (
-          teacherList.map((teacher, index) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the server's order
-              key={index}
-              type="button"
-              className="student-row"
-              data-testid="teacher-row"
-              onClick={() =>
-                CommonMethods.navigationPage(EmpProfileDetailsPage({ userId: teacher.morvexs_id ?? "" }))
-              }
-            >
-              <img className="student-row__photo" src={DEFAULT_PHOTO} alt="" />
-              <span className="student-row__name">{teacher.full_name ?? ""}</span>
-              <IonIcon className="student-row__arrow" icon={chevronForward} aria-hidden="true" />
-            </button>
-          ))
+          <VirtualList
+            items={teacherList}
+            // The rows keep the server's order.
+            itemKey={(_teacher, index) => String(index)}
+            estimateSize={ROW_HEIGHT}
+            renderItem={(teacher) => (
+              <button
+                type="button"
+                className="student-row"
+                data-testid="teacher-row"
+                onClick={() =>
+                  CommonMethods.navigationPage(EmpProfileDetailsPage({ userId: teacher.morvexs_id ?? "" }))
+                }
+              >
+                <img className="student-row__photo" src={DEFAULT_PHOTO} alt="" />
+                <span className="student-row__name">{teacher.full_name ?? ""}</span>
+                <IonIcon className="student-row__arrow" icon={chevronForward} aria-hidden="true" />
+              </button>
+            )}
+          />
         ) : isLoading ? (
           <MyCircularProgressIndicator />
         ) : controller.listFailure !== undefined ? (

@@ -12,6 +12,7 @@ import { DevScaffold } from "../../../widget/dev_scaffold";
 import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NO_DATA_PICTURE } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
+import { VirtualList } from "../../../widget/virtual_list";
 import type { LeaveListArgs } from "../../feature_pages";
 import { LeaveAdd } from "./leave_pages";
 import "./leave.css";
@@ -23,6 +24,9 @@ function showAlert(controller: LeaveController, leaveId: string): void {
     { text: "Yes", onPress: () => void controller.deleteLeave(leaveId) },
   ]);
 }
+
+/** A typical leave card: dates, reason and status. */
+const LEAVE_ROW_HEIGHT = 140;
 
 const LeaveRow = observer(function LeaveRow({
   leave,
@@ -91,10 +95,14 @@ const LeaveList = observer(function LeaveList({ classDivId, className, divisionN
         )
       ) : (
         <div className="leave-list">
-          {leaves.map((leave, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order
-            <LeaveRow key={index} leave={leave} controller={controller} />
-          ))}
+          <VirtualList
+            items={leaves}
+            // Rows keep the answer's order.
+            itemKey={(_leave, index) => String(index)}
+            estimateSize={LEAVE_ROW_HEIGHT}
+            gap={8}
+            renderItem={(leave) => <LeaveRow leave={leave} controller={controller} />}
+          />
         </div>
       )}
       {!isEmployee && controller.loginType !== "" && (

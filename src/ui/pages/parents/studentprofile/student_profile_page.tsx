@@ -3,7 +3,7 @@ import { pencil } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { HomeScreenController } from "../../../../controllers/homescreen_controller";
-import { CommonMethods } from "../../../../utils/common_methods";
+import { displayDate } from "../../../../utils/display_date";
 import { useController } from "../../../navigation/use_controller";
 import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
@@ -62,7 +62,7 @@ const StudentProfilePage = observer(function StudentProfilePage() {
           <span>{`RollNo : ${shown(d.rollNo)}`}</span>
           <span>{`Blood Group : ${shown(d.blood_group)}`}</span>
         </div>
-        <div className="profile-card__line">{`Date of Birth  : ${CommonMethods.getBirthDate(d.birthDate)}`}</div>
+        <div className="profile-card__line">{`Date of Birth  : ${displayDate(d.birthDate)}`}</div>
       </section>
       <section className="profile-card">
         <h3 className="profile-card__title">

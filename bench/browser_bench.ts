@@ -1,0 +1,292 @@
+/**
+ * The app in the browser at a 4x CPU slow-down (a mid-range phone): builds it for production against the
+ * stand-in servers, serves it with an empty page beside it, and measures in one run
+ * - the first contentful paint of the app against the empty page's (medians of interleaved loads);
+ * - an employee's SMS tab holding 5,000 items: the longest task while the inbox opens on it and while it is
+ *   scrolled to the end, the most rows in the page at any time, and the heap growth; beside it the same
+ *   opening with 30 items, the inbox page's own share.
+ * Timings are printed with their goals and never fail the run (a shared machine is noisy); the structure
+ * does: more rows in the page than allowed, or a list that is not virtualised.
+ *
+ *   npx tsx bench/browser_bench.ts
+ */
+
+import { execFileSync, spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { dirname, extname, join, normalize, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, type BrowserContext, chromium, devices, type Page } from "@playwright/test";
+import { DEMO_ACCOUNTS } from "../demo_server/data/signin.ts";
+import { startDemoServer } from "../demo_server/server.ts";
+import { signIn, topPage } from "../e2e/app_steps.ts";
+import {
+  type BrowserBenchResult,
+  CPU_SLOWDOWN,
+  describeBrowserBench,
+  structureFaults,
+} from "./browser_bench_figures.ts";
+
+const REPO = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+export const SMS_ITEMS = 5000;
+const SHORT_LIST_ITEMS = 30;
+// A new browser context starts with noisy delays of its own: the medians of several loads steady the ratio.
+const PAINT_LOADS = 9;
+const SMS_LIST_PATH = "smsMainListing";
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No chromium on PATH; install Debian's chromium or set CHROMIUM_PATH");
+}
+
+function buildInto(outDir: string, demoServer: string): void {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    NODE_ENV: "production",
+    VITE_DEMO_SERVER: `${demoServer}/`,
+  };
+  delete env.VITE_TEST_HOOKS;
+  const vite = join(REPO, "node_modules", "vite", "bin", "vite.js");
+  const args = [
+    vite,
+    "build",
+    "--mode",
+    "production",
+    "--outDir",
+    outDir,
+    "--emptyOutDir",
+    "--logLevel",
+    "error",
+  ];
+  const run = spawnSync(process.execPath, args, { cwd: REPO, env, encoding: "utf8" });
+  if (run.status !== 0) throw new Error(`vite build failed:\n${run.stdout}\n${run.stderr}`);
+}
+
+const EMPTY_PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body><p>empty</p></body></html>';
+
+const TYPES: Readonly<Record<string, string>> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".json": "application/json",
+  ".woff2": "font/woff2",
+};
+
+/** The build at "/", the empty page at "/empty.html"; nothing outside the build folder is served. */
+function serve(root: string): Promise<Server> {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+    if (path === "/empty.html") {
+      response.writeHead(200, { "content-type": TYPES[".html"] });
+      response.end(EMPTY_PAGE);
+      return;
+    }
+    const file = normalize(join(root, path === "/" ? "index.html" : path));
+    if (!file.startsWith(root)) {
+      response.writeHead(403).end();
+      return;
+    }
+    try {
+      const body = readFileSync(file);
+      response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((done) => server.listen(0, "127.0.0.1", () => done(server)));
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+}
+
+async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ ...devices["Pixel 7"] });
+  try {
+    const page = await context.newPage();
+    await slowDown(context, page);
+    await page.goto(url);
+    return await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName("first-contentful-paint")[0];
+            if (entry) done(entry.startTime);
+          }).observe({ type: "paint", buffered: true });
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** The stand-in's SMS answer, its first item repeated to `count` with texts of varying length. */
+function manySms(answer: { data?: Array<Record<string, unknown>> }, count: number): unknown {
+  const first = answer.data?.[0] ?? {};
+  const words = "Please collect the report cards from the office before Friday noon".split(" ");
+  const data = Array.from({ length: count }, (_, i) => ({
+    ...first,
+    id: i + 1,
+    mainSmsId: String(i + 1),
+    message: `SMS #${i + 1}: ${words.slice(0, 3 + (i % words.length)).join(" ")}${i % 7 === 0 ? ` ${words.join(" ")}` : ""}`,
+  }));
+  return { ...answer, success: true, data };
+}
+
+async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
+}
+
+async function longestTaskSince(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const w = window as unknown as { benchLongTasks: number[] };
+    const longest = Math.max(0, ...w.benchLongTasks);
+    w.benchLongTasks = [];
+    return longest;
+  });
+}
+
+type ListFigures = Omit<
+  BrowserBenchResult,
+  "appFcpMs" | "emptyFcpMs" | "fcpRatio" | "shortListOpenLongestTaskMs" | "shortListItems"
+>;
+
+async function measureSmsList(browser: Browser, origin: string, items: number): Promise<ListFigures> {
+  const employee = DEMO_ACCOUNTS[1];
+  if (!employee) throw new Error("the demo data has an employee");
+  const context = await browser.newContext({ ...devices["Pixel 7"], baseURL: `${origin}/` });
+  try {
+    // tsx names the inner functions of the code sent to the page through a helper the page lacks.
+    await context.addInitScript({ content: "globalThis.__name = (fn) => fn;" });
+    await context.addInitScript(() => {
+      const w = window as unknown as { benchLongTasks: number[] };
+      w.benchLongTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.benchLongTasks.push(entry.duration);
+      }).observe({ type: "longtask", buffered: true });
+    });
+    const page = await context.newPage();
+    await page.route(
+      (url) => url.pathname.endsWith(SMS_LIST_PATH),
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, json: manySms(await response.json(), items) });
+      },
+    );
+    await signIn(page, employee);
+    const before = await heapUsed(context, page);
+    await slowDown(context, page);
+    await longestTaskSince(page);
+
+    await topPage(page, "HomePage").locator(".menu-tile", { hasText: "Inbox" }).click();
+    const inbox = topPage(page, "InboxPage");
+    await inbox.getByRole("tab", { name: "Sms" }).click();
+    const pane = inbox.getByRole("tabpanel", { name: "Sms" });
+    await pane.locator(".inbox-row").first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    const openLongestTaskMs = await longestTaskSince(page);
+
+    const scrolled = await pane.locator("ion-content").evaluate(async (content, last) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const rows = () => content.querySelectorAll(".inbox-row").length;
+      const hasLast = () => (content.textContent ?? "").includes(`SMS #${last}:`);
+      let maxRows = rows();
+      const started = performance.now();
+      while (!hasLast() && performance.now() - started < 60_000) {
+        scroller.scrollTop += scroller.clientHeight * 2;
+        await frame();
+        maxRows = Math.max(maxRows, rows());
+      }
+      return { maxRows, reachedLast: hasLast() };
+    }, items);
+    await page.waitForTimeout(500);
+    const scrollLongestTaskMs = await longestTaskSince(page);
+    const after = await heapUsed(context, page);
+    return {
+      items,
+      openLongestTaskMs,
+      scrollLongestTaskMs,
+      maxRowsInPage: scrolled.maxRows,
+      reachedLastItem: scrolled.reachedLast,
+      heapGrowthMiB: (after - before) / 2 ** 20,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runBrowserBench(items = SMS_ITEMS): Promise<BrowserBenchResult> {
+  const outDir = mkdtempSync(join(tmpdir(), "browser-bench-"));
+  const demo = await startDemoServer({ port: 0, log: () => {} });
+  let server: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    buildInto(outDir, demo.url);
+    server = await serve(outDir);
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    browser = await chromium.launch({ executablePath: chromiumPath() });
+    const app: number[] = [];
+    const empty: number[] = [];
+    for (let i = 0; i < PAINT_LOADS; i++) {
+      empty.push(await firstContentfulPaint(browser, `${origin}/empty.html`));
+      app.push(await firstContentfulPaint(browser, `${origin}/`));
+    }
+    const list = await measureSmsList(browser, origin, items);
+    const short = await measureSmsList(browser, origin, SHORT_LIST_ITEMS);
+    const appFcpMs = median(app);
+    const emptyFcpMs = median(empty);
+    return {
+      appFcpMs,
+      emptyFcpMs,
+      fcpRatio: appFcpMs / emptyFcpMs,
+      ...list,
+      shortListOpenLongestTaskMs: short.openLongestTaskMs,
+      shortListItems: SHORT_LIST_ITEMS,
+    };
+  } finally {
+    await browser?.close();
+    await new Promise((done) => (server ? server.close(done) : done(undefined)));
+    await demo.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+const isMain = process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+
+if (isMain) {
+  const result = await runBrowserBench();
+  console.log(describeBrowserBench(result));
+  const faults = structureFaults(result);
+  if (faults.length > 0) {
+    console.error(faults.join("; "));
+    process.exitCode = 1;
+  }
+}

@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import { type BrowserBenchResult, structureFaults } from "./browser_bench_figures.ts";
+
+const fine: BrowserBenchResult = {
+  appFcpMs: 300,
+  emptyFcpMs: 250,
+  fcpRatio: 1.2,
+  items: 5000,
+  openLongestTaskMs: 40,
+  shortListOpenLongestTaskMs: 35,
+  shortListItems: 30,
+  scrollLongestTaskMs: 30,
+  maxRowsInPage: 30,
+  reachedLastItem: true,
+  heapGrowthMiB: 6,
+};
+
+describe("the browser benchmark's verdict", () => {
+  it.each<[string, Partial<BrowserBenchResult>, string[]]>([
+    ["a virtualised list within its goals", {}, []],
+    [
+      "timings far over their goals",
+      { fcpRatio: 5, openLongestTaskMs: 3000, scrollLongestTaskMs: 900, heapGrowthMiB: 70 },
+      [],
+    ],
+    ["exactly the row limit", { maxRowsInPage: 200 }, []],
+    ["one row over the limit", { maxRowsInPage: 201 }, ["201 rows in the page (at most 200)"]],
+    [
+      "every item in the page",
+      { items: 150, maxRowsInPage: 150 },
+      ["the list is not virtualised: every item is a row in the page"],
+    ],
+    [
+      "a list whose end was never reached",
+      { reachedLastItem: false },
+      ["scrolling did not reach the last item"],
+    ],
+  ])("%s", (_name, change, faults) => {
+    expect(structureFaults({ ...fine, ...change })).toEqual(faults);
+  });
+});

@@ -1,0 +1,49 @@
+/**
+ * The browser benchmark's figures: how they are printed beside their goals, and which of them fail the run
+ * (the list's structure only; timings on a shared machine are too noisy to fail on).
+ */
+
+export const MAX_ROWS_IN_PAGE = 200;
+export const GOALS = { fcpRatio: 1.5, longTaskMs: 50, heapGrowthMiB: 15 } as const;
+export const CPU_SLOWDOWN = 4;
+
+export interface BrowserBenchResult {
+  readonly appFcpMs: number;
+  readonly emptyFcpMs: number;
+  readonly fcpRatio: number;
+  readonly items: number;
+  readonly openLongestTaskMs: number;
+  /** The same opening with a short list: the inbox page's own share of the opening. */
+  readonly shortListOpenLongestTaskMs: number;
+  readonly shortListItems: number;
+  readonly scrollLongestTaskMs: number;
+  readonly maxRowsInPage: number;
+  /** Whether scrolling brought the last item into the page. */
+  readonly reachedLastItem: boolean;
+  readonly heapGrowthMiB: number;
+}
+
+/** What is wrong with the list's structure, if anything (timings are never a failure). */
+export function structureFaults(r: BrowserBenchResult): string[] {
+  const faults: string[] = [];
+  if (r.maxRowsInPage > MAX_ROWS_IN_PAGE)
+    faults.push(`${r.maxRowsInPage} rows in the page (at most ${MAX_ROWS_IN_PAGE})`);
+  if (r.maxRowsInPage >= r.items) faults.push("the list is not virtualised: every item is a row in the page");
+  if (!r.reachedLastItem) faults.push("scrolling did not reach the last item");
+  return faults;
+}
+
+export function describeBrowserBench(r: BrowserBenchResult): string {
+  const goal = (ok: boolean) => (ok ? "met" : "missed");
+  return [
+    `first contentful paint ${r.appFcpMs.toFixed(0)} ms vs empty page ${r.emptyFcpMs.toFixed(0)} ms, ratio ` +
+      `${r.fcpRatio.toFixed(2)} (goal ${GOALS.fcpRatio}: ${goal(r.fcpRatio <= GOALS.fcpRatio)})`,
+    `${r.items} SMS at ${CPU_SLOWDOWN}x slow-down: longest task opening ${r.openLongestTaskMs.toFixed(0)} ms ` +
+      `(${r.shortListOpenLongestTaskMs.toFixed(0)} ms with ${r.shortListItems} SMS), ` +
+      `scrolling to the end ${r.scrollLongestTaskMs.toFixed(0)} ms (goal ${GOALS.longTaskMs}: ` +
+      `${goal(Math.max(r.openLongestTaskMs, r.scrollLongestTaskMs) <= GOALS.longTaskMs)})`,
+    `rows in the page at most ${r.maxRowsInPage} (limit ${MAX_ROWS_IN_PAGE}), last item reached: ` +
+      `${r.reachedLastItem ? "yes" : "no"}, heap growth ${r.heapGrowthMiB.toFixed(1)} MiB ` +
+      `(goal ${GOALS.heapGrowthMiB}: ${goal(r.heapGrowthMiB <= GOALS.heapGrowthMiB)})`,
+  ].join("; ");
+}
