@@ -342,9 +342,11 @@ test("on a phone held sideways the grid shows more columns and the role sheet le
   await shot(page, "landscape_grid");
 
   await openRoleSheet(page);
-  const sheet = await boxOf(page.locator(".role-sheet"));
   const topBar = await boxOf(topPage(page, "HomePage").locator(".top-bar"));
-  expect(sheet.y).toBeGreaterThanOrEqual(topBar.y + topBar.height);
+  // Measured once the sheet has slid in.
+  await expect
+    .poll(async () => (await page.locator(".role-sheet").boundingBox())?.y ?? -1)
+    .toBeGreaterThanOrEqual(topBar.y + topBar.height);
   await expect(roleRows(page).first()).toBeVisible();
   await shot(page, "landscape_role_sheet");
 
