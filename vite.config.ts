@@ -1,8 +1,31 @@
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
+/**
+ * The browser build's offline copy: a service worker that precaches every built file, so that once the app
+ * has been loaded each screen opens offline, also those whose code was not loaded yet. Phones load the
+ * files from the app package and never register it (see `src/main/offline_assets.ts`).
+ */
+const offlineAssets = VitePWA({
+  strategies: "generateSW",
+  injectRegister: false,
+  manifest: false,
+  filename: "sw.js",
+  workbox: {
+    globPatterns: ["**/*.{js,css,html,png,jpg,jpeg,svg,webp,woff2}"],
+    // Every navigation inside the app is the one page.
+    navigateFallback: "index.html",
+    cleanupOutdatedCaches: true,
+    // A newer build waits until no page of the older one is open: an open page keeps the files it knows.
+    clientsClaim: false,
+    skipWaiting: false,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), offlineAssets],
   base: "./",
   build: {
     target: "es2022",

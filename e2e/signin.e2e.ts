@@ -428,7 +428,7 @@ test("the right password, the terms accepted: home, and home again straight afte
   await expect(page.locator('[data-page="LoginPage"]')).toHaveCount(0);
 });
 
-test("after sign-in no password is readable in localStorage or IndexedDB", async ({ page }) => {
+test("after sign-in no password or token is readable in localStorage or IndexedDB", async ({ page }) => {
   await startApp(page);
   await passSlider(page);
   await signIn(page);
@@ -474,10 +474,10 @@ test("after sign-in no password is readable in localStorage or IndexedDB", async
     return texts;
   });
 
-  // The login state is there: the token in the plain store, the password sealed.
-  expect(stored.some((entry) => entry.includes(PARENT.sessionToken))).toBe(true);
+  // The login state is there, the token and the password sealed.
+  expect(stored.some((entry) => entry.includes("token"))).toBe(true);
   expect(stored.some((entry) => entry.includes("password"))).toBe(true);
-  for (const secret of [PARENT.password, MOTHER_PASSWORD]) {
+  for (const secret of [PARENT.sessionToken, PARENT.password, MOTHER_PASSWORD]) {
     expect(stored.filter((entry) => entry.includes(secret))).toEqual([]);
   }
 });

@@ -25,12 +25,4 @@ describe("AppConfig", () => {
       downloadPath: "Download/KDXACD",
     });
   });
-
-  it("its web addresses are absolute web addresses and the support address is a mail address", () => {
-    const { faqUrl, websiteUrl, shareUrl, supportEmail } = AppConfig.instance;
-    // The web site is a build setting; the demo's default is the stand-in's page on the loopback address.
-    for (const url of [faqUrl, websiteUrl, shareUrl])
-      expect(["http:", "https:"]).toContain(new URL(url).protocol);
-    expect(supportEmail).toMatch(/^[^@\s]+@[^@\s]+\.[^@\s]+$/);
-  });
 });

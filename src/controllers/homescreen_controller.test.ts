@@ -7,6 +7,7 @@ import { FeatureModel } from "../model/feature_model";
 import type { InHouseModel } from "../model/inhouse_admission_model";
 import { LoginModel } from "../model/login_model";
 import { readRecordText } from "../model/record";
+import { currentSession } from "../network/session_generation";
 import { platform } from "../platform/platform";
 import { NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { navigationToMenu } from "../utils/menu_dispatch";
@@ -454,9 +455,9 @@ describe("menus that answer late", () => {
   });
 
   it.each([
-    { name: "no record", answer: undefined },
-    { name: "an empty list", answer: [] },
-  ])("a failed menu ($name) keeps the grid and ends the loading", async ({ answer }) => {
+    { name: "a failed menu (no record)", answer: undefined, failed: true },
+    { name: "an empty menu answer", answer: [], failed: false },
+  ])("$name keeps the grid, ends the loading, and says failed=$failed", async ({ answer, failed }) => {
     const menus = heldMenus();
     const { controller, idle } = await bothController({ getDashboardMenu: menus.getDashboardMenu });
     menus.release(menus.held.length - 1, menuOf("5"));
@@ -467,6 +468,32 @@ describe("menus that answer late", () => {
     await idle();
     expect(names(controller)).toEqual(visible(PARENT_MENU));
     expect(controller.isLoading).toBe(false);
+    expect(controller.menuFailed).toBe(failed);
+  });
+
+  it.each([
+    { name: "with the role's kept copy", kept: true },
+    { name: "without a kept copy", kept: false },
+  ])("a menu that fails on a new grid (start, role switch) says so, $name", async ({ kept }) => {
+    if (kept) {
+      const first = recordedApi();
+      await bothController(first.api);
+    } else await VantoDataBase().deleteKey("KDXACD5DashOffList");
+    const menus = heldMenus();
+    const { controller, idle } = await bothController({ getDashboardMenu: menus.getDashboardMenu });
+    expect(controller.menuList).toEqual([]);
+    menus.release(menus.held.length - 1, undefined);
+    await idle();
+    expect(controller.menuFailed).toBe(true);
+    expect(names(controller)).toEqual(kept ? visible(PARENT_MENU) : []);
+
+    // A retry that is answered shows the answer and no failure any more.
+    void controller.getDashboardMenu();
+    await until(() => controller.isLoading);
+    menus.release(menus.held.length - 1, menuOf("5"));
+    await idle();
+    expect(controller.menuFailed).toBe(false);
+    expect(names(controller)).toEqual(visible(PARENT_MENU));
   });
 
   it("stores the school data of the answer, an absent postal code as null", async () => {
@@ -603,10 +630,13 @@ describe("logout", () => {
     const controller = new HomeScreenController({ api, afterLogout: () => loggedOut++ });
     controller.onInit();
     await idle();
+    const session = currentSession();
 
     await controller.userLogout();
     await idle();
     expect(loggedOut).toBe(1);
+    // What the signed-out person still had under way reaches nobody.
+    expect(currentSession()).not.toBe(session);
     expect(controller.logoutModel.success).toBe(true);
     expect(await keys()).toEqual({ plain: ["fcm_token", "flag_welcome_slider", "isLogin"], secure: [] });
     expect(await PreferencesUtils().getBool("isLogin")).toBe(false);
@@ -628,8 +658,10 @@ describe("logout", () => {
     let loggedOut = 0;
     const controller = new HomeScreenController({ api, afterLogout: () => loggedOut++ });
     await controller.getSchoolCode();
+    const session = currentSession();
     await controller.userLogout();
     expect(loggedOut).toBe(0);
+    expect(currentSession()).toBe(session);
     expect(await keys()).toEqual(before);
     expect(alertMessages()).toEqual([]);
   });

@@ -9,6 +9,7 @@ import { readRecordText } from "../model/record";
 import type { UserRoleModel } from "../model/user_role_model";
 import { ApiRepository } from "../network/api_repository";
 import { TransportError } from "../network/errors";
+import { endSession } from "../network/session_generation";
 import { platform } from "../platform/platform";
 import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
 import { routeManager } from "../ui/navigation/route_manager";
@@ -18,7 +19,7 @@ import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
-import { AnswerGate } from "./answer_gate";
+import { AnswerGate, type AnswerTicket } from "./answer_gate";
 import {
   activationWrites,
   asText,
@@ -99,6 +100,8 @@ export class HomeScreenController implements ControllerLifecycle {
   menuResponse: FeatureModel[] = [];
   featureList: FeatureData[] = [];
   menuList: FeatureData[] = [];
+  /** The last menu request failed (no answer, or one that could not be read); the grid shows the kept copy. */
+  menuFailed = false;
   logoutModel: LogoutModel = {};
 
   // Student profile (the parent's profile tab and the employee's student Profile tab)
@@ -339,6 +342,7 @@ export class HomeScreenController implements ControllerLifecycle {
       if (!this._menuGate.accept(ticket)) return;
       runInAction(() => {
         this.menuList = kept;
+        this.menuFailed = false;
       });
       return;
     }
@@ -355,15 +359,20 @@ export class HomeScreenController implements ControllerLifecycle {
     runInAction(() => {
       if (this._menuGate.isLatest(ticket)) this._menuLoading = false;
     });
-    const first = answer?.[0];
-    // No answer, or one without an element: the grid keeps what it shows.
-    if (answer === undefined || first === undefined || !this._menuGate.accept(ticket)) return;
+    if (answer === undefined) {
+      await this._showKeptMenuAfterFailure(ticket, key);
+      return;
+    }
+    const first = answer[0];
+    // An answer without an element is empty, not failed: the grid keeps what it shows, with no message.
+    if (first === undefined || !this._menuGate.accept(ticket)) return;
 
     const grid = menuGrid(first.features ?? []);
     runInAction(() => {
       this.menuResponse = answer;
       this.featureList = first.features ?? [];
       this.menuList = grid.entries;
+      this.menuFailed = false;
     });
     this.storeSchoolData(first);
     // The flags follow the role shown: a menu without the entry switches the feature off again.
@@ -372,9 +381,30 @@ export class HomeScreenController implements ControllerLifecycle {
     else void flags.removeKey(PreferenceKeys.composeFlag);
     if (grid.hasDraft) void flags.saveString(PreferenceKeys.draftFlag, "true");
     else void flags.removeKey(PreferenceKeys.draftFlag);
-    const box = VantoDataBase();
-    box.deleteKey(key);
-    void box.saveString(key, JSON.stringify(grid.entries.map((entry) => FeatureData.toJson(entry))));
+    // Replaced in one write: a separate delete first would leave a moment (a reload, the app killed)
+    // in which the role has no kept menu at all.
+    void VantoDataBase().saveString(
+      key,
+      JSON.stringify(grid.entries.map((entry) => FeatureData.toJson(entry))),
+    );
+  }
+
+  /**
+   * A failed menu request says so; a grid left empty (a new start, a role just switched) shows the role's
+   * kept copy meanwhile, as offline. A grid already filled by this role's answer stays as it is.
+   */
+  private async _showKeptMenuAfterFailure(ticket: AnswerTicket, key: string): Promise<void> {
+    let kept: FeatureData[];
+    try {
+      kept = await DBRepository().getOffDashList(key);
+    } catch {
+      kept = [];
+    }
+    if (this.disposed || !this._menuGate.isLatest(ticket)) return;
+    runInAction(() => {
+      this.menuFailed = true;
+      if (this.menuList.length === 0) this.menuList = kept;
+    });
   }
 
   /** The school's data from the menu answer, which the school profile reads. */
@@ -541,6 +571,8 @@ export class HomeScreenController implements ControllerLifecycle {
       this.logoutModel = answer;
     });
     if (answer.success !== true) return;
+    // What the signed-out person still has under way must not act in the next person's session.
+    endSession();
     void prefs.saveBool(PreferenceKeys.isLogin, false);
     void prefs.clearSharedPreferences();
     this._afterLogout();

@@ -4,6 +4,7 @@ import { startApiOnStandIn } from "../../demo_server/families/api_on_stand_in_fo
 import { LoginModel } from "../model/login_model";
 import { DecodingError, readRecordText } from "../model/record";
 import { platform } from "../platform/platform";
+import { controllerRegistry } from "../ui/navigation/controller_registry";
 import { routeManager } from "../ui/navigation/route_manager";
 import { LoginPage, PasswordPage } from "../ui/pages/app_pages";
 import { NO_INTERNET_MESSAGE } from "../utils/common_methods";
@@ -111,8 +112,8 @@ describe("Login", () => {
 
     // The password and the login answer (which carries the parents' passwords) never reach the plain store.
     const { plain, secure } = await storedKeys();
-    expect(plain).toEqual(["fullLogo", "isLogin", "mobileNumber", "schoolCode", "token"]);
-    expect(secure).toEqual(["loginResponse", "password"]);
+    expect(plain).toEqual(["fullLogo", "isLogin", "mobileNumber", "schoolCode"]);
+    expect(secure).toEqual(["loginResponse", "password", "token"]);
     const plainValues = (await platform().preferences.entries()).map(([, value]) => value).join("\n");
     expect(plainValues).not.toContain(PARENT.password);
     expect(plainValues).not.toContain(MOTHER_PASSWORD);
@@ -202,5 +203,24 @@ describe("Login", () => {
     await untilSettled(controller);
     expect(calls).toBe(1);
     expect(topPage()).toBe("TermsCondition");
+  });
+
+  it("back to the mobile-number page during a login: the late answer stores nothing and navigates nowhere", async () => {
+    await failMain(standIn, LOGIN_PATH, "slow", 300);
+    const passwordPage = routeManager.top?.key ?? 0;
+    // Registered as the password page does, so the page's going disposes it.
+    const controller = controllerRegistry.put(LoginController, () => controllerFor(), passwordPage);
+    controller.submit(boxesOf(PARENT.password), PARENT.mobile, "KDXACD");
+    for (let i = 0; i < 100 && !controller.isLoading; i++) await settle();
+    routeManager.back();
+    expect(topPage()).toBe("LoginPage");
+    for (let i = 0; i < 100 && controller.isLoading; i++) await new Promise((r) => setTimeout(r, 10));
+    await settle();
+
+    expect(calls).toBe(1);
+    expect(topPage()).toBe("LoginPage");
+    expect(routeManager.depth).toBe(1);
+    expect(await storedKeys()).toEqual({ plain: [], secure: [] });
+    expect(alertMessages()).toEqual([]);
   });
 });

@@ -24,11 +24,22 @@ export class LoginController {
   isLoading = false;
   /** Set from the first tap until the request has ended, the connectivity check included. */
   private _busy = false;
+  /** The password page has gone: an answer that arrives now signs nobody in. */
+  private _left = false;
   private readonly _login: LoginCall;
 
   constructor(login?: LoginCall) {
     this._login = login ?? ((...args) => ApiRepository().login(...args));
-    makeAutoObservable<LoginController, "_busy" | "_login">(this, { _busy: false, _login: false });
+    makeAutoObservable<LoginController, "_busy" | "_left" | "_login">(this, {
+      _busy: false,
+      _left: false,
+      _login: false,
+    });
+  }
+
+  /** The password page left the stack (back during a login): late answers change nothing. */
+  dispose(): void {
+    this._left = true;
   }
 
   /** "Login": the six boxes joined must make six characters; then the sign-in starts. */
@@ -51,13 +62,16 @@ export class LoginController {
     if (this._busy) return;
     this._busy = true;
     try {
-      if (!(await Utils.isNetworkAvailable())) {
+      const online = await Utils.isNetworkAvailable();
+      if (this._left) return;
+      if (!online) {
         CommonMethods.openDialog(NO_INTERNET_MESSAGE);
         return;
       }
       this._setLoading(true);
       const answer = await this._login(this.password, this.mobileNumber, this.schoolCode);
       this._setLoading(false);
+      if (this._left) return;
       if (answer.ParentSuccess !== true && answer.EmpSuccess !== true) {
         CommonMethods.openDialog(INVALID_CREDENTIALS);
         return;
@@ -67,7 +81,7 @@ export class LoginController {
     } catch (error) {
       this._setLoading(false);
       // An answer that does not decode shows nothing; nothing is stored.
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      if (error instanceof TransportError && !this._left) CommonMethods.openDialog(error.message);
     } finally {
       this._busy = false;
     }

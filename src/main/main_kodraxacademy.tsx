@@ -11,6 +11,7 @@ import { startConfiguration } from "./config_start_step";
 import { bindHardwareBack } from "./hardware_back";
 import { initialize } from "./initialize";
 import { bindUiToolkit } from "./ionic_setup";
+import { registerOfflineAssets } from "./offline_assets";
 import { startPushMessaging } from "./push_start_step";
 import { applyTheme } from "./theme";
 import "@ionic/react/css/core.css";
@@ -33,6 +34,7 @@ function showRoot(): void {
   bindBrowserHistory(routeManager);
   void bindHardwareBack(routeManager);
   createRoot(rootElement()).render(<AppRoot />);
+  registerOfflineAssets();
 }
 
 function showStartFailure(error: unknown): void {

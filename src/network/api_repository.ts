@@ -19,6 +19,7 @@ import type {
 import * as families from "./endpoints/index.ts";
 import { withoutQueryStrings } from "./errors.ts";
 import { RestClient } from "./rest_client.ts";
+import { currentSession, withinSession } from "./session_generation.ts";
 import { SharedClient } from "./shared_client.ts";
 import { defaultTransport, type HttpTransport } from "./transport.ts";
 
@@ -96,6 +97,17 @@ export function createApiContext(settings: ApiSettings): {
   return { ctx, restClients };
 }
 
+/** The context of one request: its failure dialog shows only while the session it was sent in runs. */
+function sessionContext(ctx: ApiContext): ApiContext {
+  const sentIn = currentSession();
+  return {
+    ...ctx,
+    alert: (message) => {
+      if (currentSession() === sentIn) ctx.alert(message);
+    },
+  };
+}
+
 /** Builds a separate API object; the app uses the one of `ApiRepository()`, tests build their own. */
 export function createApiRepository(settings: ApiSettings): ApiRepository {
   const { ctx, restClients } = createApiContext(settings);
@@ -104,9 +116,11 @@ export function createApiRepository(settings: ApiSettings): ApiRepository {
     for (const [name, member] of Object.entries(family)) {
       if (Object.hasOwn(operations, name))
         throw new Error(`Two endpoint families declare the operation ${name}`);
-      operations[name] = isDeclaration(member)
-        ? (...args: unknown[]) => callEndpoint(ctx, member, args)
-        : (member as CustomOperation<unknown>).build(ctx);
+      const operation = isDeclaration(member)
+        ? (...args: unknown[]) => callEndpoint(sessionContext(ctx), member, args)
+        : ((member as CustomOperation<unknown>).build(ctx) as (...args: unknown[]) => unknown);
+      // Answers of a session that has ended reach nobody: see `session_generation.ts`.
+      operations[name] = withinSession(operation);
     }
   }
   return Object.freeze({ ...operations, restClients }) as ApiRepository;

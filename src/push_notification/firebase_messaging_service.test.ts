@@ -2,19 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { browserLocalNotifications, NotificationTray } from "../platform/local_notifications";
 import { type BrowserPush, browserPush, type PushMessage } from "../platform/push";
 import { RouteManager } from "../ui/navigation/route_manager";
-import { FirebaseMessagingService, shouldStoreToken } from "./firebase_messaging_service";
-
-describe("shouldStoreToken", () => {
-  it.each([
-    ["", "tok-1", true],
-    ["tok-1", "tok-1", false],
-    ["tok-0", "tok-1", true],
-    ["", "", true],
-    ["tok-1", "", true],
-  ])("stored %j, fetched %j: write %s", (stored, fetched, write) => {
-    expect(shouldStoreToken(stored, fetched)).toBe(write);
-  });
-});
+import { FirebaseMessagingService } from "./firebase_messaging_service";
 
 interface Rig {
   service: FirebaseMessagingService;

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { platform } from "../platform/platform";
 import { downloadPermissionGranted, openPermissionGranted } from "../ui/widget/inbox/open_attachment";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
-import { pathInFolder, safeBaseName } from "../utils/download_file_name";
+import { pathInFolder } from "../utils/download_file_name";
 import { DownloadHelper } from "../utils/download_helper";
 import { Utils } from "../utils/utils";
 
@@ -68,7 +68,7 @@ export class NotificationAttachments {
     const helper = DownloadHelper.instance();
     const files = platform().fileStore;
     for (const row of this.rows) {
-      const name = safeBaseName(row.localName);
+      const name = helper.savedFileName(row.localName, row.address);
       let present = false;
       if (name !== "") {
         try {
@@ -86,7 +86,7 @@ export class NotificationAttachments {
   /** "Open": the file from the download folder. */
   async open(row: NotificationAttachment): Promise<void> {
     if (!(await openPermissionGranted())) return;
-    await DownloadHelper.instance().checkHMCSFileExists(row.localName);
+    await DownloadHelper.instance().checkHMCSFileExists(row.localName, row.address);
   }
 
   /** The download of one row; its spinner shows until the download ends. */
@@ -96,7 +96,7 @@ export class NotificationAttachments {
     // Already coming in (from this page or another): that download's own row follows it.
     if (helper.isDownloading(row.address)) return;
     runInAction(() => (row.showFlag = true));
-    if (await helper.checkHMCSFileExists(row.localName)) {
+    if (await helper.checkHMCSFileExists(row.localName, row.address)) {
       runInAction(() => (row.showFlag = false));
       await this.refresh();
       return;

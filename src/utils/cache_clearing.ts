@@ -1,4 +1,5 @@
 import { AppConfig } from "../app_config";
+import { endSession } from "../network/session_generation";
 import { platform } from "../platform/platform";
 import { routeManager } from "../ui/navigation/route_manager";
 import { LoginPage } from "../ui/pages/app_pages";
@@ -27,6 +28,7 @@ export function clearCacheDialog(message: string): void {
  * were seen, and shows the mobile-number page alone. The offline lists and the downloaded files stay.
  */
 export async function clearSharedPreferences(): Promise<void> {
+  endSession();
   await PreferencesUtils().clearAllForCacheClear();
   // Every page goes: a page kept beneath would belong to the state just cleared.
   routeManager.replaceAll(LoginPage(), "fade");

@@ -252,7 +252,7 @@ describe("DownloadHelper", () => {
     await vi.waitFor(() => expect(control.held.has("/held/Holiday_List.pdf")).toBe(true));
 
     r.helper.downloadFile("Holiday_List.pdf", "parent", address);
-    await r.helper.downloadFileEvaluation("Holiday_List.pdf", "parent", (flag) => done.push(flag), address);
+    r.helper.downloadFile("Holiday_List.pdf", "parent", address);
     expect(r.helper.isDownloading(address)).toBe(true);
 
     control.held.get("/held/Holiday_List.pdf")?.();
@@ -267,6 +267,60 @@ describe("DownloadHelper", () => {
     control.held.get("/held/Holiday_List.pdf")?.();
     await again;
     expect(control.hits.get("/held/Holiday_List.pdf")).toBe(2);
+  });
+
+  it("a second request for an address that is downloading ends its caller's spinner when the file is there", async () => {
+    const r = rig();
+    const address = `${base}/held/Report_Card.pdf`;
+    const first: boolean[] = [];
+    const second: Array<[boolean, boolean]> = [];
+    const started = r.helper.downloadFileEvaluation(
+      "Report_Card.pdf",
+      "parent",
+      (f) => first.push(f),
+      address,
+    );
+    await vi.waitFor(() => expect(control.held.has("/held/Report_Card.pdf")).toBe(true));
+
+    // The page was opened again during the download and its row tapped.
+    const again = r.helper.downloadFileEvaluation(
+      "Report_Card.pdf",
+      "parent",
+      (flag) => void r.store.exists(`${FOLDER}/Report_Card.pdf`).then((there) => second.push([flag, there])),
+      address,
+    );
+    await sleep(20);
+    expect(second).toEqual([]);
+
+    control.held.get("/held/Report_Card.pdf")?.();
+    control.held.delete("/held/Report_Card.pdf");
+    await Promise.all([started, again]);
+    await vi.waitFor(() => expect(second).toEqual([[false, true]]));
+    expect(first).toEqual([false]);
+    expect(control.hits.get("/held/Report_Card.pdf")).toBe(1);
+  });
+
+  it("finds each of two downloads of one name by its address, the renamed one too", async () => {
+    const r = rig();
+    const heldAddress = `${base}/held/report.pdf`;
+    const otherAddress = `${base}/files/other.pdf`;
+    const first = downloaded(r, "report.pdf", heldAddress);
+    await vi.waitFor(() => expect(control.held.has("/held/report.pdf")).toBe(true));
+    await downloaded(r, "report.pdf", otherAddress);
+    control.held.get("/held/report.pdf")?.();
+    control.held.delete("/held/report.pdf");
+    await first;
+
+    expect(r.helper.savedFileName("report.pdf", otherAddress)).toBe("report (1).pdf");
+    expect(await r.helper.checkHMCSFileExists("report.pdf", otherAddress)).toBe(true);
+    await vi.waitFor(() => expect(r.saved).toHaveLength(1));
+    expect(Buffer.from(r.saved[0]?.data ?? []).toString()).toBe("the other file");
+
+    expect(await r.helper.checkHMCSFileExists("report.pdf", heldAddress)).toBe(true);
+    await vi.waitFor(() => expect(r.saved).toHaveLength(2));
+    expect(Buffer.from(r.saved[1]?.data ?? []).equals(FILE)).toBe(true);
+    // An address never downloaded is looked for under the name asked for.
+    expect(r.helper.savedFileName("report.pdf", `${base}/files/new.pdf`)).toBe("report.pdf");
   });
 
   it("keeps two downloads of one file name at once apart, each file whole", async () => {

@@ -88,8 +88,13 @@ let instance: DownloadHelper | undefined;
  * completion or failure in a notification that opens the file when tapped.
  */
 export class DownloadHelper {
-  /** Addresses whose download has started and not yet ended. */
-  private readonly _inFlight = new Set<string>();
+  /** Addresses whose download has started and not yet ended, each with the end of its download. */
+  private readonly _inFlight = new Map<string, Promise<void>>();
+  /**
+   * The name each address's file was last saved under: a download that had to step aside for another of
+   * the same name ("report (1).pdf") is found again by its address.
+   */
+  private readonly _savedNames = new Map<string, string>();
   /** Paths being written (by `pathKey`), so two downloads never write one file. */
   private readonly _busyPaths = new Set<string>();
   /** Notification identifiers of running downloads. */
@@ -139,12 +144,13 @@ export class DownloadHelper {
   /** Starts a download of the address into the file name, unless that address is already downloading. */
   downloadFile(fileName: string, _roleType: string, address: string): void {
     if (this._inFlight.has(address)) return;
-    void this._internalDownloadMethod(address, fileName);
+    void this._start(address, fileName);
   }
 
   /**
-   * As `downloadFile`, and calls `onDone(false)` when the download ends, whichever way; a download refused
-   * because the address is already downloading calls nothing.
+   * As `downloadFile`, and calls `onDone(false)` when the download ends, whichever way. When the address
+   * is downloading already, no second download starts, and `onDone(false)` is called when the running one
+   * ends: a screen opened again during a download still ends its spinner.
    */
   async downloadFileEvaluation(
     fileName: string,
@@ -152,13 +158,30 @@ export class DownloadHelper {
     onDone: (downloading: boolean) => void,
     address: string,
   ): Promise<void> {
-    if (this._inFlight.has(address)) return;
-    await this._internalDownloadMethod(address, fileName, onDone);
+    const running = this._inFlight.get(address);
+    if (running !== undefined) {
+      await running;
+      onDone(false);
+      return;
+    }
+    await this._start(address, fileName, onDone);
   }
 
-  /** Whether the file is in the download folder; when it is, it is opened too. */
-  async checkHMCSFileExists(fileName: string): Promise<boolean> {
-    const name = safeBaseName(fileName);
+  /**
+   * The name under which the folder holds the file of this name and address: the name its download was
+   * saved under, else the name itself made safe ("" when nothing usable is left).
+   */
+  savedFileName(fileName: string, address?: string): string {
+    const saved = address === undefined ? undefined : this._savedNames.get(address);
+    return saved ?? safeBaseName(fileName);
+  }
+
+  /**
+   * Whether the file is in the download folder; when it is, it is opened too. With the address, the file
+   * that address's download saved is the one looked for.
+   */
+  async checkHMCSFileExists(fileName: string, address?: string): Promise<boolean> {
+    const name = this.savedFileName(fileName, address);
     if (name === "") return false;
     const path = pathInFolder(this.downloadPath, name);
     let found: boolean;
@@ -192,12 +215,18 @@ export class DownloadHelper {
     }
   }
 
+  /** Runs one download with its address marked as in flight from this moment to the download's end. */
+  private _start(address: string, fileName: string, onDone?: (downloading: boolean) => void): Promise<void> {
+    let ended: () => void = () => undefined;
+    this._inFlight.set(address, new Promise<void>((resolve) => (ended = resolve)));
+    return this._internalDownloadMethod(address, fileName, onDone).finally(ended);
+  }
+
   private async _internalDownloadMethod(
     address: string,
     requestedName: string,
     onDone?: (downloading: boolean) => void,
   ): Promise<void> {
-    this._inFlight.add(address);
     const fileName = distinctFileName(downloadFileName(requestedName, address), (candidate) =>
       this._busyPaths.has(pathKey(pathInFolder(this.downloadPath, candidate))),
     );
@@ -230,6 +259,7 @@ export class DownloadHelper {
     this._busyIds.delete(running.id);
 
     if (whole) {
+      this._savedNames.set(address, fileName);
       this._inFlight.delete(address);
       onDone?.(false);
       this._showEnd(running, this.completionText, 100);

@@ -54,6 +54,7 @@ describe("PreferencesUtils", () => {
   });
 
   it.each([
+    "token",
     "password",
     "employeePassword",
     "fatherPassword",
@@ -75,17 +76,42 @@ describe("PreferencesUtils", () => {
     expect(await prefs.getString(key)).toBe(secret);
   });
 
-  it("ignores a secret found in the plain preferences and removes it there", async () => {
-    restartWith({ password: '"leaked"', token: '"tok"' });
-    expect(await prefs.getString("password")).toBe("");
+  it.each([
+    ["token", '"tok-from-older-install"'],
+    ["password", '"246810"'],
+    ["loginResponse", '"{\\"EmpSuccess\\":true}"'],
+  ])("moves %s from the plain preferences of an older install into the secure store", async (key, text) => {
+    restartWith({ [key]: text, mobileNumber: '"9876543210"' });
+    expect(await prefs.getString(key)).toBe(JSON.parse(text));
+    await settle();
+    expect([...plain.contents.keys()]).toEqual(["mobileNumber"]);
+    expect(secure.contents.get(key)).toBe(text);
+    restart();
+    expect(await prefs.getString(key)).toBe(JSON.parse(text));
+  });
+
+  it("keeps the secure copy over a stale plain one, and drops the plain one", async () => {
+    secure = memoryKeyValueBackend({ token: '"current"' });
+    plain = memoryKeyValueBackend({ token: '"stale"' });
+    install(plain, secure);
+    expect(await prefs.getString("token")).toBe("current");
+    await settle();
+    expect(plain.contents.size).toBe(0);
+    expect(secure.contents.get("token")).toBe('"current"');
+  });
+
+  it("keeps the plain copy when the secure store refuses it, to move it at the next start", async () => {
+    plain = memoryKeyValueBackend({ token: '"tok"' });
+    secure.failing.writes = true;
+    install(plain, secure);
     expect(await prefs.getString("token")).toBe("tok");
     await settle();
-    expect([...plain.contents.keys()]).toEqual(["token"]);
+    expect(plain.contents.get("token")).toBe('"tok"');
   });
 
   it("keeps ordinary keys in the plain preferences", async () => {
-    await prefs.saveString("token", "tok");
-    expect(plain.contents.get("token")).toBe('"tok"');
+    await prefs.saveString("mobileNumber", "9876543210");
+    expect(plain.contents.get("mobileNumber")).toBe('"9876543210"');
     expect(secure.contents.size).toBe(0);
   });
 
@@ -160,13 +186,13 @@ describe("PreferencesUtils", () => {
   });
 
   it("reads defaults when the platform store cannot be read, and still keeps new values", async () => {
-    plain = memoryKeyValueBackend({ token: '"old"' });
+    plain = memoryKeyValueBackend({ schoolCode: '"old"' });
     plain.failing.entries = true;
     install(plain, secure);
-    expect(await prefs.getString("token")).toBe("");
-    await prefs.saveString("token", "new");
-    expect(await prefs.getString("token")).toBe("new");
-    expect(plain.contents.get("token")).toBe('"new"');
+    expect(await prefs.getString("schoolCode")).toBe("");
+    await prefs.saveString("schoolCode", "new");
+    expect(await prefs.getString("schoolCode")).toBe("new");
+    expect(plain.contents.get("schoolCode")).toBe('"new"');
   });
 
   it("does not report a write the platform refuses", async () => {

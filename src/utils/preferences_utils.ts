@@ -31,7 +31,10 @@ const KEPT_AT_LOGOUT: ReadonlySet<string> = new Set([
   PreferenceKeys.fcmToken,
 ]);
 
+// Every value that opens the servers: the session token, the passwords and the login answer (which
+// carries the roles' passwords).
 const PROTECTED_KEYS: ReadonlySet<string> = new Set([
+  PreferenceKeys.token,
   PreferenceKeys.password,
   PreferenceKeys.employeePassword,
   PreferenceKeys.fatherPassword,
@@ -95,12 +98,28 @@ class PreferenceStore {
       readAll(this.plain, "preferences store"),
       readAll(this.secure, "secure store"),
     ]);
+    for (const [key, text] of secure) if (isProtectedKey(key)) this.mirror.set(key, decode(text));
     for (const [key, text] of plain) {
       if (!isProtectedKey(key)) this.mirror.set(key, decode(text));
-      // A secret has no business in the plain store, whoever put it there.
-      else void this.persist(key, () => this.plain.remove(key));
+      else this.moveToSecureStore(key, text);
     }
-    for (const [key, text] of secure) if (isProtectedKey(key)) this.mirror.set(key, decode(text));
+  }
+
+  /**
+   * A secret in the plain store (an older install kept the token there) goes into the secure store, unless
+   * that holds the key already, and leaves the plain store. The secure copy is written before the plain
+   * one is removed, so a failed write loses nothing.
+   */
+  private moveToSecureStore(key: string, text: string): void {
+    if (this.mirror.has(key)) {
+      void this.persist(key, () => this.plain.remove(key));
+      return;
+    }
+    this.mirror.set(key, decode(text));
+    void this.persist(key, async () => {
+      await this.secure.set(key, text);
+      await this.plain.remove(key);
+    });
   }
 
   private run<T>(step: () => T): Promise<T> {

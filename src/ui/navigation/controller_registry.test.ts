@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ControllerRegistry } from "./controller_registry";
+import { endSession } from "../../network/session_generation";
+import { ControllerRegistry, controllerRegistry } from "./controller_registry";
 
 /** Two classes with the same name, as a minifier may leave them: they must stay two registrations. */
 function classNamed() {
@@ -85,5 +86,24 @@ describe("ControllerRegistry", () => {
     registry.disposeOwnedBy(1);
     expect(registry.find(Shared)).toBe(shared);
     expect(shared.disposed).toBe(false);
+  });
+
+  it("lets what no page owns go when the session ends, and keeps what a page owns", () => {
+    class Unowned {
+      disposed = false;
+      dispose() {
+        this.disposed = true;
+      }
+    }
+    class PageOwned {}
+    const unowned = controllerRegistry.put(Unowned);
+    const owned = controllerRegistry.put(PageOwned, undefined, 5);
+    endSession();
+    expect(unowned.disposed).toBe(true);
+    expect(controllerRegistry.find(Unowned)).toBeUndefined();
+    expect(controllerRegistry.find(PageOwned)).toBe(owned);
+    // The next registration starts the next session's instance.
+    expect(controllerRegistry.put(Unowned)).not.toBe(unowned);
+    controllerRegistry.disposeOwnedBy(5);
   });
 });

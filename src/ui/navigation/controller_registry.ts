@@ -2,8 +2,11 @@
  * The app-wide controller container. The first registration of a class creates its instance; every later
  * registration of the same class hands back that instance. Entries are keyed by the class object itself, so
  * minified class names never collide. Each entry remembers the page that registered it first and is disposed
- * when that page leaves the navigation stack.
+ * when that page leaves the navigation stack; those that no page owns are disposed when the session ends
+ * (logout, a role switch, clear cache).
  */
+
+import { onSessionEnd } from "../../network/session_generation";
 
 /** Hooks a controller may offer: `onInit` runs once after creation, `dispose` when its page goes. */
 export interface ControllerLifecycle {
@@ -14,7 +17,10 @@ export interface ControllerLifecycle {
 // biome-ignore lint/suspicious/noExplicitAny: constructor parameters vary per controller; only the identity is used.
 export type ControllerClass<T> = abstract new (...args: any[]) => T;
 
-/** Owner of controllers that no page owns (registered from plain code or the app root): never disposed. */
+/**
+ * Owner of controllers that no page owns (registered from plain code or the app root): disposed when the
+ * session ends, as what they hold belongs to the signed-in person and role.
+ */
 export const ROOT_OWNER = 0;
 
 interface Entry {
@@ -62,6 +68,10 @@ export class ControllerRegistry {
 
 /** The one container of the app. */
 export const controllerRegistry = new ControllerRegistry();
+
+// A request of a past session is never answered (see `session_generation.ts`): a controller that waits for
+// one must not serve the next session.
+onSessionEnd(() => controllerRegistry.disposeOwnedBy(ROOT_OWNER));
 
 /** For code outside React: the registered instance of `type`, if any. */
 export function findController<T extends object>(type: ControllerClass<T>): T | undefined {

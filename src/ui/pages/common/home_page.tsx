@@ -4,6 +4,7 @@ import { type ReactElement, Suspense, useEffect, useMemo, useRef, useState } fro
 import { AppConfig } from "../../../app_config";
 import { HomeScreenController } from "../../../controllers/homescreen_controller";
 import { setStatusBarColor } from "../../../main/theme";
+import { endSession } from "../../../network/session_generation";
 import { PageContext, type PageInfo, usePageInfo } from "../../navigation/page_context";
 import { PageLoading } from "../../navigation/page_loading";
 import { routeManager } from "../../navigation/route_manager";
@@ -46,8 +47,12 @@ function tabPage(layout: HomeTabLayout, index: number): ReactElement {
   }
 }
 
-/** A role switch starts over: every page goes and a new home page shows the chosen role. */
+/**
+ * A role switch starts over: every page goes and a new home page shows the chosen role; answers still
+ * under way for the former role reach nobody.
+ */
 function onRoleChanged(): void {
+  endSession();
   routeManager.replaceAll(HomePageRoute(), "fade");
 }
 

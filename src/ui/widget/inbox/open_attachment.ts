@@ -53,7 +53,7 @@ export async function openAttachment(
   if (address === undefined) return;
   if (!(await downloadPermissionGranted())) return;
   const helper = DownloadHelper.instance();
-  if (await helper.checkHMCSFileExists(fileName)) return;
+  if (await helper.checkHMCSFileExists(fileName, address)) return;
   if (!(await Utils.isNetworkAvailable())) {
     CommonMethods.openDialog(NO_INTERNET_MESSAGE);
     return;

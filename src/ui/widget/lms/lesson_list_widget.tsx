@@ -44,7 +44,7 @@ function ReferenceRow({ item, role, onDone }: { item: ReferenceContent; role: st
     const fileName = lastPathPart(address);
     if (!(await askFilePermission("photos", false, true))) return;
     const helper = DownloadHelper.instance();
-    if (await helper.checkHMCSFileExists(fileName)) return;
+    if (await helper.checkHMCSFileExists(fileName, address)) return;
     if (!(await Utils.isNetworkAvailable())) {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;

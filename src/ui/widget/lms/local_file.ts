@@ -1,15 +1,19 @@
 import { useEffect, useState } from "react";
 import { fileActionAllowed } from "../../../platform/file_permission";
 import { platform } from "../../../platform/platform";
-import { pathInFolder, safeBaseName } from "../../../utils/download_file_name";
+import { pathInFolder } from "../../../utils/download_file_name";
 import { DownloadHelper } from "../../../utils/download_helper";
 
 export type PermissionKind = "photos" | "none";
 
-/** Where a file of that name lies in the download folder; undefined when the name cannot be a file's. */
-export function localFilePath(fileName: string): string | undefined {
-  const name = safeBaseName(fileName);
-  return name === "" ? undefined : pathInFolder(DownloadHelper.instance().downloadPath, name);
+/**
+ * Where a file of that name (downloaded from that address, when given) lies in the download folder;
+ * undefined when the name cannot be a file's.
+ */
+export function localFilePath(fileName: string, address?: string): string | undefined {
+  const helper = DownloadHelper.instance();
+  const name = helper.savedFileName(fileName, address);
+  return name === "" ? undefined : pathInFolder(helper.downloadPath, name);
 }
 
 /**
@@ -26,8 +30,8 @@ export function askFilePermission(
 }
 
 /** Opens a downloaded file with the system's viewer; a file that cannot be opened shows nothing. */
-export async function openLocalFile(fileName: string): Promise<void> {
-  const path = localFilePath(fileName);
+export async function openLocalFile(fileName: string, address?: string): Promise<void> {
+  const path = localFilePath(fileName, address);
   if (path === undefined) return;
   try {
     await platform().fileOpener.open(path);
@@ -40,11 +44,11 @@ export async function openLocalFile(fileName: string): Promise<void> {
  * Whether the download folder holds the file; asked again after every build of the row (the answer
  * arrives asynchronously), so a finished download turns the row into "Open".
  */
-export function useLocalFileExists(fileName: string): boolean {
+export function useLocalFileExists(fileName: string, address?: string): boolean {
   const [exists, setExists] = useState(false);
   useEffect(() => {
     let current = true;
-    const path = localFilePath(fileName);
+    const path = localFilePath(fileName, address);
     if (path === undefined) {
       if (exists) setExists(false);
       return;

@@ -24,11 +24,11 @@ const CardRow = observer(function CardRow({
   controller: EvaluationController;
 }) {
   const fileName = controller.fileName(card);
-  const exists = useLocalFileExists(fileName);
+  const exists = useLocalFileExists(fileName, card.rc_pdf_url ?? "");
 
   const open = async () => {
     if (!(await askFilePermission("none", false))) return;
-    await openLocalFile(fileName);
+    await openLocalFile(fileName, card.rc_pdf_url ?? "");
   };
 
   const download = async () => {

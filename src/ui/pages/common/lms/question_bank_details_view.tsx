@@ -20,17 +20,17 @@ import "../../../widget/lms/lms.css";
 function PaperRow({ paper, role, rebuild }: { paper: TermsModel; role: string; rebuild: () => void }) {
   const address = paper.quesBank_file ?? "";
   const fileName = lastPathPart(address);
-  const exists = useLocalFileExists(fileName);
+  const exists = useLocalFileExists(fileName, address);
 
   const open = async () => {
     if (!(await askFilePermission("photos", true))) return;
-    await openLocalFile(fileName);
+    await openLocalFile(fileName, address);
   };
 
   const download = async () => {
     if (!(await askFilePermission("none", false))) return;
     const helper = DownloadHelper.instance();
-    if (await helper.checkHMCSFileExists(fileName)) return;
+    if (await helper.checkHMCSFileExists(fileName, address)) return;
     if (!(await Utils.isNetworkAvailable())) {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;

@@ -12,7 +12,7 @@ const ATTACHMENT_PICTURE = "assets/images/attachment_defult.png";
 async function openAttachment(address: string, name: string): Promise<void> {
   if (!(await askFilePermission("photos", true))) return;
   const helper = DownloadHelper.instance();
-  if (await helper.checkHMCSFileExists(name)) return;
+  if (await helper.checkHMCSFileExists(name, address)) return;
   helper.downloadFile(name, "employee", address);
 }
 
