@@ -13,6 +13,8 @@ import { type EndpointDeclaration, ExplicitReply, endpointKey } from "./endpoint
 import { FailureSwitches } from "./failure_switches.ts";
 import { allEndpoints } from "./families/index.ts";
 import { demoRoles } from "./roles.ts";
+import { renderPage } from "./site/pages.ts";
+import { drawPicture } from "./site/pictures.ts";
 import { DemoState } from "./state.ts";
 import { demoFilesDir, findServedFile } from "./static_files.ts";
 import { UploadStore } from "./uploads.ts";
@@ -73,6 +75,14 @@ function groupDeclarations(endpoints: readonly EndpointDeclaration[]): Map<strin
     byKey.set(key, group);
   }
   return byKey;
+}
+
+function decodeSegments(rest: string): string[] | undefined {
+  try {
+    return rest.split("/").map((segment) => decodeURIComponent(segment));
+  } catch {
+    return undefined;
+  }
 }
 
 function hostForUrl(host: string): string {
@@ -165,6 +175,26 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       .header("content-type", file.contentType)
       .header("cache-control", "no-store")
       .send(file.data);
+  });
+
+  // Drawn pictures: the school's logos, menu icons, people's initials, news pictures.
+  app.get("/pictures/:file", async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const drawing = file.endsWith(".svg") ? drawPicture(file.slice(0, -".svg".length)) : undefined;
+    if (drawing === undefined) return sendError(reply, 404, `no picture ${file}`);
+    return reply.code(200).header("content-type", "image/svg+xml; charset=utf-8").send(drawing);
+  });
+
+  // The web pages the app opens: the app guide, news posts, lesson videos, the fee portal, the web LMS.
+  app.get("/pages/*", async (request, reply) => {
+    const segments = decodeSegments(addressPath(request.url).slice("/pages/".length));
+    if (segments === undefined) return sendError(reply, 404, "no such page");
+    const shown = renderPage(segments, new URLSearchParams(rawQueryOf(request.url) ?? ""));
+    return reply
+      .code(shown.status)
+      .header("content-type", "text/html; charset=utf-8")
+      .header("cache-control", "no-store")
+      .send(shown.html);
   });
 
   const answerEndpoint = async (prefix: string, request: FastifyRequest, reply: FastifyReply) => {

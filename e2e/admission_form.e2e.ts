@@ -221,10 +221,10 @@ test("a student photo: a GIF is ignored, a PNG shows in its slot and goes with U
 }) => {
   const form = await signInAsDiyasParent(page);
   const photo = form.getByRole("img", { name: "Student photo" });
-  await expect(photo).toHaveAttribute("src", `${DEMO_SERVER}/files/sample.png`);
+  await expect(photo).toHaveAttribute("src", `${DEMO_SERVER}/pictures/${DIYA}.svg`);
   await pickFile(page, form, "moving.gif", "image/gif");
   await page.waitForTimeout(300);
-  await expect(photo).toHaveAttribute("src", `${DEMO_SERVER}/files/sample.png`);
+  await expect(photo).toHaveAttribute("src", `${DEMO_SERVER}/pictures/${DIYA}.svg`);
   await pickFile(page, form, "diya.PNG", "image/png");
   await expect(photo).toHaveAttribute("src", /^blob:/);
   await shot(page, "photo-picked");
@@ -408,7 +408,7 @@ test("a photo picked before the app was reloaded: the slot shows the school's ph
   await expect(field(reopened, "First Name")).toHaveValue("Diya");
   await expect(reopened.getByRole("img", { name: "Student photo" })).toHaveAttribute(
     "src",
-    `${DEMO_SERVER}/files/sample.png`,
+    `${DEMO_SERVER}/pictures/${DIYA}.svg`,
   );
 });
 

@@ -287,7 +287,7 @@ test("Apply Next Class on a locked form opens the admissions application's full 
   );
   expect(await app.locator("ion-header").innerText()).not.toContain("TamberloAutologin");
   await shot(page, "admissions-full-page");
-  await followInFrame(app, `${DEMO_SERVER}/files/Fee_Portal.html`);
+  await followInFrame(app, `${DEMO_SERVER}/pages/fee-portal/KDXACD`);
   await expect(app.frameLocator("iframe").locator("h1")).toHaveText("Fee Portal");
   await app.getByRole("button", { name: "Back" }).click();
   await expect(app.frameLocator("iframe").locator("h1")).toHaveText("Admissions");

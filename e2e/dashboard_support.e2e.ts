@@ -8,7 +8,6 @@ const PARENT = DEMO_ACCOUNTS.find((account) => account.kind === "parent");
 const EMPLOYEE = DEMO_ACCOUNTS.find((account) => account.kind === "employee");
 if (!PARENT || !EMPLOYEE) throw new Error("the demo data has a parent and an employee");
 
-const TERMS_ORIGIN = "https://www.tamberlo.example";
 const SHOTS = "test-results/dashboard-support-shots";
 const DASHBOARD_PATH = "/main/schoolAdminApi/public/api/dashboardDetailsByDate";
 const DEVICE_UPDATE_PATH = "/main/schoolAdminApi/public/api/updateDeviceInfo";
@@ -112,18 +111,49 @@ test("the employee dashboard shows the day's counts as the stand-in sends them",
 test("the employee dashboard says so when the stand-in fails", async ({ page, request, pageErrors }) => {
   await signIn(page, EMPLOYEE);
   const failed = await request.post(`${DEMO_SERVER}/__control/fail`, {
-    data: { role: "main", path: "schoolAdminApi/public/api/dashboardDetailsByDate", mode: "status500" },
+    data: {
+      role: "main",
+      path: "schoolAdminApi/public/api/dashboardDetailsByDate",
+      mode: "status500",
+      times: 1,
+    },
   });
   expect(failed.ok()).toBe(true);
   await topPage(page, "HomePage").locator('.menu-tile[data-service="Dashboard"]').click();
   const dashboard = topPage(page, "EmpDashboardPage");
   await expect(dashboard.getByText("Something is wrong, please try again")).toBeVisible();
   await expect(dashboard.locator("[data-testid=emp-dashboard-row]")).toHaveCount(0);
+  await expect(dashboard.getByText("No Data Available")).toHaveCount(0);
+
+  // The failure offers a retry, which asks again and shows the day's counts.
+  await dashboard.getByRole("button", { name: "Retry" }).click();
+  await expect(
+    dashboard.locator('section[aria-label="Class"] [data-testid=emp-dashboard-row]'),
+  ).not.toHaveCount(0);
+  await expect(dashboard.getByText("Something is wrong, please try again")).toHaveCount(0);
 
   // The browser reports the refused request on its console; that one is expected here.
   const refused = pageErrors.findIndex((error) => error.includes("500") && error.includes(DASHBOARD_PATH));
   expect(refused).toBeGreaterThanOrEqual(0);
   pageErrors.splice(refused, 1);
+});
+
+test("a teacher's dashboard with no counts today shows the empty state, not a failure", async ({ page }) => {
+  const teacher = DEMO_ACCOUNTS.find((account) => account.employeeSide && account.parentSide);
+  if (!teacher) throw new Error("the demo data has a parent who also teaches");
+  await signIn(page, teacher);
+  // Her teacher role comes after her child's.
+  await topPage(page, "HomePage").getByRole("button", { name: "List of Role" }).click();
+  await page.locator(".role-sheet__row").nth(1).click();
+  const home = topPage(page, "HomePage");
+  const answered = page.waitForResponse((response) => new URL(response.url()).pathname === DASHBOARD_PATH);
+  await home.locator('.menu-tile:not(.menu-tile--loading)[data-service="Dashboard"]').click();
+  expect(await (await answered).json()).toEqual([]);
+  const dashboard = topPage(page, "EmpDashboardPage");
+  await expect(dashboard.getByText("No Data Available")).toBeVisible();
+  await expect(dashboard.getByText("Something is wrong, please try again")).toHaveCount(0);
+  await expect(dashboard.getByRole("button", { name: "Retry" })).toHaveCount(0);
+  await shot(page, "employee_dashboard_empty");
 });
 
 test("clear cache asks, returns to the mobile-number page, and the next start opens it", async ({ page }) => {
@@ -201,10 +231,6 @@ test("the other support page: slides from support, the guide, and a declined acc
   page,
 }) => {
   await signIn(page, EMPLOYEE);
-  // After the sign-in's own route for the product site, so that this one is asked first.
-  await page.route(`${TERMS_ORIGIN}/app-guide/**`, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>How to use the app</h1>" }),
-  );
   const support = await openSupportTab(page);
   await support.getByRole("button", { name: "Others" }).click();
   const other = topPage(page, "OtherSupportPage");
@@ -222,7 +248,9 @@ test("the other support page: slides from support, the guide, and a declined acc
   await guide.getByRole("button", { name: "Teacher Side" }).click();
   const web = topPage(page, "AppWebView");
   await expect(web.locator("ion-title")).toHaveText("Teacher Side");
-  await expect(web.frameLocator("iframe").locator("h1")).toHaveText("How to use the app");
+  // The stand-in serves the guide's pages.
+  await expect(web.locator("iframe")).toHaveAttribute("src", `${DEMO_SERVER}/pages/guide/teachers`);
+  await expect(web.frameLocator("iframe").locator("h1")).toHaveText("App guide for teachers");
   await web.getByRole("button", { name: "Back" }).click();
   await guide.getByRole("button", { name: "Back" }).click();
 

@@ -2,11 +2,11 @@ import { readFile } from "node:fs/promises";
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../demo_server/data/signin.ts";
 import type { PushMessage } from "../src/platform/push.ts";
-import { topPage } from "./app_steps";
+import { openTile, signIn, topPage } from "./app_steps";
 import { advanceClock, DEMO_SERVER, expect, installClock, openApp, test } from "./fixtures";
 
-const [PARENT] = DEMO_ACCOUNTS;
-if (!PARENT) throw new Error("the demo data has a parent account");
+const [PARENT, EMPLOYEE] = DEMO_ACCOUNTS;
+if (!PARENT || !EMPLOYEE) throw new Error("the demo data has a parent and an employee account");
 
 const TERMS_ORIGIN = "https://www.tamberlo.example";
 const SHOTS = "test-results/download-push-shots";
@@ -314,4 +314,58 @@ test("the message that launched the app is handed to the home page once; one ope
   await expect(topPage(page, "NotificationDetailPage")).toBeVisible();
   await expect(field(page, "title")).toHaveText("PTM");
   expect(await stackOf(page)).toEqual(["HomePage", "NotificationDetailPage"]);
+});
+
+/** The rectangle an element takes on the screen. */
+async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("the element is not on the screen");
+  return box;
+}
+
+test("the tray stands above the app, covers no control, leaves the back arrow free, and goes at logout", async ({
+  page,
+}) => {
+  await signIn(page, PARENT);
+  await openTile(page, "News");
+  const news = topPage(page, "NewsListPage");
+  await expect(news.locator("ion-title")).toHaveText("News");
+  await download(page, `${DEMO_SERVER}/files/Report_Card.pdf`, "Report_Card.pdf");
+
+  // The announcement stands in the strip, and the app's screen starts below the strip.
+  const banner = page.locator(".notification-tray__banner .notification-tray__item");
+  await expect(banner.locator(".notification-tray__body")).toHaveText("Download Completed");
+  const strip = await boxOf(page.locator(".notification-tray__strip"));
+  const app = await boxOf(page.locator("ion-app"));
+  expect(strip.y).toBe(0);
+  expect(app.y).toBeGreaterThanOrEqual(strip.y + strip.height);
+  expect(app.y + app.height).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0);
+  const back = news.getByRole("button", { name: "Back" });
+  expect((await boxOf(back)).y).toBeGreaterThanOrEqual(strip.y + strip.height);
+  await shot(page, "tray_banner");
+
+  // The back arrow takes the tap while the announcement shows.
+  await back.click({ timeout: 2000 });
+  await expect(topPage(page, "HomePage")).toBeVisible();
+  await expect(page.locator(".notification-tray__handle")).toHaveText("1");
+  await shot(page, "tray_folded");
+
+  // Logout: the tray goes, the strip with it, and the next account starts without it.
+  await topPage(page, "HomePage").getByRole("button", { name: "List of Role" }).click();
+  await page.getByRole("button", { name: "Logout" }).click();
+  await page.locator("ion-alert button", { hasText: "Yes" }).click();
+  await expect(topPage(page, "LoginPage")).toBeVisible();
+  await expect(page.locator(".notification-tray")).toHaveCount(0);
+  expect((await boxOf(page.locator("ion-app"))).y).toBe(0);
+
+  await page.getByLabel("Mobile number").fill(EMPLOYEE.mobile);
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  await page.getByLabel("Password character 1").click();
+  await page.keyboard.type(EMPLOYEE.password);
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.locator(".terms-page__accept").click();
+  await expect(topPage(page, "HomePage")).toBeVisible();
+  await expect(page.locator(".notification-tray")).toHaveCount(0);
+  await expect(page.getByText("Report_Card.pdf")).toHaveCount(0);
 });

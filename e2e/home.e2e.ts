@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { PARENT_EMPLOYEE } from "../demo_server/data/people.ts";
+import { PARENT_CHILDREN, PARENT_EMPLOYEE } from "../demo_server/data/people.ts";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
 import { EMPLOYEE_MENU, PARENT_MENU } from "../demo_server/data/signin_menus.ts";
 import { topPage } from "./app_steps";
@@ -104,8 +104,15 @@ test("the parent's home: the children's menu, the parent's tabs; the second chil
   expect(await tiles(page).locator(".menu-tile__label").allTextContents()).toEqual(tilesOf(PARENT_MENU));
   expect(await tabTitles(page).allTextContents()).toEqual(["Home", "Profile", "Support"]);
   const home = topPage(page, "HomePage");
-  await expect(home.locator(".top-bar__avatar")).toHaveAttribute("src", `${DEMO_SERVER}/files/sample.png`);
-  await expect(home.locator(".top-bar__logo")).toHaveAttribute("src", `${DEMO_SERVER}/files/sample.png`);
+  // The stand-in draws the school's logo and the child's initials.
+  await expect(home.locator(".top-bar__avatar")).toHaveAttribute(
+    "src",
+    `${DEMO_SERVER}/pictures/${PARENT_CHILDREN[0]}.svg`,
+  );
+  await expect(home.locator(".top-bar__logo")).toHaveAttribute(
+    "src",
+    `${DEMO_SERVER}/pictures/school_full_logo.svg`,
+  );
   // The menu's icons come from the server and are drawn in the primary colour.
   await expect(home.locator(".menu-tile__icon").first()).toHaveCSS("background-color", "rgb(255, 153, 0)");
   await shot(page, "parent_home");
@@ -141,10 +148,14 @@ test("the parent's fee tile opens the fee page, whose address is shown without t
   const fees = topPage(page, "ZerlinWebView");
   await expect(fees.locator("ion-title")).toHaveText("Zerlin");
   // The fee service needs the sign-in in its address; the frame loads it, the page never shows it.
+  // The school code ends the portal's path, and the sign-in is its only query.
   await expect(fees.locator("iframe")).toHaveAttribute(
     "src",
-    new RegExp(`^${DEMO_SERVER}/files/Fee_Portal\\.html`),
+    `${DEMO_SERVER}/pages/fee-portal/KDXACD?username=${PARENT.mobile}&password=${PARENT.password}`,
   );
+  const portal = fees.frameLocator("iframe");
+  await expect(portal.locator("h1")).toHaveText("Fee Portal");
+  await expect(portal.locator("tbody tr")).toHaveCount(PARENT_CHILDREN.length);
   const shown = (await fees.textContent()) ?? "";
   for (const secret of [PARENT.password, "password=", PARENT.mobile]) expect(shown).not.toContain(secret);
 });
@@ -208,8 +219,8 @@ test("a restart offline shows the menu kept from the last online start, without 
   await expect(tiles(page)).toHaveText(tilesOf(PARENT_MENU));
   await openRoleSheet(page);
   expect(await sheetRows(page)).toEqual(["Aarav Mehta | V - A | ticked", "Diya Mehta | VIII - B | "]);
-  // The pictures load from the files area; no API call went out.
-  expect(sent.filter((path) => !path.startsWith("/files/"))).toEqual([]);
+  // The pictures load from the stand-in's pictures; no API call went out.
+  expect(sent.filter((path) => !path.startsWith("/pictures/"))).toEqual([]);
   await expect(page.locator("ion-alert")).toHaveCount(0);
 });
 
@@ -278,4 +289,76 @@ test("logout asks first, then leads to the mobile-number page with only the kept
   expect(left.secure).toEqual([]);
   // The offline copies stay: their keys carry the school and the role.
   expect(left.offline).toContain("KDXACD5DashOffList");
+});
+
+const EMPLOYEE_ACCOUNT = DEMO_ACCOUNTS.find((account) => account.kind === "employee");
+
+/** The rectangle an element takes on the screen. */
+async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("the element is not on the screen");
+  return box;
+}
+
+test("the grid reaches down to the tab bar and its last tile can be scrolled fully into sight; the role sheet is opaque", async ({
+  page,
+}) => {
+  if (!EMPLOYEE_ACCOUNT) throw new Error("the demo data has an employee");
+  await signInThroughPages(page, EMPLOYEE_ACCOUNT);
+  await expect(tiles(page)).toHaveCount(tilesOf(EMPLOYEE_MENU).length);
+  const home = topPage(page, "HomePage");
+  const grid = await boxOf(home.locator(".menu-grid"));
+  const bar = await boxOf(home.locator(".curved-bar"));
+  // The bar keeps 24 px above it for its raised circle; the grid ends where that room begins.
+  expect(Math.round(bar.y - (grid.y + grid.height))).toBe(24);
+  await shot(page, "grid_to_tab_bar");
+
+  // Scrolled to the end, the last tile stands wholly above the bar's raised circle.
+  await home.locator(".menu-grid").evaluate((node) => node.scrollTo(0, node.scrollHeight));
+  const last = await boxOf(tiles(page).last());
+  const circle = await boxOf(home.locator(".curved-bar__item--selected .curved-bar__icon"));
+  expect(last.y + last.height).toBeLessThanOrEqual(circle.y);
+  expect(last.y + last.height).toBeLessThanOrEqual(grid.y + grid.height);
+
+  await openRoleSheet(page);
+  await expect(page.locator(".role-sheet")).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await shot(page, "role_sheet_opaque");
+});
+
+test("on a phone held sideways the grid shows more columns and the role sheet leaves the top bar in sight", async ({
+  page,
+}) => {
+  if (!EMPLOYEE_ACCOUNT) throw new Error("the demo data has an employee");
+  await page.setViewportSize({ width: 844, height: 390 });
+  await signInThroughPages(page, EMPLOYEE_ACCOUNT);
+  await expect(tiles(page)).toHaveCount(tilesOf(EMPLOYEE_MENU).length);
+  const rowTops = await tiles(page).evaluateAll((nodes) =>
+    nodes.map((node) => node.getBoundingClientRect().top),
+  );
+  const firstRow = rowTops.filter((top) => top === rowTops[0]).length;
+  expect(firstRow).toBeGreaterThanOrEqual(4);
+  const tile = await boxOf(tiles(page).first());
+  expect(tile.height).toBeLessThan(100);
+  await shot(page, "landscape_grid");
+
+  await openRoleSheet(page);
+  const topBar = await boxOf(topPage(page, "HomePage").locator(".top-bar"));
+  // Measured once the sheet has slid in.
+  await expect
+    .poll(async () => (await page.locator(".role-sheet").boundingBox())?.y ?? -1)
+    .toBeGreaterThanOrEqual(topBar.y + topBar.height);
+  await expect(roleRows(page).first()).toBeVisible();
+  await shot(page, "landscape_role_sheet");
+
+  // Upright again, two columns.
+  await page.keyboard.press("Escape");
+  await page.setViewportSize({ width: 412, height: 839 });
+  await expect
+    .poll(() =>
+      tiles(page).evaluateAll((nodes) => {
+        const first = nodes[0]?.getBoundingClientRect().top;
+        return nodes.filter((node) => node.getBoundingClientRect().top === first).length;
+      }),
+    )
+    .toBe(2);
 });

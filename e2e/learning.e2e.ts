@@ -285,7 +285,11 @@ test("web LMS: the employee's menu address with the school code opens inside the
   const web = topPage(page, "LmsWebView");
   await expect(web.locator("ion-title")).toHaveText("LMS");
   const frame = web.locator("iframe.embedded-web-view");
-  await expect(frame).toHaveAttribute("src", `${DEMO_SERVER}/files/Web_LMS.html?lms=/KDXACD`);
+  await expect(frame).toHaveAttribute("src", `${DEMO_SERVER}/pages/lms/KDXACD`);
+  await expect(web.frameLocator("iframe.embedded-web-view").locator("h1")).toHaveText("Web LMS");
+  await expect(web.frameLocator("iframe.embedded-web-view").locator("h2").first()).toHaveText(
+    "Mathematics, class V",
+  );
   await expect(web.locator(".lms-web-view__spinner")).toHaveCount(0);
   await shot(page, "lms-web");
   await web.getByRole("button", { name: "Back" }).click();

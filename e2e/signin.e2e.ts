@@ -268,10 +268,16 @@ test("the six boxes move the focus as they fill and empty, and a paste keeps one
   await expect(box(page, 3)).toHaveValue("");
   expect(await focusedBox(page)).toBe("Password character 3");
 
-  // Typing into a full box changes nothing.
-  await page.keyboard.press("End");
+  // A character typed into a full box replaces its character and moves on, wherever the caret stood.
+  await page.keyboard.press("Home");
   await page.keyboard.type("9");
+  await expect(box(page, 2)).toHaveValue("9");
+  expect(await focusedBox(page)).toBe("Password character 4");
+  await box(page, 2).click();
+  await page.keyboard.press("End");
+  await page.keyboard.type("6");
   await expect(box(page, 2)).toHaveValue("6");
+  expect(await focusedBox(page)).toBe("Password character 4");
 
   // Deleting in the first box leaves the focus there; deleting again in the empty box moves nothing.
   await box(page, 0).click();
@@ -303,7 +309,9 @@ test("the six boxes move the focus as they fill and empty, and a paste keeps one
   await expect(box(page, 0)).toHaveCSS("-webkit-text-security", "disc");
 });
 
-test("empty boxes, then a wrong password: the snack bar and the refusal", async ({ page }) => {
+test("empty boxes, then a wrong password: the snack bar and the refusal; the right one typed over it signs in", async ({
+  page,
+}) => {
   await startApp(page);
   await passSlider(page);
   await register(page, PARENT.mobile);
@@ -319,6 +327,15 @@ test("empty boxes, then a wrong password: the snack bar and the refusal", async 
   await pressAlertOk(page);
   await expect(topPage(page, "PasswordPage")).toBeVisible();
   await expect(box(page, 5)).toHaveValue("0");
+
+  // The right password typed from the first box over the wrong one signs in, its last "0" included.
+  await typePassword(page, PARENT.password);
+  for (const [index, character] of [...PARENT.password].entries()) {
+    await expect(box(page, index)).toHaveValue(character);
+  }
+  expect(await focusedBox(page)).toBe("none");
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect(topPage(page, "TermsCondition")).toBeVisible();
 });
 
 test("back from the terms page returns to the mobile-number page; the terms come again at the next start", async ({

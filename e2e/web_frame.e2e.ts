@@ -45,10 +45,10 @@ test("the browser build's frame refuses a page of the app's own origin", async (
   await page.route(`${DEMO_SERVER}/**`, async (route) => {
     const response = await route.fetch();
     const body = await response.text();
-    if (!body.includes("Web_LMS.html")) return route.fulfill({ response, body });
+    if (!body.includes("/pages/lms")) return route.fulfill({ response, body });
     return route.fulfill({
       response,
-      body: body.replace(/https?:\/\/[^"]*?\/files\/Web_LMS\.html/g, `${appOrigin}/index.html`),
+      body: body.replace(/https?:\/\/[^"]*?\/pages\/lms/g, `${appOrigin}/index.html`),
     });
   });
   await signIn(page, EMPLOYEE);

@@ -72,6 +72,8 @@ export const webPageUrls = {
   termsUrl: setting("VITE_TERMS_URL", `${demoHost}files/terms.html`),
   faqUrl: setting("VITE_FAQ_URL", `${demoHost}files/faq.html`),
   websiteUrl: setting("VITE_WEBSITE_URL", `${demoHost}files/website.html`),
+  parentGuideUrl: setting("VITE_PARENT_GUIDE_URL", `${demoHost}pages/guide/parents`),
+  teacherGuideUrl: setting("VITE_TEACHER_GUIDE_URL", `${demoHost}pages/guide/teachers`),
 } as const;
 
 /** A development build (the dev server, unit tests); release builds are not. */

@@ -62,3 +62,11 @@ export function feeReport(
   }
   return { partialpaid, notpaid };
 }
+
+/** One student's fees as the fee portal shows them to the family, whatever was paid. */
+export function feesOfStudent(student: DemoStudent): FeeLine | undefined {
+  const division = DIVISIONS.find((d) => d.id === student.divisionId);
+  const total = division && CLASS_FEES[division.classId];
+  if (total === undefined) return undefined;
+  return feeLine(student, total, paymentStateOf(student));
+}

@@ -101,6 +101,7 @@ interface LessonSeed {
   chapter: string;
   title: string;
   materials: readonly string[];
+  /** The lesson's videos, by the name of their page on the stand-in's video site. */
   videos: readonly string[];
   assignments: number;
 }
@@ -112,17 +113,14 @@ const LESSONS: Readonly<Record<string, readonly LessonSeed[]>> = {
       chapter: "Fractions",
       title: "Adding and subtracting fractions",
       materials: [LEARNING_FILES.fractions],
-      videos: [
-        "https://video.kodrax.example/lms/v/fractions-intro",
-        "https://video.kodrax.example/lms/v/fractions-add",
-      ],
+      videos: ["fractions-intro", "fractions-add"],
       assignments: 1,
     },
     {
       chapter: "Decimals",
       title: "Decimals and place value",
       materials: [LEARNING_FILES.decimals, LEARNING_FILES.fractions],
-      videos: ["https://video.kodrax.example/lms/v/decimals"],
+      videos: ["decimals"],
       assignments: 2,
     },
     { chapter: "Geometry basics", title: "Lines and angles", materials: [], videos: [], assignments: 0 },
@@ -132,7 +130,7 @@ const LESSONS: Readonly<Record<string, readonly LessonSeed[]>> = {
       chapter: "Plants around us",
       title: "Parts of a plant and their work",
       materials: [LEARNING_FILES.plants],
-      videos: ["https://video.kodrax.example/lms/v/plant-parts"],
+      videos: ["plant-parts"],
       assignments: 1,
     },
   ],
@@ -141,18 +139,64 @@ const LESSONS: Readonly<Record<string, readonly LessonSeed[]>> = {
       chapter: "Linear equations in one variable",
       title: "Solving linear equations",
       materials: [LEARNING_FILES.linearEquations],
-      videos: ["https://video.kodrax.example/lms/v/linear-equations"],
+      videos: ["linear-equations"],
       assignments: 2,
     },
     {
       chapter: "Rational numbers",
       title: "Properties of rational numbers",
       materials: [],
-      videos: ["https://video.kodrax.example/lms/v/rational-numbers"],
+      videos: ["rational-numbers"],
       assignments: 0,
     },
   ],
 };
+
+/** The address of a lesson video's page on the stand-in. */
+export function lessonVideoUrl(serverUrl: string, slug: string): string {
+  return `${serverUrl}/pages/video/${slug}`;
+}
+
+export interface LessonVideo {
+  readonly slug: string;
+  readonly number: number;
+  readonly lesson: string;
+  readonly chapter: string;
+  readonly subject: string;
+  readonly className: string;
+}
+
+/** A lesson video by its page name: which lesson, subject and class it belongs to. */
+export function lessonVideo(slug: string): LessonVideo | undefined {
+  for (const [key, seeds] of Object.entries(LESSONS)) {
+    const [classId = "", subjectCode = ""] = key.split("/");
+    for (const seed of seeds) {
+      const index = seed.videos.indexOf(slug);
+      if (index < 0) continue;
+      return {
+        slug,
+        number: index + 1,
+        lesson: seed.title,
+        chapter: seed.chapter,
+        subject: SUBJECTS.find((s) => s.code === subjectCode)?.name ?? subjectCode,
+        className: classById(Number(classId))?.name ?? classId,
+      };
+    }
+  }
+  return undefined;
+}
+
+/** Every lesson of the year, by class and subject, for the web LMS's pages. */
+export function lessonsByClass(): { className: string; subject: string; lessons: string[] }[] {
+  return Object.entries(LESSONS).map(([key, seeds]) => {
+    const [classId = "", subjectCode = ""] = key.split("/");
+    return {
+      className: classById(Number(classId))?.name ?? classId,
+      subject: SUBJECTS.find((s) => s.code === subjectCode)?.name ?? subjectCode,
+      lessons: seeds.map((seed) => `${seed.chapter}: ${seed.title}`),
+    };
+  });
+}
 
 /** The display name of a material: its file name with "_" back to blanks. */
 export function materialName(fileName: string): string {
@@ -194,12 +238,12 @@ export function lessonDetails(
       updated_at: `${ACADEMIC_YEAR_START} 09:00:00`,
       refrMaterial_desc: `${serverUrl}/files/${file}`,
     })),
-    videoContent: seed.videos.map((link) => ({
+    videoContent: seed.videos.map((slug) => ({
       id: ++contentId,
       schoolCode: SCHOOL.code,
       academicYear: year,
       refrMaterial_link: "",
-      video_link: link,
+      video_link: lessonVideoUrl(serverUrl, slug),
       active: "1",
       created_at: `${ACADEMIC_YEAR_START} 09:00:00`,
       updated_at: `${ACADEMIC_YEAR_START} 09:00:00`,

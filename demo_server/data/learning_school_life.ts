@@ -3,6 +3,7 @@
  * Leaves are plain values the family turns into "LeaveData"; events and news are in the servers' keys.
  */
 import { ACADEMIC_YEAR, PREVIOUS_ACADEMIC_YEAR, SCHOOL, STUDENT_IDS } from "./people.ts";
+import { pictureUrl } from "./signin.ts";
 
 export type JsonObject = Record<string, unknown>;
 
@@ -177,7 +178,7 @@ function noonUtc(date: string): number {
   return Math.floor(Date.parse(`${date}T06:30:00Z`) / 1000);
 }
 
-interface NewsSeed {
+export interface NewsSeed {
   id: number;
   date: string;
   title: string;
@@ -224,15 +225,25 @@ const NEWS: readonly NewsSeed[] = [
   },
 ];
 
+/** The page of one news post on the stand-in's news site. */
+export function newsPostUrl(serverUrl: string, id: number): string {
+  return `${serverUrl}/pages/news/${id}`;
+}
+
+/** A post the news site shows to the public, by its id; drafts and private posts have no page. */
+export function publishedNewsPost(id: number): NewsSeed | undefined {
+  return NEWS.find((post) => post.id === id && post.status === "publish");
+}
+
 /** The news answer: posts in the site's own order (not sorted), addresses on the stand-in's files area. */
 export function newsPosts(serverUrl: string): JsonObject[] {
   return NEWS.map((post) => ({
-    featuredImage: `${serverUrl}/files/sample.png`,
+    featuredImage: pictureUrl(serverUrl, `news_${post.id}`),
     postContent: post.content,
     postStatus: post.status,
     postDate: noonUtc(post.date),
     pdatee: `${post.date} 12:00:00`,
-    postURL: `${serverUrl}/files/School_News.html?post=${post.id}`,
+    postURL: newsPostUrl(serverUrl, post.id),
     postTitle: post.title,
     id: post.id,
   }));

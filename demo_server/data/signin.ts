@@ -127,11 +127,12 @@ export function accountByToken(token: string): DemoAccount | undefined {
 }
 
 /**
- * Address of a person's photo, the school's logos and the menu icons; the files area has one demo
- * picture, so every picture is that one.
+ * Address of a drawn picture: a person's (by identity-platform id: their initials), the school's logos
+ * ("school_full_logo", "school_logo", "school_half_logo"), a menu icon ("menu_" and the icon's name) or a
+ * news post's ("news_" and its id).
  */
-export function pictureUrl(serverUrl: string, _name: string): string {
-  return `${serverUrl}/files/sample.png`;
+export function pictureUrl(serverUrl: string, name: string): string {
+  return `${serverUrl}/pictures/${encodeURIComponent(name)}.svg`;
 }
 
 export const REGISTER_MESSAGES = {

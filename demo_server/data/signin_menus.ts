@@ -11,7 +11,7 @@ interface MenuEntry {
   icon: string;
   /**
    * Entries that open a web page carry its address, relative to the stand-in's origin. The app appends
-   * the school code (the LMS "/" and the code), which lands in the query of a page of the files area.
+   * the school code (the LMS "/" and the code), which ends the path of the stand-in's page.
    */
   path?: string;
 }
@@ -44,9 +44,9 @@ export const EMPLOYEE_MENU: readonly MenuEntry[] = [
   { serviceName: "Leave", icon: "leave" },
   { serviceName: "News", icon: "news" },
   { serviceName: "Events", icon: "events" },
-  { serviceName: "LMS", icon: "lms", path: "/files/Web_LMS.html?lms=" },
+  { serviceName: "LMS", icon: "lms", path: "/pages/lms" },
   { serviceName: "Qadrels", icon: "admissions" },
-  { serviceName: "Zerlin", icon: "fees", path: "/files/Fee_Portal.html?school=" },
+  { serviceName: "Zerlin", icon: "fees", path: "/pages/fee-portal/" },
 ];
 
 /** Menus by role id, as sent under "roleId"; the two employee roles share one menu. */

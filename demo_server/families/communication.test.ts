@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { classValue, divisionValue, peopleValue, subjectValue } from "../../src/model/compose_identifiers.ts";
 import type { HmcsDetails } from "../../src/model/hmcs_model.ts";
 import { attachmentParts, type PickedFile } from "../../src/network/uploads/file_source.ts";
@@ -414,6 +414,9 @@ describe("homework and messages sent during the run", () => {
 
 describe("SMS", () => {
   it("a group SMS to a division shows in the sender's list, the parents' list and its recipients", async () => {
+    const printed: string[] = [];
+    const print = vi.spyOn(console, "log").mockImplementation((line: string) => void printed.push(line));
+    onTestFinished(() => print.mockRestore());
     const sent = await api().saveSms(
       ET,
       S,
@@ -443,9 +446,20 @@ describe("SMS", () => {
       "Myra Kapoor",
       "Kabir Singh",
     ]);
+    // The stand-in sends no real SMS: it prints one per recipient, as it prints the sign-in's.
+    const mobiles = details?.data?.map((r) => r.receiverMobileNo) ?? [];
+    expect(printed.filter((line) => line.startsWith("SMS to "))).toEqual(
+      mobiles.map((mobile) => `SMS to ${mobile}: Bring your atlas`),
+    );
 
+    printed.length = 0;
     expect((await api().sendToPrinciple(ET, S, Y, String(smsId), TEACHER, E))?.success).toBe(true);
-    expect((await api().getSmsDetails(ET, S, Y, String(smsId), E, TEACHER))?.principal).toBe(true);
+    const copied = await api().getSmsDetails(ET, S, Y, String(smsId), E, TEACHER);
+    expect(copied?.principal).toBe(true);
+    const head = copied?.data?.find((r) => r.others === "principal");
+    expect(printed.filter((line) => line.startsWith("SMS to "))).toEqual([
+      `SMS to ${head?.receiverMobileNo}: Bring your atlas`,
+    ]);
   });
 
   it.each([

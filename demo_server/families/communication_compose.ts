@@ -29,6 +29,7 @@ import {
   studentsOfDivision,
 } from "../data/people.ts";
 import type { DemoRequest, EndpointDeclaration, RequestStyle } from "../endpoint.ts";
+import { printSms } from "../sms.ts";
 import { DRAFT_KINDS, type DraftKind, draftRow } from "./communication_drafts.ts";
 import {
   itemsOf,
@@ -235,6 +236,7 @@ function sendSms(request: DemoRequest): unknown {
     principal: false,
     recipients: recipients.map((r) => ({ ...r, id: state.nextRecipientId++ })),
   });
+  for (const recipient of recipients) printSms(recipient.receiverMobileNo, param(request, "message"));
   return { success: "true", message: [{ msg: "SMS sent successfully", success: 1, smsId: id }] };
 }
 
@@ -262,6 +264,7 @@ function sendToPrincipal(request: DemoRequest): unknown {
       teacher_id: head.morvexsId,
       others: "principal",
     });
+    printSms(head.mobile, sms.message);
   }
   const msg = "SMS sent to principal successfully";
   return { success: true, message: msg, HMCId: null, data: { message: [{ msg, success: 1 }] } };

@@ -290,7 +290,7 @@ describe("events, news and report cards on the stand-in", () => {
   it("news of the school's id, drafts among them, with pictures and pages served", async () => {
     const posts = await standIn.api.getNewsListing(SCHOOL.schoolId);
     expect(posts?.map((p) => p.postStatus)).toEqual(expect.arrayContaining(["publish", "draft"]));
-    expect(await download(posts?.[0]?.featuredImage)).toMatch(/^\x89PNG/);
+    expect(await download(posts?.[0]?.featuredImage)).toMatch(/^<svg /);
     expect(await download(posts?.[0]?.postURL)).toContain("<html");
     expect(await standIn.api.getNewsListing("999")).toEqual([]);
   });

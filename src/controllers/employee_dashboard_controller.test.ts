@@ -118,18 +118,47 @@ describe("loading the day's counts", () => {
 describe("failures keep what the tables held", () => {
   const shown = [{ Classgroup: [{ group_name: "Primary" }], Class: [{ className: "V" }] }];
 
-  it.each([
-    ["no record", async () => undefined],
-    ["an empty answer", async () => []],
-  ])("%s", async (_name, failed) => {
+  it("no record: the tables keep their rows and the load reads as failed", async () => {
     let answer: () => Promise<EmpDashboardModel[] | undefined> = async () => shown;
     const controller = await opened({ getDashboardDetailsByDate: () => answer() });
-    answer = failed;
+    answer = async () => undefined;
     await controller.getDashboardDetailsByDate();
     expect(controller.isLoading).toBe(false);
+    expect(controller.loadState).toBe("failed");
     expect(controller.classList).toEqual(shown[0]?.Class);
     expect(controller.dashboardList).toEqual(shown);
     expect(alertMessages()).toEqual([]);
+  });
+
+  it.each([
+    ["an empty list", []],
+    ["an element with empty lists", [{ Class: [], Classgroup: [] }]],
+  ])("%s is an answer: a day without rows, not a failure", async (_name, empty) => {
+    let answer: () => Promise<EmpDashboardModel[] | undefined> = async () => shown;
+    const controller = await opened({ getDashboardDetailsByDate: () => answer() });
+    answer = async () => empty;
+    await controller.getDashboardDetailsByDate();
+    expect(controller.loadState).toBe("answered");
+    expect(controller.isEmpty).toBe(true);
+    expect(alertMessages()).toEqual([]);
+  });
+
+  it("offline reads as failed, and a retry once online fills the tables", async () => {
+    ports.connectivity.set(OFFLINE);
+    const controller = await opened(onStandIn());
+    expect(controller.loadState).toBe("failed");
+    ports.connectivity.set({ connected: true, kind: "wifi" });
+    await controller.getDashboardDetailsByDate();
+    expect(controller.loadState).toBe("answered");
+    expect(controller.classList.length).toBeGreaterThan(0);
+  });
+
+  it("two retries in one task send one request", async () => {
+    const { api, calls } = scripted(async () => undefined);
+    const controller = await opened(api);
+    calls.length = 0;
+    await Promise.all([controller.getDashboardDetailsByDate(), controller.getDashboardDetailsByDate()]);
+    expect(calls).toHaveLength(1);
   });
 
   it("the stand-in failing with status 500 ends the loading and shows nothing", async () => {

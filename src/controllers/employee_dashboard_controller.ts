@@ -17,6 +17,12 @@ export interface EmpDashboardDependencies {
   readonly now?: () => Date;
 }
 
+/**
+ * Where the last load stands: running (or not yet started), answered (the tables hold the answer, which may
+ * have no rows), or failed (offline, no record, or an error; the tables keep what they held).
+ */
+export type DashboardLoadState = "loading" | "answered" | "failed";
+
 /** The employee dashboard: the day's counts of the four kinds and the students, per class group and class. */
 export class EmpDashboardController implements ControllerLifecycle {
   token = "";
@@ -29,17 +35,20 @@ export class EmpDashboardController implements ControllerLifecycle {
   dashboardList: EmpDashboardModel[] = [];
   classList: ClassDetails[] = [];
   classGroupList: ClassGroupDetails[] = [];
+  loadState: DashboardLoadState = "loading";
 
   private readonly _api: EmpDashboardApi | undefined;
   private readonly _now: () => Date;
   private _disposed = false;
+  /** A load is under way; a second one asked for meanwhile (a double tap on retry) is not started. */
+  private _running = false;
 
   constructor(dependencies: EmpDashboardDependencies = {}) {
     this._api = dependencies.api;
     this._now = dependencies.now ?? (() => new Date());
-    makeAutoObservable<EmpDashboardController, "_api" | "_now" | "_disposed">(
+    makeAutoObservable<EmpDashboardController, "_api" | "_now" | "_disposed" | "_running">(
       this,
-      { _api: false, _now: false, _disposed: false },
+      { _api: false, _now: false, _disposed: false, _running: false },
       { autoBind: true },
     );
   }
@@ -60,7 +69,26 @@ export class EmpDashboardController implements ControllerLifecycle {
     return format(this._now(), "yyyy-MM-dd");
   }
 
+  /** The tables have no row at all. */
+  get isEmpty(): boolean {
+    return this.classList.length === 0 && this.classGroupList.length === 0;
+  }
+
   async getDashboardDetailsByDate(): Promise<void> {
+    if (this._running) return;
+    this._running = true;
+    this.loadState = "loading";
+    try {
+      const outcome = await this._load();
+      runInAction(() => {
+        this.loadState = outcome;
+      });
+    } finally {
+      this._running = false;
+    }
+  }
+
+  private async _load(): Promise<DashboardLoadState> {
     const prefs = PreferencesUtils();
     const token = await prefs.getString(PreferenceKeys.token);
     const academicYear = await prefs.getString(PreferenceKeys.academicYears);
@@ -76,7 +104,7 @@ export class EmpDashboardController implements ControllerLifecycle {
 
     if (!(await Utils.isNetworkAvailable())) {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
-      return;
+      return "failed";
     }
 
     runInAction(() => {
@@ -99,13 +127,16 @@ export class EmpDashboardController implements ControllerLifecycle {
     runInAction(() => {
       this.isLoading = false;
     });
-    // No record, or one without an element, is a failed request: the tables keep what they show.
-    const first = answer?.[0];
-    if (answer === undefined || first === undefined || this._disposed) return;
+    // No record is a failed request: the tables keep what they show. An empty list is a day without
+    // rows, not a failure.
+    if (answer === undefined) return "failed";
+    if (this._disposed) return "answered";
+    const first = answer[0];
     runInAction(() => {
       this.dashboardList = answer;
-      this.classList = first.Class ?? [];
-      this.classGroupList = first.Classgroup ?? [];
+      this.classList = first?.Class ?? [];
+      this.classGroupList = first?.Classgroup ?? [];
     });
+    return "answered";
   }
 }

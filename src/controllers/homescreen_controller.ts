@@ -63,6 +63,12 @@ function issue(write: PreferenceWrite): void {
   else void prefs.saveString(write.key, write.text);
 }
 
+/** After a confirmed logout: the account's notifications go with it, and the mobile-number page opens alone. */
+function leaveForLogin(): void {
+  platform().localNotifications.tray?.clear();
+  routeManager.replaceAll(LoginPage(), "fade");
+}
+
 /**
  * The home screen's controller and the holder of the signed-in person's login state: it re-validates the
  * stored sign-in, builds the selectable roles from the stored login answer, activates one (its values go
@@ -131,7 +137,7 @@ export class HomeScreenController implements ControllerLifecycle {
 
   constructor(dependencies: HomeScreenDependencies = {}) {
     this._api = dependencies.api;
-    this._afterLogout = dependencies.afterLogout ?? (() => routeManager.replaceAll(LoginPage(), "fade"));
+    this._afterLogout = dependencies.afterLogout ?? leaveForLogin;
     makeAutoObservable<
       HomeScreenController,
       "_menuGate" | "_admissionGate" | "_api" | "_afterLogout" | "_dynamicProfile" | "_ownProfile"

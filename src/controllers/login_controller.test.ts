@@ -104,7 +104,7 @@ describe("Login", () => {
     expect(await prefs.getString("mobileNumber")).toBe(PARENT.mobile);
     expect(await prefs.getString("schoolCode")).toBe("KDXACD");
     expect(await prefs.getString("password")).toBe(PARENT.password);
-    expect(await prefs.getString("fullLogo")).toMatch(/\/files\/sample\.png$/);
+    expect(await prefs.getString("fullLogo")).toMatch(/\/pictures\/school_full_logo\.svg$/);
     expect(await prefs.getBool("isLogin")).toBe(true);
     const stored = readRecordText(LoginModel, await prefs.getString("loginResponse"));
     expect(stored.ParentSuccess).toBe(true);

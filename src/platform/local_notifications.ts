@@ -118,8 +118,8 @@ export const HEADS_UP_MS = 4000;
 /**
  * The browser's stand-in for the system's notification area: the shown notifications, newest first, and
  * their taps. A notification shown again with its identifier is updated where it stands. A notification
- * that alerts opens the tray over the screen for a few seconds, as a phone's heads-up notification does;
- * otherwise the tray is open while the person holds it open.
+ * that alerts is announced for a few seconds, as a phone's heads-up notification is; the whole list shows
+ * while the person holds it open. Logout clears it, so no account sees another's notifications.
  */
 export class NotificationTray {
   entries: readonly TrayEntry[] = [];
@@ -127,27 +127,39 @@ export class NotificationTray {
   headsUp = false;
   /** The person opened the tray. */
   expanded = false;
+  private _alertingId: number | undefined;
   private readonly _channels = new Map<string, NotificationChannel>();
   private readonly _listeners = new Set<(payload: string | undefined) => void>();
   private _headsUpTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Notifications of work still running when the tray was cleared: their later updates are dropped. */
+  private readonly _cleared = new Set<number>();
 
   constructor(private readonly _now: () => number = Date.now) {
-    makeObservable<NotificationTray, "_put" | "_endHeadsUp">(this, {
+    makeObservable<NotificationTray, "_put" | "_endHeadsUp" | "_alertingId">(this, {
       entries: observableRef,
       headsUp: observable,
       expanded: observable,
+      _alertingId: observable,
       open: computed,
+      headsUpEntry: computed,
       _put: action,
       _endHeadsUp: action,
       tap: action,
       dismiss: action,
       toggle: action,
+      clear: action,
     });
   }
 
-  /** Whether the notifications are shown over the screen. */
+  /** Whether notifications are shown over the screen: the list, or the one that has just alerted. */
   get open(): boolean {
     return this.entries.length > 0 && (this.headsUp || this.expanded);
+  }
+
+  /** The notification being announced, while the list is folded. */
+  get headsUpEntry(): TrayEntry | undefined {
+    if (!this.headsUp || this.expanded) return undefined;
+    return this.entries.find((entry) => entry.notification.id === this._alertingId);
   }
 
   addChannel(channel: NotificationChannel): void {
@@ -163,6 +175,11 @@ export class NotificationTray {
   }
 
   private _put(notification: LocalNotification): void {
+    if (this._cleared.has(notification.id)) {
+      // The last word of work from before the clearing (its end has no progress bar) frees its identifier.
+      if (notification.progress === undefined) this._cleared.delete(notification.id);
+      return;
+    }
     const index = this.entries.findIndex((entry) => entry.notification.id === notification.id);
     if (index < 0) {
       this.entries = [{ notification, shownAt: this._now() }, ...this.entries];
@@ -172,10 +189,11 @@ export class NotificationTray {
       next[index] = { notification, shownAt: kept.shownAt };
       this.entries = next;
     }
-    if (index < 0 || !notification.onlyAlertOnce) this._alert();
+    if (index < 0 || !notification.onlyAlertOnce) this._alert(notification.id);
   }
 
-  private _alert(): void {
+  private _alert(id: number): void {
+    this._alertingId = id;
     this.headsUp = true;
     clearTimeout(this._headsUpTimer);
     this._headsUpTimer = setTimeout(() => this._endHeadsUp(), HEADS_UP_MS);
@@ -185,10 +203,10 @@ export class NotificationTray {
     this.headsUp = false;
   }
 
-  /** Opens or folds the tray. */
+  /** Opens or folds the list; either way the announcement ends. */
   toggle(): void {
-    this.expanded = !this.open;
-    if (!this.expanded) this.headsUp = false;
+    this.expanded = !this.expanded;
+    this.headsUp = false;
   }
 
   /**
@@ -207,6 +225,21 @@ export class NotificationTray {
   /** Swiped away: gone, without a tap. */
   dismiss(id: number): void {
     this.entries = this.entries.filter((entry) => entry.notification.id !== id);
+    if (this.entries.length === 0) this.expanded = false;
+  }
+
+  /**
+   * Everything goes (at logout). A notification with a progress bar belongs to work still running, whose
+   * later updates would bring it back under the next account: those are dropped up to its end.
+   */
+  clear(): void {
+    for (const { notification } of this.entries) {
+      if (notification.progress !== undefined) this._cleared.add(notification.id);
+    }
+    this.entries = [];
+    this.expanded = false;
+    this.headsUp = false;
+    clearTimeout(this._headsUpTimer);
   }
 
   onTap(listener: (payload: string | undefined) => void): () => void {

@@ -39,13 +39,14 @@ export interface MenuDispatchConfig {
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 /**
- * The parent portal of the fee service. The demo build points at the stand-in's fee page, on the same
- * host as the fee service; a school's build sets its own with VITE_FEE_PARENT_PORTAL_URL.
+ * The parent portal of the fee service. The demo build points at the stand-in's fee portal, on the same
+ * host as the fee service, whose path ends where the school code and then "?username=..." follow; a
+ * school's build sets its own with VITE_FEE_PARENT_PORTAL_URL.
  */
 function parentFeePortalUrl(): string {
   const configured = env.VITE_FEE_PARENT_PORTAL_URL;
   if (configured !== undefined && configured !== "") return configured;
-  return new URL("/files/Fee_Portal.html?school=", serverBaseUrls.feeApi).href;
+  return new URL("/pages/fee-portal/", serverBaseUrls.feeApi).href;
 }
 
 /** This build's values; no school of this build has a fixed news page. */

@@ -1,14 +1,15 @@
 import { IonIcon } from "@ionic/react";
 import { peopleOutline, schoolOutline } from "ionicons/icons";
+import { webPageUrls } from "../../../build_settings";
 import { routeManager } from "../../navigation/route_manager";
 import { DevScaffold } from "../../widget/dev_scaffold";
 import "../../widget/support/support.css";
 import { AppWebView } from "../app_pages";
 
-/** The product's guide pages, one per side of the app. */
+/** The guide pages, one per side of the app: build settings, the stand-in's pages in the demo build. */
 export const APP_GUIDE_LINKS = {
-  parents: "https://www.tamberlo.example/app-guide/parents",
-  teachers: "https://www.tamberlo.example/app-guide/teachers",
+  parents: webPageUrls.parentGuideUrl,
+  teachers: webPageUrls.teacherGuideUrl,
 } as const;
 
 // The guide opens straight away: the web view shows its own state when the device is offline.

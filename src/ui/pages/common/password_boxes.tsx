@@ -1,19 +1,22 @@
 import { useRef } from "react";
-import { boxContent, focusAfterChange, PASSWORD_BOX_COUNT } from "./password_boxes_logic";
+import { boxEdit, focusAfterChange, PASSWORD_BOX_COUNT } from "./password_boxes_logic";
 
 export interface PasswordBoxesProps {
   readonly values: readonly string[];
   readonly onChange: (index: number, content: string) => void;
 }
 
-/** Six bordered one-character boxes, each showing a dot; the focus walks along as boxes fill and empty. */
+/**
+ * Six bordered one-character boxes, each showing a dot; the focus walks along as boxes fill and empty. A
+ * character typed into a full box replaces its character, so a refused password can be typed over.
+ */
 export function PasswordBoxes({ values, onChange }: PasswordBoxesProps) {
   const inputs = useRef<Array<HTMLInputElement | null>>([]);
 
-  const changed = (index: number, incoming: string) => {
+  const changed = (index: number, input: HTMLInputElement) => {
     const previous = values[index] ?? "";
-    const content = boxContent(previous, incoming);
-    if (content === previous) return;
+    const { content, entered } = boxEdit(previous, input.value, input.selectionEnd);
+    if (!entered && content === previous) return;
     onChange(index, content);
     const move = focusAfterChange(index, content);
     if (move === "leave") inputs.current[index]?.blur();
@@ -32,14 +35,13 @@ export function PasswordBoxes({ values, onChange }: PasswordBoxesProps) {
           className="password-boxes__box"
           type="text"
           inputMode="text"
-          maxLength={1}
           value={values[index] ?? ""}
           aria-label={`Password character ${index + 1}`}
           autoCapitalize={index === 0 ? "characters" : "off"}
           autoComplete="off"
           autoCorrect="off"
           spellCheck={false}
-          onChange={(event) => changed(index, event.target.value)}
+          onChange={(event) => changed(index, event.target)}
         />
       ))}
     </div>

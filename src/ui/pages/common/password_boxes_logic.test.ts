@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { boxContent, focusAfterChange, passwordProblem } from "./password_boxes_logic";
+import { boxEdit, focusAfterChange, passwordProblem } from "./password_boxes_logic";
 
 describe("focus after a box changes", () => {
   it.each([
@@ -16,17 +16,25 @@ describe("focus after a box changes", () => {
   });
 });
 
-describe("a box's content", () => {
+describe("a box's edit", () => {
   it.each([
-    ["", "a", "a", "typed into an empty box"],
-    ["a", "", "", "deleted"],
-    ["a", "ab", "a", "typed into a full box: nothing changes"],
-    ["a", "ba", "a", "typed before the character of a full box: nothing changes"],
-    ["", "246810", "2", "a pasted password keeps its first character"],
-    ["", "😀x", "😀", "a character outside the basic plane stays whole"],
-  ])("'%s' + input '%s' → '%s' (%s)", (previous, incoming, content) => {
-    expect(boxContent(previous, incoming)).toBe(content);
-  });
+    ["", "a", 1, "a", true, "typed into an empty box"],
+    ["a", "", 0, "", false, "deleted"],
+    ["a", "ab", 2, "b", true, "typed after the character of a full box: the new one replaces it"],
+    ["a", "ba", 1, "b", true, "typed before the character of a full box: the new one replaces it"],
+    ["0", "00", 2, "0", true, "the same character typed over: still entered, so the focus moves on"],
+    ["a", "b", 1, "b", true, "typed over the selected character"],
+    ["", "246810", 6, "2", true, "a pasted password keeps its first character"],
+    ["a", "a135", 4, "1", true, "pasted into a full box: the paste's first character"],
+    ["a", "ab", null, "b", true, "no caret known: the text after the old character"],
+    ["", "😀x", 3, "😀", true, "a character outside the basic plane stays whole"],
+    ["😀", "😀b", 3, "b", true, "typed after a character outside the basic plane"],
+  ] as const)(
+    "'%s' + input '%s' (caret %s) → '%s' (%s, %s)",
+    (previous, incoming, caret, content, entered, _case) => {
+      expect(boxEdit(previous, incoming, caret)).toEqual({ content, entered });
+    },
+  );
 });
 
 describe("the Login check", () => {

@@ -17,6 +17,7 @@ import {
 import { browserAppUpdate } from "../../../platform/app_update_port";
 import type { EmbeddedWebViewProps } from "../../../platform/embedded_web_view";
 import type { FileStorePort } from "../../../platform/file_store";
+import { browserLocalNotifications, NotificationTray } from "../../../platform/local_notifications";
 import { installPlatformForTests } from "../../../platform/platform";
 import type { ShareOutcome, SharePort } from "../../../platform/share";
 import { type FakeConnectivity, fakeConnectivity, fakePlatform } from "../../../platform/test_fakes";
@@ -76,6 +77,7 @@ let shared: string[];
 let shareOutcome: ShareOutcome;
 let permissionGranted: boolean;
 let controller: HomeScreenController;
+let tray: NotificationTray;
 
 beforeAll(async () => {
   await AppConfig.init(async () => {});
@@ -83,6 +85,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   server = new FakeAccountServer();
+  tray = new NotificationTray();
   connectivity = fakeConnectivity();
   launcher = fakeLauncher();
   shared = [];
@@ -107,6 +110,7 @@ beforeEach(async () => {
     fileStore: fileStore as FileStorePort,
     // Clearing the cache opens the mobile-number page, which asks the store for an update.
     appUpdate: browserAppUpdate(),
+    localNotifications: browserLocalNotifications(tray),
   });
   clearOverlays();
   const prefs = PreferencesUtils();
@@ -296,6 +300,14 @@ describe("OtherSupportPage", () => {
   });
 
   it("Delete Account asks, and Yes signs out at the server and shows the mobile-number page alone", async () => {
+    tray.show({
+      id: 9,
+      title: "Salary_Slip.pdf",
+      body: "Download Completed",
+      channelId: "progress channel",
+      autoCancel: true,
+      onlyAlertOnce: false,
+    });
     await show(OtherSupportPage(), "Delete Account");
     tap("Delete Account");
     expect(dialogs()).toEqual([{ header: TITLE, message: DELETE_ACCOUNT_TEXT, buttons: ["Yes", "No"] }]);
@@ -305,6 +317,8 @@ describe("OtherSupportPage", () => {
     expect(routeManager.entries.map((entry) => entry.page.id)).toEqual(["LoginPage"]);
     expect(await PreferencesUtils().getBool(PreferenceKeys.isLogin)).toBe(false);
     expect(await PreferencesUtils().getString(PreferenceKeys.mobileNumber)).toBe("");
+    // The next account sees none of this one's notifications.
+    expect(tray.entries).toEqual([]);
   });
 
   it("No, or a logout the server fails, leaves the person signed in", async () => {

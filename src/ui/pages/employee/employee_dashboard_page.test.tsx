@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSigninPorts } from "../../../controllers/signin_test_support";
 import type { EmpDashboardModel } from "../../../model/emp_dashboard_model";
@@ -19,7 +19,8 @@ vi.mock("../../../network/api_repository", () => ({
   }),
 }));
 
-const EMPTY_TEXT = "Something is wrong, please try again";
+const FAILED_TEXT = "Something is wrong, please try again";
+const EMPTY_TEXT = "No Data Available";
 
 async function openDashboard(): Promise<void> {
   act(() => routeManager.replaceAll(EmpDashboardPage(), "none"));
@@ -73,12 +74,12 @@ describe("EmpDashboardPage", () => {
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
   });
 
-  it("class groups with an empty class list show only the empty-state text", async () => {
+  it("class groups with an empty class list show the class groups, not a failure", async () => {
     server.answer = [{ Classgroup: [{ group_name: "Primary", HMC: 1 }], Class: [] }];
     await openDashboard();
-    await screen.findByText(EMPTY_TEXT);
-    expect(screen.queryByText("Primary")).toBeNull();
-    expect(screen.queryByText("ClassGroup")).toBeNull();
+    await screen.findByText("Primary");
+    expect(rowsOf("Class")).toEqual([]);
+    expect(screen.queryByText(FAILED_TEXT)).toBeNull();
   });
 
   it("shows the spinner while the request runs", async () => {
@@ -87,12 +88,30 @@ describe("EmpDashboardPage", () => {
     await vi.waitFor(() =>
       expect(document.querySelector("[data-page=EmpDashboardPage] .progress-bar")).not.toBeNull(),
     );
+    expect(screen.queryByText(FAILED_TEXT)).toBeNull();
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
   });
 
-  it("a failed request shows the empty-state text", async () => {
+  const outcomes: [string, EmpDashboardModel[] | undefined, string, string][] = [
+    ["an empty list", [], EMPTY_TEXT, FAILED_TEXT],
+    ["an element with empty lists", [{ Class: [], Classgroup: [] }], EMPTY_TEXT, FAILED_TEXT],
+    ["no record (a failed request)", undefined, FAILED_TEXT, EMPTY_TEXT],
+  ];
+  it.each(outcomes)("%s shows '%s'", async (_name, answer, shown, absent) => {
+    server.answer = answer;
+    await openDashboard();
+    await screen.findByText(shown);
+    expect(screen.queryByText(absent)).toBeNull();
+    expect(screen.queryByText("Retry") !== null).toBe(shown === FAILED_TEXT);
+  });
+
+  it("after a failure, 'Retry' asks again and shows the tables", async () => {
     server.answer = undefined;
     await openDashboard();
-    await screen.findByText(EMPTY_TEXT);
+    await screen.findByText(FAILED_TEXT);
+    server.answer = [{ Classgroup: [{ group_name: "Primary", HMC: 1 }], Class: [{ className: "V" }] }];
+    fireEvent.click(screen.getByText("Retry"));
+    await screen.findByText("Primary");
+    expect(screen.queryByText(FAILED_TEXT)).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { EmpDashboardController } from "../../../controllers/employee_dashboard_controller";
 import { useController } from "../../navigation/use_controller";
 import { DevScaffold } from "../../widget/dev_scaffold";
+import { LoadFailureWidget } from "../../widget/load_failure_widget";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { ProgressBar } from "../../widget/progress_bar";
 import "./employee_dashboard_page.css";
@@ -48,20 +49,28 @@ function Section({ title, rows }: { title: string; rows: readonly CountRow[] }) 
   );
 }
 
+export const DASHBOARD_EMPTY = "No Data Available";
+
+/** The page without rows: the spinner while asking, the failure with a retry, or a day without counts. */
+const EmptyDashboard = observer(function EmptyDashboard({
+  controller,
+}: {
+  controller: EmpDashboardController;
+}) {
+  if (controller.loadState === "loading") return <ProgressBar />;
+  if (controller.loadState === "answered") return <NoDataWidget message={DASHBOARD_EMPTY} />;
+  return <LoadFailureWidget onRetry={() => void controller.getDashboardDetailsByDate()} />;
+});
+
 /** The employee's dashboard: today's counts per class group and per class. */
 const EmpDashboardPage = observer(function EmpDashboardPage() {
   const controller = useController(EmpDashboardController);
-  const { classList, classGroupList, isLoading } = controller;
-  const empty = classList.length === 0 || classGroupList.length === 0;
+  const { classList, classGroupList } = controller;
 
   return (
     <DevScaffold title="Dashboard">
-      {empty ? (
-        isLoading ? (
-          <ProgressBar />
-        ) : (
-          <NoDataWidget message="Something is wrong, please try again" />
-        )
+      {controller.isEmpty ? (
+        <EmptyDashboard controller={controller} />
       ) : (
         <div className="emp-dashboard">
           <div className="emp-dashboard__header">

@@ -43,11 +43,17 @@ describe("bottom bar", () => {
 
 describe("roleSheetHeights", () => {
   it.each([
-    { roles: 1, sheet: 480, list: 400 },
-    { roles: 5, sheet: 480, list: 400 },
-    { roles: 6, sheet: 720, list: 640 },
-    { roles: 9, sheet: 720, list: 640 },
-  ])("$roles roles on an 800 high screen: $sheet and $list", ({ roles, sheet, list }) => {
-    expect(roleSheetHeights(roles, 800)).toEqual({ sheet, list });
+    { roles: 1, height: 800, sheet: 480, list: 400 },
+    { roles: 5, height: 800, sheet: 480, list: 400 },
+    { roles: 6, height: 800, sheet: 720, list: 640 },
+    { roles: 9, height: 800, sheet: 720, list: 640 },
+    // A phone on its side: the small sheet fits; the large one stops below the top bar.
+    { roles: 3, height: 390, sheet: 234, list: 195 },
+    { roles: 6, height: 390, sheet: 318, list: 312 },
+    { roles: 6, height: 300, sheet: 228, list: 228 },
+  ])("$roles roles on a $height high screen: $sheet and $list", ({ roles, height, sheet, list }) => {
+    const heights = roleSheetHeights(roles, height);
+    expect(heights.sheet).toBeCloseTo(sheet);
+    expect(heights.list).toBeCloseTo(list);
   });
 });

@@ -45,8 +45,15 @@ export function showsTopBarOn(loginType: string, tabIndex: number): boolean | un
   return tabIndex !== 1;
 }
 
-/** The role sheet's height and its list's, from the screen height: taller from six roles on. */
+/** What the role sheet leaves free above it at most: the top bar (60) and a little of the page below. */
+export const ROLE_SHEET_TOP_ROOM = 72;
+
+/**
+ * The role sheet's height and its list's, from the screen height: taller from six roles on, and never so
+ * tall that it hides the top bar (a phone on its side is low).
+ */
 export function roleSheetHeights(roleCount: number, screenHeight: number): { sheet: number; list: number } {
   const large = roleCount >= 6;
-  return { sheet: screenHeight * (large ? 0.9 : 0.6), list: screenHeight * (large ? 0.8 : 0.5) };
+  const sheet = Math.min(screenHeight * (large ? 0.9 : 0.6), screenHeight - ROLE_SHEET_TOP_ROOM);
+  return { sheet, list: Math.min(screenHeight * (large ? 0.8 : 0.5), sheet) };
 }
