@@ -11,7 +11,7 @@
  *   npx tsx bench/browser_bench.ts
  */
 
-import { execFileSync, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -22,6 +22,7 @@ import { type Browser, type BrowserContext, chromium, devices, type Page } from 
 import { DEMO_ACCOUNTS } from "../demo_server/data/signin.ts";
 import { startDemoServer } from "../demo_server/server.ts";
 import { signIn, topPage } from "../e2e/app_steps.ts";
+import { chromiumPath } from "../scripts/chromium_path.ts";
 import {
   type BrowserBenchResult,
   CPU_SLOWDOWN,
@@ -36,18 +37,6 @@ const SHORT_LIST_ITEMS = 30;
 // A new browser context starts with noisy delays of its own: the medians of several loads steady the ratio.
 const PAINT_LOADS = 9;
 const SMS_LIST_PATH = "smsMainListing";
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No chromium on PATH; install Debian's chromium or set CHROMIUM_PATH");
-}
 
 function buildInto(outDir: string, demoServer: string): void {
   const env: NodeJS.ProcessEnv = {

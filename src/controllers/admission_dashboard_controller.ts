@@ -12,6 +12,7 @@ import type { JsonValue } from "../model/record";
 import { ApiRepository } from "../network/api_repository";
 import { TransportError } from "../network/errors";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
@@ -154,7 +155,7 @@ export function shareOf(value: string | null | undefined): number | undefined {
   return REAL_NUMBER.test(rest) ? Number(rest) : undefined;
 }
 
-export const SOMETHING_WRONG = "Something is wrong, please try again";
+export const SOMETHING_WRONG = LOAD_FAILED_MESSAGE;
 
 function showClientError(error: unknown): void {
   if (error instanceof TransportError) CommonMethods.openDialog(error.message);

@@ -6,6 +6,7 @@
 import { splitItems } from "../model/compose_identifiers";
 import type { JsonObject } from "../model/record";
 import { displayFileName } from "../utils/download_file_name";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 
 export const KIND_PLACEHOLDER = "Select Message Type";
 export const MESSAGE_TYPE_PLACEHOLDER = "Message Type";
@@ -23,7 +24,7 @@ export const SELECT_TEMPLATE = "Select Template";
 export const ATTACHMENT_SIZE_LIMIT = 0xc00000;
 export const SIZE_LIMIT_MESSAGE =
   "The size of the Attachment you are trying to send exceeds the global size limit of the server. The message was not sent; \n Please send the attachment one by one.";
-export const SOMETHING_WRONG = "Something is wrong, please try again";
+export const SOMETHING_WRONG = LOAD_FAILED_MESSAGE;
 
 export const MSG_KIND = "Please select communication type first";
 export const MSG_CLASS = "Please select class first";

@@ -13,6 +13,7 @@ import { TransportError } from "../network/errors";
 import { type FilePart, filePart } from "../network/uploads/file_source";
 import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { InHouseKeyPrefixes, PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
@@ -64,7 +65,7 @@ export type AdmissionApi = Pick<
 
 export type SubmitMode = "UPDATE" | "LOCK";
 
-export const SOMETHING_WRONG = "Something is wrong, please try again";
+export const SOMETHING_WRONG = LOAD_FAILED_MESSAGE;
 export type PlaceSection = "Address" | "Birth Information";
 
 const PERSONS: readonly Person[] = ["father", "mother", "guardian"];

@@ -13,6 +13,7 @@ import { ApiRepository } from "../network/api_repository";
 import { TransportError } from "../network/errors";
 import type { FilePart } from "../network/uploads/file_source";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
@@ -37,7 +38,7 @@ export const ATTACHMENT_LIMIT_BYTES = 12 * 1024 * 1024;
 export const ATTACHMENT_TOO_LARGE =
   "The size of the Attachment you are trying to send exceeds the global size limit of the server. The message was not sent; \n Please send the attachment one by one.";
 
-export const ADD_FAILED = "Something is wrong, please try again";
+export const ADD_FAILED = LOAD_FAILED_MESSAGE;
 
 /** The name an attachment is shown and saved under: the last path part, ":" and "-" made "_". */
 export function getFileNameFromPath(path: string): string {

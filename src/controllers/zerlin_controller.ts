@@ -8,6 +8,7 @@ import { ApiRepository } from "../network/api_repository";
 import { TransportError } from "../network/errors";
 import { type ControllerLifecycle, putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
@@ -16,7 +17,7 @@ import { ProgressBarController } from "./progress_bar_controller";
 export type ZerlinApi = Pick<ApiRepository, "getClassList" | "getFeePaidReport" | "sendZerlinNotification">;
 
 export const REMINDER_SENT_MESSAGE = "Fees Reminder Sent successfully";
-export const SOMETHING_WRONG_MESSAGE = "Something is wrong, please try again";
+export const SOMETHING_WRONG_MESSAGE = LOAD_FAILED_MESSAGE;
 
 /** The offline key of a class teacher's divisions. */
 export function zerlinCacheKey(employeeId: string): string {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EmbeddedWebView, isFrameableAddress, isWebAddress, type WebViewControl } from "./embedded_web_view";
+import { isWebAddress } from "../network/web_address";
+import { EmbeddedWebView, isFrameableAddress, type WebViewControl } from "./embedded_web_view";
 
 afterEach(cleanup);
 

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { useEffect, useRef } from "react";
+import { isWebAddress } from "../network/web_address";
 import { NativeWebView } from "./native_web_view";
 import { platform } from "./platform";
 
@@ -31,16 +32,6 @@ export interface EmbeddedWebViewProps {
    */
   readonly interceptNavigationsContaining?: string;
   readonly onNavigationIntercepted?: (url: string) => void;
-}
-
-/** Only web addresses load: other schemes could run script in the app or reach its files. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
 }
 
 /**

@@ -1,5 +1,6 @@
 import { AppConfig } from "../app_config";
 import { withoutQueryStrings } from "../network/errors";
+import { isWebAddress } from "../network/web_address";
 import type { DeviceInfoPort } from "../platform/device_info_port";
 import { DownloadFailure, type DownloadProgress, type FileDownloadPort } from "../platform/file_download";
 import type { FileOpenerPort } from "../platform/file_opener";
@@ -42,16 +43,6 @@ const NOTIFICATION_IDS = 1000;
  */
 function pathKey(path: string): string {
   return path.toLowerCase();
-}
-
-/** Only web addresses are downloaded: a server's "file:" or "data:" address must not copy something else. */
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
 }
 
 export interface DownloadHelperPorts {

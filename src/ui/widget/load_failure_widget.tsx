@@ -1,8 +1,9 @@
 import { IonIcon } from "@ionic/react";
 import { alertCircle } from "ionicons/icons";
+import { LOAD_FAILED_MESSAGE } from "../../utils/load_failure";
 import "./load_failure_widget.css";
 
-export const LOAD_FAILED_MESSAGE = "Something is wrong, please try again";
+export { LOAD_FAILED_MESSAGE };
 
 /** A load that brought nothing: the red error icon, why, and a way to ask again. */
 export function LoadFailureWidget({

@@ -1,5 +1,6 @@
 import { AppConfig } from "../../../app_config";
 import { withoutQueryStrings } from "../../../network/errors";
+import { isWebAddress } from "../../../network/web_address";
 import type { DeviceInfoPort } from "../../../platform/device_info_port";
 import { DownloadFailure, type FileDownloadPort } from "../../../platform/file_download";
 import {
@@ -72,16 +73,6 @@ export function zerlinDownloadDependencies(): ZerlinDownloadDependencies {
 export interface ZerlinPageHooks {
   readonly setLoading: (loading: boolean) => void;
   readonly snackBar: (message: string) => void;
-}
-
-/** Only web addresses are fetched: a page's "file:", "data:" or "blob:" address must not copy something else. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
 }
 
 function errorMessage(error: unknown): string {
