@@ -1,11 +1,24 @@
-import { IonIcon } from "@ionic/react";
-import { notifications } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { createPortal } from "react-dom";
 import type { TrayEntry, NotificationTray as TrayModel } from "../../platform/local_notifications";
 import { platform } from "../../platform/platform";
 import "./notification_tray.css";
+
+/**
+ * The tray's bell, drawn here: the tray stands in the first frame, so it takes neither Ionic's React parts
+ * nor the icon set into the start-up code.
+ */
+function Bell() {
+  return (
+    <svg className="notification-tray__bell" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        fill="currentColor"
+        d="M12 22a2.5 2.5 0 0 0 2.45-2h-4.9A2.5 2.5 0 0 0 12 22Zm7-6V11a7 7 0 0 0-5.5-6.84V3.5a1.5 1.5 0 0 0-3 0v.66A7 7 0 0 0 5 11v5l-2 2v1h18v-1Z"
+      />
+    </svg>
+  );
+}
 
 /** Set on the root element while the strip stands at the top; the app's own screen moves below it. */
 export const STRIP_SHOWN_CLASS = "notification-strip-shown";
@@ -97,7 +110,7 @@ export const NotificationTray = observer(function NotificationTray({
           aria-label={tray.expanded ? "Hide notifications" : `Show notifications (${count})`}
           onClick={() => tray.toggle()}
         >
-          <IonIcon className="notification-tray__bell" icon={notifications} aria-hidden="true" />
+          <Bell />
           {count}
         </button>
       </div>
