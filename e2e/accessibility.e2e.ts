@@ -5,6 +5,9 @@ import { DEMO_ACCOUNTS } from "../demo_server/data/signin.ts";
 import { openTile, signIn, topPage } from "./app_steps";
 import { advanceClock, expect, installClock, openApp, test } from "./fixtures";
 
+// Each scenario audits many screens in a row, each audit taking a second or two.
+test.describe.configure({ timeout: 120_000 });
+
 const [parent, employee] = DEMO_ACCOUNTS;
 const parentWhoTeaches = DEMO_ACCOUNTS.find((account) => account.mobile === PARENT_EMPLOYEE.mobile);
 if (!parent || !employee || !parentWhoTeaches) throw new Error("the demo data has its three accounts");
@@ -42,7 +45,10 @@ const DESIGN_GIVEN_COLOURS: readonly { readonly element: RegExp; readonly why: s
     element: /profile-card__title|emp-dashboard__count|emp-dashboard__students|mark-attendance__month/,
     why: "headings and the dashboard's column heads are in the school's colour",
   },
-  { element: /compose-link|compose-note/, why: "links and notes are in the school's colour" },
+  {
+    element: /compose-link|compose-note|inhouse-picker__done/,
+    why: "links, notes and a picker's Done are in the school's colour",
+  },
   { element: /news-row__date|events-row__time-text/, why: "news and event dates are grey #808080" },
   { element: /events-row__date/, why: "event dates are white on the rows' yellow, purple and blue" },
   {
@@ -251,5 +257,31 @@ test("the admission form's steps", async ({ page }) => {
   await form.getByRole("button", { name: "Next", exact: true }).click();
   await expect(header).toHaveText("Address");
   await audit(page, "admission form: Address", findings);
+  const choose = async (label: string, option: string) => {
+    await form.getByRole("button", { name: label, exact: true }).click();
+    const sheet = page.locator(".inhouse-picker");
+    await sheet.getByRole("radio", { name: option, exact: true }).click();
+    await audit(page, `admission form: the ${label} picker`, findings);
+    await sheet.getByRole("button", { name: "Done" }).click();
+    await expect(sheet).toHaveCount(0);
+  };
+  await choose("State", "Maharashtra");
+  await choose("Pincode", "411001");
+  await choose("District", "Mumbai");
+  await choose("City", "Camp");
+  const next = async (title: string) => {
+    await form.getByRole("button", { name: "Next", exact: true }).click();
+    await expect(header).toHaveText(title);
+    await audit(page, `admission form: ${title}`, findings);
+  };
+  await next("Birth Information");
+  await next("Additional Information");
+  await form
+    .getByRole("textbox", { name: "Last school attended", exact: true })
+    .fill("Little Steps Pre-School");
+  await next("Academic Information");
+  await next("Father Information");
+  await next("Mother Information");
+  await next("All Information");
   expect(report(findings)).toBe("");
 });
