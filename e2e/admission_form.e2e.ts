@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { ACADEMIC_YEAR } from "../demo_server/data/people.ts";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
 import { DEMO_CLIENT_CREDENTIAL } from "../src/build_settings.ts";
-import { topPage } from "./app_steps";
+import { systemBack, topPage } from "./app_steps";
 import { advanceClock, DEMO_SERVER, expect, installClock, openApp, test } from "./fixtures";
 
 const [parentAccount] = DEMO_ACCOUNTS;
@@ -275,18 +275,6 @@ test("a deceased father shows only his names; a divorced mother leads to the gua
   await prev(form);
   await expect(header(form)).toHaveText("Guardian Information");
 });
-
-/** Android's back button, as the native shell hands it to the page that takes it. */
-async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: Array<[number, (next: () => void) => void]> = [];
-    const register = (priority: number, handler: (next: () => void) => void) =>
-      handlers.push([priority, handler]);
-    document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register } }));
-    handlers.sort((a, b) => b[0] - a[0]);
-    handlers[0]?.[1](() => {});
-  });
-}
 
 const PROFILE_PATH = "schoolAdminApi/public/api/student/StudentprofileDetails";
 

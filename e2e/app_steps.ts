@@ -33,3 +33,15 @@ export async function openTile(page: Page, name: string): Promise<void> {
     .first()
     .click();
 }
+
+/** The phone's back button, as the native shell hands it to the page that takes it. */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: Array<[number, (next: () => void) => void]> = [];
+    const register = (priority: number, handler: (next: () => void) => void) =>
+      handlers.push([priority, handler]);
+    document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register } }));
+    handlers.sort((a, b) => b[0] - a[0]);
+    handlers[0]?.[1](() => {});
+  });
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
-import { topPage } from "./app_steps";
+import { systemBack, topPage } from "./app_steps";
 import { advanceClock, expect, installClock, openApp, test } from "./fixtures";
 
 const employeeAccount = DEMO_ACCOUNTS.find((account) => account.kind === "employee");
@@ -390,18 +390,6 @@ test("an individual message: the boxes appear as the choices are made, the stude
   );
   await expect(topPage(page, "InboxPage")).toBeVisible();
 });
-
-/** The app's own back, as the phone's back key gives it. */
-async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: Array<[number, (next: () => void) => void]> = [];
-    const register = (priority: number, handler: (next: () => void) => void) =>
-      handlers.push([priority, handler]);
-    document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register } }));
-    handlers.sort((a, b) => b[0] - a[0]);
-    handlers[0]?.[1](() => {});
-  });
-}
 
 async function expectFreshCompose(compose: Locator): Promise<void> {
   await expect(compose.getByTestId("kind-box")).toHaveText("Select Message Type");

@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { PARENT_CHILDREN, PARENT_EMPLOYEE } from "../demo_server/data/people.ts";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
 import { EMPLOYEE_MENU, PARENT_MENU } from "../demo_server/data/signin_menus.ts";
-import { topPage } from "./app_steps";
+import { systemBack, topPage } from "./app_steps";
 import { advanceClock, DEMO_SERVER, expect, installClock, openApp, test } from "./fixtures";
 
 const [parentAccount] = DEMO_ACCOUNTS;
@@ -82,18 +82,6 @@ async function sheetRows(page: Page): Promise<string[]> {
       return `${name} | ${label} | ${row.querySelector(".role-sheet__check") ? "ticked" : ""}`;
     }),
   );
-}
-
-/** Android's back button, as the native shell hands it to the page that takes it. */
-async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: Array<[number, (next: () => void) => void]> = [];
-    const register = (priority: number, handler: (next: () => void) => void) =>
-      handlers.push([priority, handler]);
-    document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register } }));
-    handlers.sort((a, b) => b[0] - a[0]);
-    handlers[0]?.[1](() => {});
-  });
 }
 
 test("the parent's home: the children's menu, the parent's tabs; the second child has the admission form", async ({

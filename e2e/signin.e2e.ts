@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_ACCOUNTS, MOTHER_PASSWORD } from "../demo_server/data/signin.ts";
-import { topPage } from "./app_steps";
+import { systemBack, topPage } from "./app_steps";
 import { advanceClock, exactText, expect, installClock, openApp, test } from "./fixtures";
 
 const [PARENT] = DEMO_ACCOUNTS;
@@ -56,18 +56,6 @@ async function browserBackTakenByPage(page: Page): Promise<number> {
         history.back();
       }),
   );
-}
-
-/** The phone's back button, as Ionic reports it: the handler of the highest priority runs. */
-async function phoneBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: Array<[number, (next: () => void) => void]> = [];
-    const register = (priority: number, handler: (next: () => void) => void) =>
-      handlers.push([priority, handler]);
-    document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register } }));
-    handlers.sort((a, b) => b[0] - a[0]);
-    handlers[0]?.[1](() => {});
-  });
 }
 
 function alertMessage(page: Page): Locator {
@@ -383,12 +371,12 @@ test("the phone's back on the terms page goes back inside the web page first, th
   await frame.getByRole("link", { name: "Privacy policy" }).click();
   await expect(frame.locator("h1")).toHaveText("Privacy Policy");
   await expect(terms.locator(".terms-page__spinner")).toHaveCount(0);
-  await phoneBack(page);
+  await systemBack(page);
   await expect(frame.locator("h1")).toHaveText("Terms and Conditions");
   await expect(terms).toBeVisible();
   await expect(terms.locator(".terms-page__spinner")).toHaveCount(0);
 
-  await phoneBack(page);
+  await systemBack(page);
   await expect(topPage(page, "LoginPage")).toBeVisible();
   await expect(page.locator('[data-page="TermsCondition"]')).toHaveCount(0);
 });
