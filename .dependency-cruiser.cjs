@@ -29,6 +29,7 @@ module.exports = {
     // TypeScript 7 has no JavaScript API, so the sources are read through Babel's TypeScript preset (with
     // type imports kept); @swc/core being installed is what lets the cruiser pick up .ts and .tsx files.
     babelConfig: { fileName: "scripts/layers/babel.config.json" },
+    webpackConfig: { fileName: "scripts/layers/resolve.cjs" },
     doNotFollow: { path: "node_modules" },
     exclude: { path: "node_modules" },
   },

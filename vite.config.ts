@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
@@ -27,6 +28,8 @@ const offlineAssets = VitePWA({
 export default defineConfig({
   plugins: [react(), offlineAssets],
   base: "./",
+  // "@/x" is "src/x": imports that would climb several folders name the module from the source root.
+  resolve: { alias: { "@/": fileURLToPath(new URL("./src/", import.meta.url)) } },
   build: {
     target: "es2022",
     sourcemap: false,
