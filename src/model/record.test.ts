@@ -63,6 +63,8 @@ describe("reading a record", () => {
     ['{"roleId":2.5}', "roleId", "a number with a fraction"],
     ['{"roleId":1.0}', "roleId", "written with a fraction or exponent"],
     ['{"roleId":1e2}', "roleId", "written with a fraction or exponent"],
+    ['{"roleId":1.5e1}', "roleId", "written with a fraction or exponent"],
+    ['{"n":"x1.5","roleId":10E-1}', "roleId", "written with a fraction or exponent"],
     ['{"roleId":  -3.00 }', "roleId", "written with a fraction or exponent"],
     ['{"roleId":1.9999999999999999}', "roleId", "written with a fraction or exponent"],
     ['{"roleId":9007199254740993.5}', "roleId", "written with a fraction or exponent"],

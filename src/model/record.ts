@@ -53,7 +53,7 @@ let readingMarked = false;
 let readingOwned = false;
 
 /** Scalar kinds are checked inline by the record reader (a hot loop for large answers). */
-const Tag = { Other: 0, Text: 1, Integer: 2, Number: 3, Flag: 4, Any: 5 } as const;
+const Tag = { Other: 0, Text: 1, Integer: 2, Number: 3, Flag: 4, Any: 5, Local: 6 } as const;
 
 export interface Kind<T> {
   /** Used in error messages: "text", "list of integer", "LoginModel", ... */
@@ -266,12 +266,13 @@ export function record<const S extends Shape>(name: string, shape: S): RecordDef
     if (INDEX_KEY.test(key) || key === "__proto__")
       throw new Error(`Record ${name}: key "${key}" cannot be a field`);
     const kind = shape[key] as Kind<unknown>;
+    const local = (kind as Partial<LocalKind<unknown>>)[LOCAL];
     return {
       key,
       kind,
-      tag: kind.tag ?? Tag.Other,
+      tag: local !== undefined ? Tag.Local : (kind.tag ?? Tag.Other),
       absent: (kind as Partial<DefaultedKind<unknown>>)[ABSENT_AS],
-      local: (kind as Partial<LocalKind<unknown>>)[LOCAL],
+      local,
     };
   });
   type T = RecordOf<S>;
@@ -345,15 +346,7 @@ export function record<const S extends Shape>(name: string, shape: S): RecordDef
         continue;
       }
       const value = json[key];
-      if (f.local !== undefined) {
-        json[key] = f.local();
-        continue;
-      }
-      if (value === null) {
-        json[key] = f.absent === undefined ? undefined : f.absent();
-        continue;
-      }
-      // The scalar kinds that fit are passed over here, without a call.
+      // The scalar kinds that fit are passed over first, without a call: they are nearly every value.
       switch (f.tag) {
         case Tag.Text:
           if (typeof value === "string") continue;
@@ -367,6 +360,13 @@ export function record<const S extends Shape>(name: string, shape: S): RecordDef
         case Tag.Flag:
           if (typeof value === "boolean") continue;
           break;
+        case Tag.Local:
+          json[key] = (f.local as () => unknown)();
+          continue;
+      }
+      if (value === null) {
+        json[key] = f.absent === undefined ? undefined : f.absent();
+        continue;
       }
       const read = readValue(f, value, json, marked);
       if (read !== value) json[key] = read;

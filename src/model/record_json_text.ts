@@ -27,8 +27,9 @@ export interface ParsedJson {
 }
 
 const INDEX_LIKE_KEY = /[{,][ \t\n\r]*"(?:0|[1-9]\d*)"[ \t\n\r]*:/;
-// Three characters let the regular expression skip ahead quickly; an exponent has a sign or a digit.
-const EXPONENT_CANDIDATE = /\d[eE][+\-\d]/g;
+// Three characters let the regular expression skip ahead quickly; a fraction has a digit after the ".",
+// an exponent a sign or a digit after the "e".
+const FRACTION_OR_EXPONENT = /\d(?:\.\d|[eE][+\-\d])/g;
 const NUMBER_TEXT = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 function isDigit(c: number): boolean {
@@ -89,16 +90,13 @@ function integralTokenAround(text: string, at: number): boolean {
 
 /**
  * A cheap scan for number tokens like "1.0", "2.50e1", "1e3" or "1.9999999999999999": only those parse to
- * integers although the text does not write an integer. A fraction shows as a digit followed by "." (a
+ * integers although the text does not write an integer. A fraction shows as a digit, "." and a digit (a
  * long one may round to a whole number, so every fraction is looked at, not only ".0"); an exponent as a
- * digit, "e" or "E", and a sign or digit.
+ * digit, "e" or "E", and a sign or digit. One pass of one regular expression finds both.
  */
 function hasIntegralFractionToken(text: string): boolean {
-  for (let at = text.indexOf("."); at >= 0; at = text.indexOf(".", at + 1)) {
-    if (isDigit(text.charCodeAt(at - 1)) && integralTokenAround(text, at)) return true;
-  }
-  EXPONENT_CANDIDATE.lastIndex = 0;
-  for (let m = EXPONENT_CANDIDATE.exec(text); m !== null; m = EXPONENT_CANDIDATE.exec(text)) {
+  FRACTION_OR_EXPONENT.lastIndex = 0;
+  for (let m = FRACTION_OR_EXPONENT.exec(text); m !== null; m = FRACTION_OR_EXPONENT.exec(text)) {
     if (integralTokenAround(text, m.index)) return true;
   }
   return false;
