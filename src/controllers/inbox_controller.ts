@@ -137,6 +137,13 @@ function openDetailsPage(data: HmcsDetailData, controller: InboxController): voi
  * The inbox of the signed-in parent or employee: the homework, message, circular and SMS lists with their
  * paging, and what the detail and reply pages load for one item. One instance serves the inbox's pages.
  */
+
+/** Runs `work` once the page is idle (within two seconds), else soon after the current task. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
 export class InboxController implements ControllerLifecycle {
   token = "";
   schoolCode = "";
@@ -485,7 +492,10 @@ export class InboxController implements ControllerLifecycle {
       });
       if (answer.success === true) {
         VantoDataBase().deleteKey(key);
-        void VantoDataBase().saveString(key, JSON.stringify((answer.data ?? []).map(SmsDetails.toJson)));
+        // Writing a long list takes a while: not in the task that draws it.
+        whenIdle(() => {
+          void VantoDataBase().saveString(key, JSON.stringify((answer.data ?? []).map(SmsDetails.toJson)));
+        });
       }
     } catch (error) {
       runInAction(() => {

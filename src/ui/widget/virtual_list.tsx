@@ -137,6 +137,9 @@ function WindowedList<T>({
     overscan: OVERSCAN,
     gap: gap ?? 0,
     scrollMargin: margin,
+    // Scrolling and row measurements redraw the list through React's own scheduling instead of at once
+    // inside the scroll event: one long task per scroll step otherwise, on a slow phone.
+    useFlushSync: false,
     // Until the scroller is known, the first screenful is drawn.
     initialRect: { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight },
   });

@@ -19,9 +19,20 @@ function seededRandom(seed: string): () => number {
   };
 }
 
+// A list shows the same few senders over and over: each colour is worked out once.
+const COLOR_CACHE_LIMIT = 500;
+const colors = new Map<string, string>();
+
 /** The avatar colour of a sender: drawn as at random, but the same name always gets the same colour. */
 export function avatarColorOf(name: string | null | undefined): string {
-  return toCssColor(CommonMethods.generateRandomColor(seededRandom((name ?? "").trim())));
+  const seed = (name ?? "").trim();
+  let color = colors.get(seed);
+  if (color === undefined) {
+    if (colors.size >= COLOR_CACHE_LIMIT) colors.clear();
+    color = toCssColor(CommonMethods.generateRandomColor(seededRandom(seed)));
+    colors.set(seed, color);
+  }
+  return color;
 }
 
 /** A round avatar on the sender's colour with the name's first character in white. */

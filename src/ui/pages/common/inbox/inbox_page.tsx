@@ -7,7 +7,7 @@ import {
   notificationsOutline,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type TouchEvent, useRef, useState } from "react";
+import { startTransition, type TouchEvent, useEffect, useRef, useState } from "react";
 import { InboxController } from "../../../../controllers/inbox_controller";
 import { usePageInfo } from "../../../navigation/page_context";
 import { routeManager } from "../../../navigation/route_manager";
@@ -37,6 +37,14 @@ const InboxPage = observer(function InboxPage({ tabIndex }: InboxPageArgs) {
   const { canGoBack } = usePageInfo();
   useDocumentTitle("Inbox");
   const [selected, setSelected] = useState(() => initialTab(tabIndex));
+  // A tab's pane is built when it is first shown and then kept (its scroll place with it). It is built
+  // as a transition, which React does in short slices after the tab bar is drawn: building all four
+  // panes at once, in the tap's own task, made opening the inbox one long task.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  useEffect(() => {
+    if (built.has(selected)) return;
+    startTransition(() => setBuilt((before) => new Set([...before, selected])));
+  }, [built, selected]);
   const touchStart = useRef<{ x: number; y: number } | undefined>(undefined);
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
@@ -97,7 +105,7 @@ const InboxPage = observer(function InboxPage({ tabIndex }: InboxPageArgs) {
             className="inbox__pane"
             hidden={index !== selected}
           >
-            {pane}
+            {built.has(index) ? pane : null}
           </div>
         ))}
       </div>

@@ -78,16 +78,31 @@ async function atEnd(event: CustomEvent): Promise<boolean> {
   return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
 }
 
+// Rows of one list mostly share a few dates: each is formatted once, not at every row drawn while scrolling.
+const DATE_CACHE_LIMIT = 1000;
+const shownDates = new Map<string, string>();
+
+function rowDate(text: string | null | undefined): string {
+  if (text === null || text === undefined) return getDateHmcs(text);
+  let shown = shownDates.get(text);
+  if (shown === undefined) {
+    if (shownDates.size >= DATE_CACHE_LIMIT) shownDates.clear();
+    shown = getDateHmcs(text);
+    shownDates.set(text, shown);
+  }
+  return shown;
+}
+
 /** The date line of a row: its display date, and on the homework tab " | " and the subject. */
 export function hmcsDateLine(item: HmcsDetails, kind: HmcKind): string {
-  const date = getDateHmcs(item.createdDate);
+  const date = rowDate(item.createdDate);
   const subject = item.subjectName ?? "";
   if (kind === "Homework" && subject !== "") return date === "" ? subject : `${date} | ${subject}`;
   return date;
 }
 
 export function smsDateLine(item: SmsDetails): string {
-  const date = getDateHmcs(item.created_at);
+  const date = rowDate(item.created_at);
   const group = item.receiver_group_type ?? "";
   if (group === "") return date;
   return date === "" ? group : `${date} | ${group}`;
