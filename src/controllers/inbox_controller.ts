@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
 import { DBRepository } from "../local_database/db_repository";
+import { saveListWhenIdle } from "../local_database/idle_list_save";
 import { VantoDataBase } from "../local_database/vanto_data_base";
 import type { HMCClassData } from "../model/hmcs_clas_details_model";
 import { type Attachments, HmcsDetails, type HmcsModel } from "../model/hmcs_model";
@@ -137,12 +138,6 @@ function openDetailsPage(data: HmcsDetailData, controller: InboxController): voi
  * The inbox of the signed-in parent or employee: the homework, message, circular and SMS lists with their
  * paging, and what the detail and reply pages load for one item. One instance serves the inbox's pages.
  */
-
-/** Runs `work` once the page is idle (within two seconds), else soon after the current task. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-}
 
 export class InboxController implements ControllerLifecycle {
   token = "";
@@ -492,10 +487,8 @@ export class InboxController implements ControllerLifecycle {
       });
       if (answer.success === true) {
         VantoDataBase().deleteKey(key);
-        // Writing a long list takes a while: not in the task that draws it.
-        whenIdle(() => {
-          void VantoDataBase().saveString(key, JSON.stringify((answer.data ?? []).map(SmsDetails.toJson)));
-        });
+        // A long list is written out in idle time, not in the task that draws it.
+        void saveListWhenIdle(key, answer.data ?? [], SmsDetails.toJson);
       }
     } catch (error) {
       runInAction(() => {
