@@ -25,7 +25,7 @@ export interface VirtualListProps<T> {
 }
 
 /** Rows drawn beyond each edge of the visible part, so a quick scroll does not show blank space. */
-const OVERSCAN = 8;
+const OVERSCAN = 4;
 
 /**
  * Where the list scrolls: the nearest element above it that scrolls by itself, else the enclosing page
