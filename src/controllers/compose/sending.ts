@@ -28,7 +28,7 @@ export async function attachmentCheck(ctx: ComposeContext, origin: ComposeOrigin
   }
   if (!sizesAllowed(ctx.effects, files)) return;
   const parts = await readAttachments(ctx.effects, files);
-  if (parts !== undefined) composeValidation(ctx, parts, origin);
+  if (parts !== undefined) runInAction(() => composeValidation(ctx, parts, origin));
 }
 
 /** The form's checks; what passes is sent (`isSend`) or saved as a draft. */
