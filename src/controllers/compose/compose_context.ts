@@ -29,12 +29,3 @@ export async function readLogin(state: ComposeState): Promise<string> {
   runInAction(() => Object.assign(state, { token, academicYear, userId, role }));
   return schoolCode;
 }
-
-/** The call's answer, or undefined when it failed: the callers treat both alike. */
-export async function quietly<T>(call: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await call();
-  } catch {
-    return undefined;
-  }
-}

@@ -5,10 +5,11 @@ import { NO_INTERNET_MESSAGE } from "../../utils/common_methods";
 import { downloadFileName, fileAddressInFolder, pathInFolder } from "../../utils/download_file_name";
 import { PreferenceKeys } from "../../utils/preference_keys";
 import { PreferencesUtils } from "../../utils/preferences_utils";
-import { type ComposeContext, quietly } from "./compose_context";
+import type { ComposeContext } from "./compose_context";
 import type { ComposeState } from "./compose_state";
 import { setMessageType } from "./kinds";
 import { loadClasses, loadDivisions, loadStudents, loadSubjects } from "./lookups";
+import { quietly } from "./quietly";
 
 const listText = (values: readonly string[] | undefined) => (values ?? []).join(",");
 

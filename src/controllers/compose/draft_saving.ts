@@ -1,7 +1,8 @@
 import { runInAction } from "mobx";
 import type { FilePart } from "../../network/uploads/file_source";
 import { type DraftFields, draftObject, SOMETHING_WRONG } from "../compose_rules";
-import { type ComposeContext, quietly, readLogin } from "./compose_context";
+import { type ComposeContext, readLogin } from "./compose_context";
+import { quietly } from "./quietly";
 
 /** Saves the form as a draft of its kind; a second save waits until the first one is answered. */
 export async function saveDraft(

@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { quietly } from "./compose_context";
+import { quietly } from "./quietly";
 
 /** The picker lists whose loads are counted; a newer load of a list outdates the older ones. */
 export type LookupList =

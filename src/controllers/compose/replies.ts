@@ -2,7 +2,8 @@ import { runInAction } from "mobx";
 import type { FilePart } from "../../network/uploads/file_source";
 import { PreferenceKeys } from "../../utils/preference_keys";
 import { PreferencesUtils } from "../../utils/preferences_utils";
-import { type ComposeContext, quietly } from "./compose_context";
+import type { ComposeContext } from "./compose_context";
+import { quietly } from "./quietly";
 
 /** Sends the add-reply page's form; true once the server took it (the files are then emptied). */
 export async function sendReplay(

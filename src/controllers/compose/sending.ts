@@ -10,9 +10,10 @@ import {
   validateCompose,
 } from "../compose_rules";
 import { readAttachments, sizesAllowed } from "./attachments";
-import { type ComposeContext, quietly, readLogin } from "./compose_context";
+import { type ComposeContext, readLogin } from "./compose_context";
 import { saveDraft } from "./draft_saving";
 import { clearDataForCommunication } from "./kinds";
+import { quietly } from "./quietly";
 import { sendSms } from "./sms";
 
 export type ComposeOrigin = "Compose" | "Draft";

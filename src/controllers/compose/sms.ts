@@ -1,9 +1,10 @@
 import { runInAction } from "mobx";
 import type { SaveSmsModel } from "../../model/save_sms_model";
 import { type SmsVariant, SOMETHING_WRONG } from "../compose_rules";
-import { type ComposeContext, quietly, readLogin } from "./compose_context";
+import { type ComposeContext, readLogin } from "./compose_context";
 import type { ComposeState } from "./compose_state";
 import { clearDataForCommunication } from "./kinds";
+import { quietly } from "./quietly";
 
 /** Told after an SMS went when there is no copy for the principal to offer. */
 export const SMS_SENT_MESSAGE = "SMS Send Successfully";
