@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { AppConfig, KODRAX_ACADEMY_BUILD } from "../app_config";
-import { setComposeScreens } from "../controllers/compose/compose_effects";
+import { setComposeScreens } from "../controllers/compose/compose_screens_port";
 import { setApiAlertHandler } from "../network/api_log";
 import { routeManager } from "../ui/navigation/route_manager";
 import { SplashPageRoute } from "../ui/pages/common/splash_route";

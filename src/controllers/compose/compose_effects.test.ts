@@ -4,7 +4,7 @@ import { PreferencesUtils } from "../../utils/preferences_utils";
 import { type ComposeApi, ComposeController } from "../compose_controller";
 import { SOMETHING_WRONG } from "../compose_rules";
 import { installSigninPorts } from "../signin_test_support";
-import { setComposeScreens } from "./compose_effects";
+import { setComposeScreens } from "./compose_screens_port";
 
 /** The screens as the app installs them, recording what they were asked to show. */
 function recordingScreens(seen: string[]) {

@@ -1,26 +1,10 @@
 import { AppConfig } from "../../app_config";
-import type { DraftList } from "../../model/draft_list_model";
 import { platform } from "../../platform/platform";
 import { DownloadHelper } from "../../utils/download_helper";
 import { Utils } from "../../utils/utils";
+import { type ComposeScreens, installedComposeScreens as screens } from "./compose_screens_port";
 
-/** Who sends the principal's copy of an SMS once the person says "Yes". */
-export interface PrincipalCopySender {
-  sendSmsToPrinciple(smsId: string): Promise<void>;
-}
-
-/** What the compose screens show or open: dialogs, toasts, other pages. The ui hands these in. */
-export interface ComposeScreens {
-  readonly alert: (message: string) => void;
-  readonly toast: (message: string) => void;
-  readonly openInbox: (tabIndex: number) => void;
-  /** After a sent SMS: asks whether the principal gets a copy; "Yes" calls `sendSmsToPrinciple`. */
-  readonly askPrincipalCopy: (sender: PrincipalCopySender, smsId: string) => void;
-  /** The principal's copy went through. */
-  readonly principalCopySent: () => void;
-  /** Replaces the draft list by the page of this draft. */
-  readonly openDraftPage: (draft: DraftList) => void;
-}
+export type { ComposeScreens, PrincipalCopySender } from "./compose_screens_port";
 
 /** What the controller asks of the device. */
 export interface ComposeDevice {
@@ -34,18 +18,6 @@ export interface ComposeDevice {
 
 /** What the controller does outside itself: dialogs, navigation, the device. Tests hand in their own. */
 export type ComposeEffects = ComposeScreens & ComposeDevice;
-
-let installedScreens: ComposeScreens | undefined;
-
-/** The app's own screens, installed once at start-up; every controller made later uses them. */
-export function setComposeScreens(screens: ComposeScreens): void {
-  installedScreens = screens;
-}
-
-function screens(): ComposeScreens {
-  if (installedScreens === undefined) throw new Error("The compose screens were not installed at start-up");
-  return installedScreens;
-}
 
 /** The installed screens (looked up when used, so a controller may be made before they are) and the device. */
 export function defaultComposeEffects(): ComposeEffects {

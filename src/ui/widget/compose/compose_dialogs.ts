@@ -1,4 +1,4 @@
-import type { PrincipalCopySender } from "../../../controllers/compose/compose_effects";
+import type { PrincipalCopySender } from "../../../controllers/compose/compose_screens_port";
 import { CommonMethods } from "../../../utils/common_methods";
 import { InboxPage } from "../../pages/feature_pages";
 import { uiService } from "../../service/ui_service";

@@ -1,4 +1,4 @@
-import type { ComposeScreens } from "../../../controllers/compose/compose_effects";
+import type { ComposeScreens } from "../../../controllers/compose/compose_screens_port";
 import { CommonMethods } from "../../../utils/common_methods";
 
 /**
