@@ -28,10 +28,13 @@ describe("jsonInIdleSlices", () => {
     expect(await jsonInIdleSlices(items, toJson)).toBe(JSON.stringify(items.map(toJson)));
   });
 
-  it("uses the page's idle periods where it has them, as many items as each one has room for", async () => {
+  it.each([
+    ["as many items as each one has room for", 3, 10, 3],
+    ["never more than a slice, even when the deadline never runs out", Number.POSITIVE_INFINITY, 250, 3],
+  ])("uses the page's idle periods where it has them: %s", async (_what, room, count, expected) => {
     const periods: number[] = [];
     const idle = (done: (deadline: IdleDeadline) => void) => {
-      let left = 3;
+      let left = room;
       periods.push(0);
       setTimeout(() =>
         done({
@@ -46,10 +49,10 @@ describe("jsonInIdleSlices", () => {
     };
     globalThis.requestIdleCallback = idle as typeof requestIdleCallback;
     try {
-      const items = Array.from({ length: 10 }, (_, i) => ({ id: i }));
+      const items = Array.from({ length: count }, (_, i) => ({ id: i }));
       expect(await jsonInIdleSlices(items, toJson)).toBe(JSON.stringify(items.map(toJson)));
-      // Each period writes one item and then as many as the deadline still allows (three here).
-      expect(periods).toHaveLength(3);
+      // Each period writes one item, then as many as the deadline still allows, up to a slice of 100.
+      expect(periods).toHaveLength(expected);
     } finally {
       delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
     }

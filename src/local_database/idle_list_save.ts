@@ -1,6 +1,9 @@
 import { VantoDataBase } from "./vanto_data_base";
 
-/** Items turned into JSON per slice when the page gives no idle deadline. */
+/**
+ * Items turned into JSON in one idle period at most (a few milliseconds on a slow phone), whatever the
+ * deadline says: a deadline that never runs out, as under a test clock, must not write the list at once.
+ */
 const SLICE_ITEMS = 100;
 /** Time kept free of each idle period, in milliseconds. */
 const SPARE_MS = 1;
@@ -30,7 +33,8 @@ export async function jsonInIdleSlices<T>(
       next++;
     } while (
       next < items.length &&
-      (deadline === undefined ? next < sliceEnd : deadline.timeRemaining() > SPARE_MS)
+      next < sliceEnd &&
+      (deadline === undefined || deadline.timeRemaining() > SPARE_MS)
     );
   }
   return `[${parts.join(",")}]`;
