@@ -16,6 +16,7 @@ import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import { RequestSequence } from "./request_sequence";
 
 export type QadrelApi = Pick<
   ApiRepository,
@@ -195,8 +196,8 @@ export class QadrelController {
 
   private readonly _api: QadrelApi | undefined;
   /** Counts the chart loads and the class reloads, so that only the latest answer of each is taken. */
-  private _chartRequest = 0;
-  private _classRequest = 0;
+  private readonly _chartRequest = new RequestSequence();
+  private readonly _classRequest = new RequestSequence();
 
   constructor(api?: QadrelApi) {
     this._api = api;
@@ -291,7 +292,7 @@ export class QadrelController {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const request = ++this._classRequest;
+    const request = this._classRequest.next();
     this.setLoading(true);
     const schoolCode = await PreferencesUtils().getString(PreferenceKeys.schoolCode);
     let answer: ChartModel | undefined;
@@ -299,13 +300,13 @@ export class QadrelController {
       answer = await this.api.schoolAdminAcaYrWiseSchlClss(schoolCode, this.selectedYearId);
     } catch (error) {
       this.setLoading(false);
-      if (request === this._classRequest) showClientError(error);
+      if (this._classRequest.isLatest(request)) showClientError(error);
       return;
     }
     runInAction(() => {
       this.isLoading = false;
       // The classes of a year the employee has since changed from are not taken.
-      if (request !== this._classRequest) return;
+      if (!this._classRequest.isLatest(request)) return;
       if (answer?.status === "success") this.yearWiseClassList = answer.data?.getYearWiseAllClassList ?? [];
       // The class picker still offers the classes it had: say that the new year's did not come.
       else CommonMethods.openDialog(SOMETHING_WRONG);
@@ -317,7 +318,7 @@ export class QadrelController {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const request = ++this._chartRequest;
+    const request = this._chartRequest.next();
     this.setLoading(true);
     const schoolCode = await PreferencesUtils().getString(PreferenceKeys.schoolCode);
     runInAction(() => {
@@ -329,7 +330,7 @@ export class QadrelController {
       answer = await this.api.schoolAdminChartDataNew(schoolCode, this.selectedClassId, this.selectedYearId);
     } catch (error) {
       // An earlier load's end must not stop the spinner of the load that replaced it.
-      if (request !== this._chartRequest) return;
+      if (!this._chartRequest.isLatest(request)) return;
       runInAction(() => {
         this.isLoading = false;
         this.chartFailure = failureText(error);
@@ -337,7 +338,7 @@ export class QadrelController {
       return;
     }
     runInAction(() => {
-      if (request !== this._chartRequest) return;
+      if (!this._chartRequest.isLatest(request)) return;
       this.isLoading = false;
       if (answer === undefined) {
         this.chartFailure = SOMETHING_WRONG;

@@ -17,6 +17,7 @@ import { PreferencesUtils } from "../utils/preferences_utils";
 import type { Color } from "../utils/tools";
 import { Utils } from "../utils/utils";
 import { ProgressBarController } from "./progress_bar_controller";
+import { RequestSequence } from "./request_sequence";
 
 export type AttendanceApi = Pick<
   ApiRepository,
@@ -228,11 +229,11 @@ export class AttendanceController {
   private readonly _openDetail: (controller: AttendanceController) => void;
   private readonly _goHome: () => void;
   /** Counts the listings, so that only the latest one's answer fills the list. */
-  private _listing = 0;
+  private readonly _listing = new RequestSequence();
   /** The page has gone: answers still under way change nothing, show nothing and open nothing. */
   private _disposed = false;
   /** Counts the detail pages left, so that an SMS answer arriving after its page has gone does nothing. */
-  private _smsRound = 0;
+  private readonly _smsRound = new RequestSequence();
 
   constructor(dependencies: AttendanceDependencies = {}) {
     this._api = dependencies.api;
@@ -272,7 +273,7 @@ export class AttendanceController {
   /** The page that registered the controller has gone. */
   dispose(): void {
     this._disposed = true;
-    this._listing += 1;
+    this._listing.invalidate();
   }
 
   /** The class division whose attendance is marked. */
@@ -310,7 +311,7 @@ export class AttendanceController {
     // By calendar day: a page left open past midnight takes the new today.
     if (isFutureDay(day, this._now())) {
       // A listing still under way for an earlier day is left behind: its answer fills nothing.
-      this._listing += 1;
+      this._listing.invalidate();
       this.isLoading = false;
       this.listingFailure = undefined;
       this.students = [];
@@ -342,9 +343,9 @@ export class AttendanceController {
   }
 
   async getListing(): Promise<void> {
-    const request = ++this._listing;
+    const request = this._listing.next();
     if (!(await Utils.isNetworkAvailable())) {
-      if (request !== this._listing) return;
+      if (!this._listing.isLatest(request)) return;
       runInAction(() => {
         if (this.students.length === 0) this.listingFailure = NO_INTERNET_MESSAGE;
       });
@@ -352,7 +353,7 @@ export class AttendanceController {
       return;
     }
     await this.readEmployeePreferences();
-    if (request !== this._listing) return;
+    if (!this._listing.isLatest(request)) return;
     let params: Record<string, string> = {};
     runInAction(() => {
       this.isLoading = true;
@@ -384,7 +385,7 @@ export class AttendanceController {
       failure = error;
     }
     // A listing asked for an earlier date (or left behind by a later day, or by the page) fills nothing.
-    if (request !== this._listing) return;
+    if (!this._listing.isLatest(request)) return;
     runInAction(() => {
       this.isLoading = false;
       // No answer, or a success without its data: the load failed, which the page says with a retry.
@@ -485,7 +486,7 @@ export class AttendanceController {
 
   /** The detail page has gone: an SMS request still under way shows nothing and leads nowhere. */
   leaveSmsPage(): void {
-    this._smsRound += 1;
+    this._smsRound.invalidate();
     this.isSendingSms = false;
   }
 
@@ -493,20 +494,20 @@ export class AttendanceController {
   async sendSmsAttendance(): Promise<void> {
     if (this.isSendingSms) return;
     this.isSendingSms = true;
-    const round = this._smsRound;
+    const round = this._smsRound.current();
     try {
       await this.sendSms();
     } finally {
       runInAction(() => {
         // A page left meanwhile has freed the button already; a newer request keeps it busy.
-        if (round === this._smsRound) this.isSendingSms = false;
+        if (this._smsRound.isLatest(round)) this.isSendingSms = false;
       });
     }
   }
 
   private async sendSms(): Promise<void> {
-    const round = this._smsRound;
-    const gone = () => this._disposed || round !== this._smsRound;
+    const round = this._smsRound.current();
+    const gone = () => this._disposed || !this._smsRound.isLatest(round);
     const date = this.date;
     if (!(await Utils.isNetworkAvailable())) {
       if (!gone()) CommonMethods.openDialog(NO_INTERNET_MESSAGE);

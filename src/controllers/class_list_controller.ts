@@ -14,6 +14,7 @@ import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import { ProgressBarController } from "./progress_bar_controller";
+import { RequestSequence } from "./request_sequence";
 
 export type ClassListApi = Pick<ApiRepository, "getClassList">;
 export type ClassGroupListApi = Pick<ApiRepository, "getClassGroupList" | "getDivisionByClassGroup">;
@@ -160,7 +161,7 @@ export class ClassGroupListController implements ControllerLifecycle {
 
   private readonly _api: ClassGroupListApi | undefined;
   /** Counts the division loads, so that only the answer to the latest one is taken. */
-  private _divisionRequest = 0;
+  private readonly _divisionRequest = new RequestSequence();
 
   constructor(api?: ClassGroupListApi) {
     this._api = api;
@@ -245,7 +246,7 @@ export class ClassGroupListController implements ControllerLifecycle {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const request = ++this._divisionRequest;
+    const request = this._divisionRequest.next();
     const classGroup = `${this.classGroupId}|${this.classGroupName}`;
     const schoolCode = await this.readPreferences();
     runInAction(() => {
@@ -262,7 +263,7 @@ export class ClassGroupListController implements ControllerLifecycle {
         this.userId,
       );
     } catch (error) {
-      if (request !== this._divisionRequest) return;
+      if (!this._divisionRequest.isLatest(request)) return;
       runInAction(() => {
         this.isLoading = false;
         this.divisionFailureGroup = classGroup;
@@ -273,7 +274,7 @@ export class ClassGroupListController implements ControllerLifecycle {
     runInAction(() => {
       // An answer for a group the employee has left behind changes nothing, not even the spinner of the
       // group now open, whose own load still runs.
-      if (request !== this._divisionRequest) return;
+      if (!this._divisionRequest.isLatest(request)) return;
       this.isLoading = false;
       if (answer === undefined) {
         this.divisionFailureGroup = classGroup;

@@ -20,6 +20,7 @@ import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import { AnswerGate, type AnswerTicket } from "./answer_gate";
+import { RequestSequence } from "./request_sequence";
 import {
   activationWrites,
   asText,
@@ -123,8 +124,8 @@ export class HomeScreenController implements ControllerLifecycle {
   /** An edit of three profile values is under way: Save sends once until it has answered. */
   isProfileSaving = false;
   /** Counts the profile loads, so that a late answer for an earlier student or child is dropped. */
-  private _dynamicProfile = 0;
-  private _ownProfile = 0;
+  private readonly _dynamicProfile = new RequestSequence();
+  private readonly _ownProfile = new RequestSequence();
 
   /** Whether the menu request asked for last is still under way. */
   private _menuLoading = false;
@@ -591,10 +592,10 @@ export class HomeScreenController implements ControllerLifecycle {
 
   /** The active child's profile, kept offline under the child's identifier. */
   async studentProfileDetails(): Promise<void> {
-    const request = ++this._ownProfile;
+    const request = this._ownProfile.next();
     const prefs = PreferencesUtils();
     const studentId = await prefs.getString(PreferenceKeys.morvexId);
-    if (request !== this._ownProfile) return;
+    if (!this._ownProfile.isLatest(request)) return;
     runInAction(() => {
       this.studentProfileFailure = undefined;
       // Another child's profile is not shown while this one's loads.
@@ -611,7 +612,7 @@ export class HomeScreenController implements ControllerLifecycle {
       } catch {
         // an unreadable copy is as good as none
       }
-      if (request !== this._ownProfile) return;
+      if (!this._ownProfile.isLatest(request)) return;
       runInAction(() => {
         this.studentDetailsList = stored;
         if (stored.length === 0) this.studentProfileFailure = NO_INTERNET_MESSAGE;
@@ -631,7 +632,7 @@ export class HomeScreenController implements ControllerLifecycle {
     } finally {
       end();
     }
-    if (request !== this._ownProfile) return;
+    if (!this._ownProfile.isLatest(request)) return;
     if (answer === undefined) {
       if (failure instanceof TransportError) CommonMethods.openDialog(failure.message);
       runInAction(() => {
@@ -672,7 +673,7 @@ export class HomeScreenController implements ControllerLifecycle {
 
   /** The profile of a student an employee views; online only, and not kept. */
   async getDynamicStudentProfileDetails(studentId: string): Promise<void> {
-    const request = ++this._dynamicProfile;
+    const request = this._dynamicProfile.next();
     // Decided before anything is awaited: another student's profile never shows on this student's page,
     // whichever way this load ends.
     this.dynamicProfileFailure = undefined;
@@ -681,7 +682,7 @@ export class HomeScreenController implements ControllerLifecycle {
       this.dynamicStudentId = studentId;
     }
     if (!(await Utils.isNetworkAvailable())) {
-      if (request !== this._dynamicProfile) return;
+      if (!this._dynamicProfile.isLatest(request)) return;
       runInAction(() => {
         this.dynamicProfileFailure = NO_INTERNET_MESSAGE;
       });
@@ -701,7 +702,7 @@ export class HomeScreenController implements ControllerLifecycle {
     } finally {
       end();
     }
-    if (request !== this._dynamicProfile) return;
+    if (!this._dynamicProfile.isLatest(request)) return;
     if (answer === undefined) {
       if (failure instanceof TransportError) CommonMethods.openDialog(failure.message);
       runInAction(() => {

@@ -16,6 +16,7 @@ import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import { ProgressBarController } from "./progress_bar_controller";
+import { RequestSequence } from "./request_sequence";
 
 export type InboxApi = Pick<
   ApiRepository,
@@ -201,16 +202,16 @@ export class InboxController implements ControllerLifecycle {
   private readonly _api: InboxApi | undefined;
   private readonly _openDetails: ((data: HmcsDetailData, controller: InboxController) => void) | undefined;
   // A newer request of the same kind makes the older one's answer stale: it is dropped on arrival.
-  private readonly _firstPageSeq: Record<PagedList | "sms", number> = {
-    circular: 0,
-    homework: 0,
-    message: 0,
-    sms: 0,
+  private readonly _firstPageSeq: Record<PagedList | "sms", RequestSequence> = {
+    circular: new RequestSequence(),
+    homework: new RequestSequence(),
+    message: new RequestSequence(),
+    sms: new RequestSequence(),
   };
-  private _recipientSeq = 0;
-  private _smsRecipientSeq = 0;
-  private _replaySeq = 0;
-  private _subListSeq = 0;
+  private readonly _recipientSeq = new RequestSequence();
+  private readonly _smsRecipientSeq = new RequestSequence();
+  private readonly _replaySeq = new RequestSequence();
+  private readonly _subListSeq = new RequestSequence();
   /** Whose threads and whose thread messages the lists hold, so another item's never stand under this one. */
   private _repliesOf: string | undefined;
   private _subListOf: string | undefined;
@@ -350,8 +351,9 @@ export class InboxController implements ControllerLifecycle {
     const spec = PAGED[list];
     const key = this._cacheKey(spec.suffix);
     // A first page replaces what any earlier request (first or next page) would have put there.
-    const seq = loadType === "firstTime" ? ++this._firstPageSeq[list] : this._firstPageSeq[list];
-    const current = () => !this._disposed && seq === this._firstPageSeq[list];
+    const sequence = this._firstPageSeq[list];
+    const seq = loadType === "firstTime" ? sequence.next() : sequence.current();
+    const current = () => !this._disposed && sequence.isLatest(seq);
 
     if (!(await Utils.isNetworkAvailable())) {
       if (loadType === "firstTime") {
@@ -450,8 +452,8 @@ export class InboxController implements ControllerLifecycle {
 
   async getSmsList(): Promise<void> {
     const key = this._cacheKey(SMS_SUFFIX);
-    const seq = ++this._firstPageSeq.sms;
-    const current = () => !this._disposed && seq === this._firstPageSeq.sms;
+    const seq = this._firstPageSeq.sms.next();
+    const current = () => !this._disposed && this._firstPageSeq.sms.isLatest(seq);
     if (!(await Utils.isNetworkAvailable())) {
       const cached = await this._cached(() => DBRepository().getSmsList(key));
       if (current())
@@ -546,8 +548,8 @@ export class InboxController implements ControllerLifecycle {
 
   /** Recipients of a circular, homework or message. */
   async getHmcDetails(id: string, _kind?: string): Promise<void> {
-    const seq = ++this._recipientSeq;
-    const current = () => !this._disposed && seq === this._recipientSeq;
+    const seq = this._recipientSeq.next();
+    const current = () => !this._disposed && this._recipientSeq.isLatest(seq);
     // The rows of the item shown before must not stand under this one while it loads.
     runInAction(() => {
       this.hmcClassList = [];
@@ -575,8 +577,8 @@ export class InboxController implements ControllerLifecycle {
 
   /** Recipients of a group SMS, and whether it also went to the principal. */
   async getSmsDetails(id: number | ""): Promise<void> {
-    const seq = ++this._smsRecipientSeq;
-    const current = () => !this._disposed && seq === this._smsRecipientSeq;
+    const seq = this._smsRecipientSeq.next();
+    const current = () => !this._disposed && this._smsRecipientSeq.isLatest(seq);
     runInAction(() => {
       this.smsRecipientList = [];
       this.principalFlag = false;
@@ -641,8 +643,8 @@ export class InboxController implements ControllerLifecycle {
 
   /** The reply threads of an item, with the flags of the detail page's reply section. */
   async getReplay(hmcId: string, searchKeyword: string): Promise<void> {
-    const seq = ++this._replaySeq;
-    const current = () => !this._disposed && seq === this._replaySeq;
+    const seq = this._replaySeq.next();
+    const current = () => !this._disposed && this._replaySeq.isLatest(seq);
     runInAction(() => {
       // Another item's threads and buttons go at once; a new search of the same item keeps its cards.
       if (this._repliesOf !== hmcId) {
@@ -691,8 +693,8 @@ export class InboxController implements ControllerLifecycle {
 
   /** The messages of the thread of `replyBy` within the item. */
   async getTeacherReplay(replyBy: string, hmcId: string, searchKeyword: string): Promise<void> {
-    const seq = ++this._subListSeq;
-    const current = () => !this._disposed && seq === this._subListSeq;
+    const seq = this._subListSeq.next();
+    const current = () => !this._disposed && this._subListSeq.isLatest(seq);
     const thread = JSON.stringify([hmcId, replyBy]);
     runInAction(() => {
       if (this._subListOf !== thread) {
@@ -720,7 +722,7 @@ export class InboxController implements ControllerLifecycle {
   /** Clears the reply section for an item that has none (a circular, an SMS, replies off). */
   clearReplies(): void {
     // A thread load still under way belongs to the item shown before: its answer must not land here.
-    this._replaySeq += 1;
+    this._replaySeq.invalidate();
     this._repliesOf = undefined;
     this.repliesLoading = false;
     this.repliesFailed = false;
@@ -732,7 +734,7 @@ export class InboxController implements ControllerLifecycle {
 
   /** An SMS that went to no group has no recipient table. */
   clearSmsRecipients(): void {
-    this._smsRecipientSeq += 1;
+    this._smsRecipientSeq.invalidate();
     this.smsRecipientList = [];
     this.principalFlag = false;
     this.smsRecipientsLoading = false;

@@ -18,6 +18,7 @@ import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import type { LoadState } from "./load_state";
+import { RequestSequence } from "./request_sequence";
 
 export type JournalApi = Pick<
   ApiRepository,
@@ -111,8 +112,8 @@ export class JournalEntryController {
   private readonly _api: JournalApi | undefined;
   private readonly _now: () => Date;
   private _navigation: JournalNavigation | undefined;
-  private _countSeq = 0;
-  private _detailSeq = 0;
+  private readonly _countSeq = new RequestSequence();
+  private readonly _detailSeq = new RequestSequence();
 
   constructor(api?: JournalApi, now: () => Date = () => new Date()) {
     this._api = api;
@@ -224,12 +225,12 @@ export class JournalEntryController {
   }
 
   async getJournalCountById(): Promise<void> {
-    const seq = ++this._countSeq;
+    const seq = this._countSeq.next();
     runInAction(() => {
       this.countsState = "loading";
     });
     if (!(await Utils.isNetworkAvailable())) {
-      if (seq === this._countSeq) this._countsEnded("failed");
+      if (this._countSeq.isLatest(seq)) this._countsEnded("failed");
       return;
     }
     const prefs = PreferencesUtils();
@@ -250,14 +251,14 @@ export class JournalEntryController {
         this.studentId,
       );
       // The counts of the year chosen last are shown, whichever answer comes last.
-      if (seq !== this._countSeq) return;
+      if (!this._countSeq.isLatest(seq)) return;
       runInAction(() => {
         this.journalCountModel = reply;
         this.journalCountList = reply.success === true ? (reply.journalCount ?? []) : [];
       });
       this._countsEnded("done");
     } catch (error) {
-      if (seq === this._countSeq) this._countsEnded("failed");
+      if (this._countSeq.isLatest(seq)) this._countsEnded("failed");
       if (error instanceof TransportError) CommonMethods.openDialog(error.message);
     }
   }
@@ -290,7 +291,7 @@ export class JournalEntryController {
 
   async journalDetailsByCatId(catId: string, studentId: string): Promise<void> {
     const key = this.detailsKey(catId, studentId);
-    const seq = ++this._detailSeq;
+    const seq = this._detailSeq.next();
     runInAction(() => {
       // Another category's entries never show under this category's title.
       if (this.detailsOf !== key) {
@@ -301,7 +302,7 @@ export class JournalEntryController {
       this.isLoading = true;
     });
     if (!(await Utils.isNetworkAvailable())) {
-      if (seq === this._detailSeq) this._detailsEnded("failed");
+      if (this._detailSeq.isLatest(seq)) this._detailsEnded("failed");
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
@@ -324,7 +325,7 @@ export class JournalEntryController {
         catId,
         role,
       );
-      if (seq !== this._detailSeq) return;
+      if (!this._detailSeq.isLatest(seq)) return;
       if (reply === undefined) {
         this._detailsEnded("failed");
         return;
@@ -335,7 +336,7 @@ export class JournalEntryController {
       });
       this._detailsEnded("done");
     } catch (error) {
-      if (seq === this._detailSeq) this._detailsEnded("failed");
+      if (this._detailSeq.isLatest(seq)) this._detailsEnded("failed");
       if (error instanceof TransportError) CommonMethods.openDialog(error.message);
     }
   }

@@ -13,6 +13,7 @@ import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import type { LoadState } from "./load_state";
+import { RequestSequence } from "./request_sequence";
 
 export type LmsApi = Pick<
   ApiRepository,
@@ -114,11 +115,11 @@ export class LmsController {
 
   private readonly _api: LmsApi | undefined;
   // Each list shows the answer to the request made last; an older answer arriving late is dropped.
-  private _yearSeq = 0;
-  private _subjectSeq = 0;
-  private _lessonSeq = 0;
-  private _bankYearSeq = 0;
-  private _bankSeq = 0;
+  private readonly _yearSeq = new RequestSequence();
+  private readonly _subjectSeq = new RequestSequence();
+  private readonly _lessonSeq = new RequestSequence();
+  private readonly _bankYearSeq = new RequestSequence();
+  private readonly _bankSeq = new RequestSequence();
 
   constructor(api?: LmsApi) {
     this._api = api;
@@ -203,12 +204,12 @@ export class LmsController {
   }
 
   async getLmsYear(): Promise<void> {
-    const seq = ++this._yearSeq;
+    const seq = this._yearSeq.next();
     runInAction(() => {
       this.yearsState = "loading";
     });
     if (!(await this._online())) {
-      if (seq === this._yearSeq) this._setYearsState("failed");
+      if (this._yearSeq.isLatest(seq)) this._setYearsState("failed");
       return;
     }
     const prefs = PreferencesUtils();
@@ -223,7 +224,7 @@ export class LmsController {
     } catch {
       answer = undefined;
     }
-    if (seq !== this._yearSeq) return;
+    if (!this._yearSeq.isLatest(seq)) return;
     // The operation has logged its own failure: no tabs, and the failure with a way to ask again.
     if (answer === undefined) {
       runInAction(() => {
@@ -259,7 +260,7 @@ export class LmsController {
 
   async getSubjectList(tabIndex: number): Promise<void> {
     const year = this.yearTabs[tabIndex] ?? "";
-    const seq = ++this._subjectSeq;
+    const seq = this._subjectSeq.next();
     runInAction(() => {
       this.subjectTab = tabIndex;
       this.selectedYear = year;
@@ -272,7 +273,7 @@ export class LmsController {
       this.isLoading = true;
     });
     if (!(await this._online())) {
-      if (seq === this._subjectSeq) this._subjectsEnded("failed");
+      if (this._subjectSeq.isLatest(seq)) this._subjectsEnded("failed");
       return;
     }
     const prefs = PreferencesUtils();
@@ -290,13 +291,13 @@ export class LmsController {
     });
     try {
       const answer = await this.api.getMainSubjectList(token, schoolCode, year, classId, role);
-      if (seq !== this._subjectSeq) return;
+      if (!this._subjectSeq.isLatest(seq)) return;
       runInAction(() => {
         this.subjectList = answer.success === true ? (answer.SubjectDetails ?? []) : [];
       });
       this._subjectsEnded("done");
     } catch (error) {
-      if (seq !== this._subjectSeq) return;
+      if (!this._subjectSeq.isLatest(seq)) return;
       this._subjectsEnded("failed");
       transportMessage(error);
     }
@@ -310,7 +311,7 @@ export class LmsController {
   async getLessonList(subjectCode: string): Promise<void> {
     const key = this.lessonKey(subjectCode);
     const year = this.selectedYear;
-    const seq = ++this._lessonSeq;
+    const seq = this._lessonSeq.next();
     runInAction(() => {
       // Another subject's lessons never show under this subject.
       if (this.lessonsOf !== key) {
@@ -320,7 +321,7 @@ export class LmsController {
       this.lessonState = "loading";
     });
     if (!(await this._online())) {
-      if (seq === this._lessonSeq) this._setLessonState("failed");
+      if (this._lessonSeq.isLatest(seq)) this._setLessonState("failed");
       return;
     }
     const prefs = PreferencesUtils();
@@ -330,13 +331,13 @@ export class LmsController {
     const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
     try {
       const answer = await this.api.getLessonList(token, schoolCode, year, classId, subjectCode, role);
-      if (seq !== this._lessonSeq) return;
+      if (!this._lessonSeq.isLatest(seq)) return;
       runInAction(() => {
         this.lessonList = answer.success === true ? (answer.lessonDetails ?? []) : [];
         this.lessonState = "done";
       });
     } catch (error) {
-      if (seq !== this._lessonSeq) return;
+      if (!this._lessonSeq.isLatest(seq)) return;
       this._setLessonState("failed");
       transportMessage(error);
     }
@@ -344,7 +345,7 @@ export class LmsController {
 
   /** The lesson tab went away: an answer still on its way changes nothing. */
   stopLessons(): void {
-    this._lessonSeq += 1;
+    this._lessonSeq.invalidate();
     if (this.lessonState === "loading") this.lessonState = "idle";
   }
 
@@ -353,12 +354,12 @@ export class LmsController {
   }
 
   async getLmsAcademicYearList(): Promise<void> {
-    const seq = ++this._bankYearSeq;
+    const seq = this._bankYearSeq.next();
     runInAction(() => {
       this.bankYearsState = "loading";
     });
     if (!(await this._online())) {
-      if (seq === this._bankYearSeq) this._setBankYearsState("failed");
+      if (this._bankYearSeq.isLatest(seq)) this._setBankYearsState("failed");
       return;
     }
     const prefs = PreferencesUtils();
@@ -367,13 +368,13 @@ export class LmsController {
     const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
     try {
       const answer = await this.api.getLmsAcademicYearList(token, schoolCode, academicYear);
-      if (seq !== this._bankYearSeq) return;
+      if (!this._bankYearSeq.isLatest(seq)) return;
       runInAction(() => {
         this.questionBankYears = answer.success === true ? (answer.AcademicYear ?? []) : [];
         this.bankYearsState = "done";
       });
     } catch (error) {
-      if (seq !== this._bankYearSeq) return;
+      if (!this._bankYearSeq.isLatest(seq)) return;
       this._setBankYearsState("failed");
       transportMessage(error);
     }
@@ -385,7 +386,7 @@ export class LmsController {
 
   async getQuestionBankList(subjectCode: string, subjectName: string, year: string): Promise<void> {
     const key = this.bankKey(subjectCode, subjectName, year);
-    const seq = ++this._bankSeq;
+    const seq = this._bankSeq.next();
     runInAction(() => {
       // Another subject's or year's papers never show under this title.
       if (this.bankOf !== key) {
@@ -396,7 +397,7 @@ export class LmsController {
       this.isLoading = true;
     });
     if (!(await this._online())) {
-      if (seq === this._bankSeq) this._bankEnded("failed");
+      if (this._bankSeq.isLatest(seq)) this._bankEnded("failed");
       return;
     }
     const prefs = PreferencesUtils();
@@ -407,7 +408,7 @@ export class LmsController {
     const dash = year.indexOf("-");
     // A year without "-" cannot name the papers' year: nothing is asked, and there is nothing to show.
     if (dash < 0) {
-      if (seq === this._bankSeq) this._bankEnded("done");
+      if (this._bankSeq.isLatest(seq)) this._bankEnded("done");
       return;
     }
     const paperYear = year.slice(0, dash);
@@ -430,7 +431,7 @@ export class LmsController {
     } catch {
       text = "";
     }
-    if (seq !== this._bankSeq) return;
+    if (!this._bankSeq.isLatest(seq)) return;
     // Empty text is what the request gives when it failed; text that is not a JSON object is broken.
     const groups = questionBankGroupsFromText(text);
     runInAction(() => {
@@ -441,7 +442,7 @@ export class LmsController {
 
   /** The question-bank screen went away: an answer still on its way changes nothing. */
   stopQuestionBank(): void {
-    this._bankSeq += 1;
+    this._bankSeq.invalidate();
     if (this.bankState === "loading") this._bankEnded("idle");
   }
 

@@ -10,6 +10,7 @@ import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import { ProgressBarController } from "./progress_bar_controller";
+import { RequestSequence } from "./request_sequence";
 
 export type StudentListApi = Pick<ApiRepository, "getStudentListByClassDiv" | "getStudentMonthlyAttendance">;
 
@@ -32,7 +33,7 @@ export class StudentListController {
 
   private readonly _api: StudentListApi | undefined;
   /** Counts the monthly loads, so that a late answer for an earlier student is dropped. */
-  private _monthly = 0;
+  private readonly _monthly = new RequestSequence();
 
   constructor(api?: StudentListApi) {
     this._api = api;
@@ -105,7 +106,7 @@ export class StudentListController {
   }
 
   async getStudentMonthlyAttendance(): Promise<void> {
-    const request = ++this._monthly;
+    const request = this._monthly.next();
     const asked = `${this.classDivisionId}|${this.studentId}`;
     this.monthlyFailure = undefined;
     const prefs = PreferencesUtils();
@@ -125,7 +126,7 @@ export class StudentListController {
       answer = undefined;
     }
     runInAction(() => {
-      if (request !== this._monthly) return;
+      if (!this._monthly.isLatest(request)) return;
       // No answer, or a success without its months: the table keeps what it shows and says it failed.
       if (answer === undefined || (answer.success === true && answer.data === undefined)) {
         if (this.monthlyAttendanceList.length === 0) this.monthlyFailure = asked;

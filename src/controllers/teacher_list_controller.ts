@@ -13,6 +13,7 @@ import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import { ProgressBarController } from "./progress_bar_controller";
+import { RequestSequence } from "./request_sequence";
 
 export type TeacherListApi = Pick<ApiRepository, "getTeacherList" | "getEmployeeProfile">;
 
@@ -53,7 +54,7 @@ export class TeacherListController {
   monthDetailsList: MonthDetails[] = [];
 
   private readonly _api: TeacherListApi | undefined;
-  private _profile = 0;
+  private readonly _profile = new RequestSequence();
 
   constructor(api?: TeacherListApi) {
     this._api = api;
@@ -136,7 +137,7 @@ export class TeacherListController {
   }
 
   async getEmployeeProfile(id: string): Promise<void> {
-    const request = ++this._profile;
+    const request = this._profile.next();
     const prefs = PreferencesUtils();
     const token = await prefs.getString(PreferenceKeys.token);
     const academicYear = await prefs.getString(PreferenceKeys.academicYears);
@@ -154,7 +155,7 @@ export class TeacherListController {
         DBRepository().getTeacherMonthDetails(teacherMonthlyKey(employeeId)),
       );
       runInAction(() => {
-        if (request !== this._profile) return;
+        if (!this._profile.isLatest(request)) return;
         this.empDetailsList = details;
         this.monthDetailsList = months;
         this.profileFailure = details.length === 0 ? NO_INTERNET_MESSAGE : undefined;
@@ -172,7 +173,7 @@ export class TeacherListController {
     } catch (error) {
       runInAction(() => {
         this.isLoading = false;
-        if (request !== this._profile) return;
+        if (!this._profile.isLatest(request)) return;
         this.empDetailsList = [];
         this.monthDetailsList = [];
         this.profileFailure = LOAD_FAILED_MESSAGE;
@@ -182,7 +183,7 @@ export class TeacherListController {
     }
     runInAction(() => {
       this.isLoading = false;
-      if (request !== this._profile) return;
+      if (!this._profile.isLatest(request)) return;
       if (answer === undefined) {
         this.empDetailsList = [];
         this.monthDetailsList = [];

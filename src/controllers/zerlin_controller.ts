@@ -13,6 +13,7 @@ import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import { ProgressBarController } from "./progress_bar_controller";
+import { RequestSequence } from "./request_sequence";
 
 export type ZerlinApi = Pick<ApiRepository, "getClassList" | "getFeePaidReport" | "sendZerlinNotification">;
 
@@ -74,7 +75,7 @@ export class ZerlinController implements ControllerLifecycle {
 
   private readonly _api: ZerlinApi | undefined;
   /** Counts the report loads, so that only the answer for the division opened last is shown. */
-  private _reportRequest = 0;
+  private readonly _reportRequest = new RequestSequence();
 
   constructor(api?: ZerlinApi) {
     this._api = api;
@@ -178,7 +179,7 @@ export class ZerlinController implements ControllerLifecycle {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const request = ++this._reportRequest;
+    const request = this._reportRequest.next();
     const classId = this.classId;
     const classDivisionId = this.classDivisionId;
     const prefs = PreferencesUtils();
@@ -194,7 +195,7 @@ export class ZerlinController implements ControllerLifecycle {
       answer = await this.api.getFeePaidReport(token, schoolCode, academicYear, classId, classDivisionId);
     } catch (error) {
       // The report of a division the employee has left behind changes nothing, not even the spinner.
-      if (request !== this._reportRequest) return;
+      if (!this._reportRequest.isLatest(request)) return;
       runInAction(() => {
         this.isLoading = false;
         this.failReport(failureText(error));
@@ -202,7 +203,7 @@ export class ZerlinController implements ControllerLifecycle {
       return;
     }
     runInAction(() => {
-      if (request !== this._reportRequest) return;
+      if (!this._reportRequest.isLatest(request)) return;
       this.isLoading = false;
       if (answer === undefined) {
         this.failReport(SOMETHING_WRONG_MESSAGE);
