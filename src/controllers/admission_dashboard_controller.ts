@@ -13,10 +13,9 @@ import { ApiRepository } from "../network/api_repository";
 import { TransportError } from "../network/errors";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import { RequestSequence } from "./request_sequence";
+import { readSessionValue } from "./session_values";
 
 export type QadrelApi = Pick<
   ApiRepository,
@@ -225,7 +224,7 @@ export class QadrelController {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const schoolCode = await PreferencesUtils().getString(PreferenceKeys.schoolCode);
+    const schoolCode = await readSessionValue("schoolCode");
     runInAction(() => {
       this.isLoading = true;
       this.listingFailure = undefined;
@@ -294,7 +293,7 @@ export class QadrelController {
     }
     const request = this._classRequest.next();
     this.setLoading(true);
-    const schoolCode = await PreferencesUtils().getString(PreferenceKeys.schoolCode);
+    const schoolCode = await readSessionValue("schoolCode");
     let answer: ChartModel | undefined;
     try {
       answer = await this.api.schoolAdminAcaYrWiseSchlClss(schoolCode, this.selectedYearId);
@@ -320,7 +319,7 @@ export class QadrelController {
     }
     const request = this._chartRequest.next();
     this.setLoading(true);
-    const schoolCode = await PreferencesUtils().getString(PreferenceKeys.schoolCode);
+    const schoolCode = await readSessionValue("schoolCode");
     runInAction(() => {
       this.chartRows = [];
       this.chartFailure = undefined;

@@ -9,11 +9,10 @@ import { TransportError } from "../network/errors";
 import { putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import { ProgressBarController } from "./progress_bar_controller";
 import { RequestSequence } from "./request_sequence";
+import { readSession } from "./session_values";
 
 export type TeacherListApi = Pick<ApiRepository, "getTeacherList" | "getEmployeeProfile">;
 
@@ -89,12 +88,13 @@ export class TeacherListController {
 
   async getTeacherList(): Promise<void> {
     if (!(await Utils.isNetworkAvailable())) return;
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const userId = await prefs.getString(PreferenceKeys.morvexsId);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const {
+      token,
+      academicYear,
+      role,
+      employeeId: userId,
+      schoolCode,
+    } = await readSession(["token", "academicYear", "role", "employeeId", "schoolCode"]);
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;
@@ -138,11 +138,12 @@ export class TeacherListController {
 
   async getEmployeeProfile(id: string): Promise<void> {
     const request = this._profile.next();
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { token, academicYear, role, schoolCode } = await readSession([
+      "token",
+      "academicYear",
+      "role",
+      "schoolCode",
+    ]);
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;

@@ -7,10 +7,9 @@ import { TransportError } from "../network/errors";
 import { putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import { ProgressBarController } from "./progress_bar_controller";
+import { ACTING_USER_VALUES, actingUser, readSession, readSessionValue } from "./session_values";
 
 export type TimetableApi = Pick<ApiRepository, "getTimetableClassDiv">;
 
@@ -163,7 +162,7 @@ export class TimetableController {
   }
 
   async getRole(): Promise<void> {
-    const loginType = await PreferencesUtils().getString(PreferenceKeys.loginType);
+    const loginType = await readSessionValue("loginType");
     runInAction(() => {
       this.loginType = loginType;
     });
@@ -177,14 +176,10 @@ export class TimetableController {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const prefs = PreferencesUtils();
     const todayName = format(this._now(), "EEEE");
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const employee = (await prefs.getString(PreferenceKeys.loginType)) === "employee";
-    const role = await prefs.getString(employee ? PreferenceKeys.role : PreferenceKeys.parentRole);
-    const userId = await prefs.getString(employee ? PreferenceKeys.morvexsId : PreferenceKeys.morvexId);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const session = await readSession(["token", "academicYear", "schoolCode", ...ACTING_USER_VALUES]);
+    const { token, academicYear, schoolCode } = session;
+    const { role, userId } = actingUser(session, "parent");
     runInAction(() => {
       this.todayName = todayName;
       this.token = token;

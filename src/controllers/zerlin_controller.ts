@@ -9,11 +9,10 @@ import { TransportError } from "../network/errors";
 import { type ControllerLifecycle, putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import { ProgressBarController } from "./progress_bar_controller";
 import { RequestSequence } from "./request_sequence";
+import { readSession } from "./session_values";
 
 export type ZerlinApi = Pick<ApiRepository, "getClassList" | "getFeePaidReport" | "sendZerlinNotification">;
 
@@ -106,12 +105,13 @@ export class ZerlinController implements ControllerLifecycle {
   }
 
   async getZerlinClassList(): Promise<void> {
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const morvexsId = await prefs.getString(PreferenceKeys.morvexsId);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const {
+      token,
+      academicYear,
+      role,
+      employeeId: morvexsId,
+      schoolCode,
+    } = await readSession(["token", "academicYear", "role", "employeeId", "schoolCode"]);
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;
@@ -182,10 +182,7 @@ export class ZerlinController implements ControllerLifecycle {
     const request = this._reportRequest.next();
     const classId = this.classId;
     const classDivisionId = this.classDivisionId;
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { token, academicYear, schoolCode } = await readSession(["token", "academicYear", "schoolCode"]);
     runInAction(() => {
       this.isLoading = true;
       this.reportFailure = undefined;
@@ -256,11 +253,12 @@ export class ZerlinController implements ControllerLifecycle {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const morvexsId = await prefs.getString(PreferenceKeys.morvexsId);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const {
+      token,
+      academicYear,
+      employeeId: morvexsId,
+      schoolCode,
+    } = await readSession(["token", "academicYear", "employeeId", "schoolCode"]);
     let answer: FeesReportModel | undefined;
     try {
       answer = await this.api.sendZerlinNotification(
