@@ -12,12 +12,11 @@ import { DetailStudentAttendancePage } from "../ui/pages/employee/people_pages";
 import { type Event, EventList } from "../utils/calender/event";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import type { Color } from "../utils/tools";
 import { Utils } from "../utils/utils";
 import { ProgressBarController } from "./progress_bar_controller";
 import { RequestSequence } from "./request_sequence";
+import { readSession } from "./session_values";
 
 export type AttendanceApi = Pick<
   ApiRepository,
@@ -327,12 +326,13 @@ export class AttendanceController {
   }
 
   private async readEmployeePreferences(): Promise<void> {
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const userId = await prefs.getString(PreferenceKeys.morvexsId);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const {
+      token,
+      academicYear,
+      employeeId: userId,
+      role,
+      schoolCode,
+    } = await readSession(["token", "academicYear", "employeeId", "role", "schoolCode"]);
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;
@@ -552,12 +552,13 @@ export class AttendanceController {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const userId = await prefs.getString(PreferenceKeys.morvexId);
-    const classDivId = await prefs.getString(PreferenceKeys.classdivId);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const {
+      token,
+      academicYear,
+      studentId: userId,
+      classDivId,
+      schoolCode,
+    } = await readSession(["token", "academicYear", "studentId", "classDivId", "schoolCode"]);
     let params: Record<string, string> = {};
     runInAction(() => {
       this.token = token;

@@ -30,6 +30,7 @@ import {
   offlineMenuKey,
   type PreferenceWrite,
 } from "./role_list";
+import { ACTING_USER_VALUES, actingUser, readSession, readSessionValue } from "./session_values";
 import { TextInputState } from "./text_input_state";
 
 /** The server operations the home screen uses. */
@@ -199,7 +200,7 @@ export class HomeScreenController implements ControllerLifecycle {
   }
 
   async getSchoolCode(): Promise<void> {
-    const code = await PreferencesUtils().getString(PreferenceKeys.schoolCode);
+    const code = await readSessionValue("schoolCode");
     runInAction(() => {
       this.schoolCode = code;
     });
@@ -315,13 +316,9 @@ export class HomeScreenController implements ControllerLifecycle {
    * Only the answer for the role asked for last is shown, however the answers arrive.
    */
   async getDashboardMenu(): Promise<void> {
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const loginType = await prefs.getString(PreferenceKeys.loginType);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
-    const roleId = await prefs.getString(
-      loginType === "parent" ? PreferenceKeys.parentRole : PreferenceKeys.role,
-    );
+    const session = await readSession(["token", "schoolCode", ...ACTING_USER_VALUES]);
+    const { token, loginType, schoolCode } = session;
+    const roleId = actingUser(session, "employee").role;
     if (this.disposed) return;
     const keySchool = this.schoolCode === "" ? schoolCode : this.schoolCode;
     const key = offlineMenuKey(keySchool, roleId);
@@ -425,11 +422,13 @@ export class HomeScreenController implements ControllerLifecycle {
   async studentProfileByService(): Promise<void> {
     if (!(await Utils.isNetworkAvailable())) return;
     const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const userId = await prefs.getString(PreferenceKeys.morvexId);
-    const role = await prefs.getString(PreferenceKeys.parentRole);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const classId = await prefs.getString(PreferenceKeys.studentClassId);
+    const {
+      token,
+      studentId: userId,
+      parentRole: role,
+      academicYear,
+      studentClassId: classId,
+    } = await readSession(["token", "studentId", "parentRole", "academicYear", "studentClassId"]);
     const ticket = this._admissionGate.issue(userId);
     let answer: Awaited<ReturnType<HomeScreenApi["studentProfileByService"]>>;
     try {
@@ -458,11 +457,8 @@ export class HomeScreenController implements ControllerLifecycle {
 
   /** The values the menu dispatch decides on, reloaded from the preferences. */
   async getNavigationValues(): Promise<void> {
-    const prefs = PreferencesUtils();
-    const specRole = await prefs.getString(PreferenceKeys.specRole);
-    const loginType = await prefs.getString(PreferenceKeys.loginType);
-    const employeeUserId =
-      loginType === "employee" ? await prefs.getString(PreferenceKeys.morvexsId) : undefined;
+    const { specRole, loginType, employeeId } = await readSession(["specRole", "loginType", "employeeId"]);
+    const employeeUserId = loginType === "employee" ? employeeId : undefined;
     runInAction(() => {
       this.specRole = specRole;
       if (employeeUserId !== undefined) this.employeeUserId = employeeUserId;
@@ -475,7 +471,7 @@ export class HomeScreenController implements ControllerLifecycle {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const mobileNumber = await PreferencesUtils().getString(PreferenceKeys.mobileNumber);
+    const mobileNumber = await readSessionValue("mobileNumber");
     let deviceId = this.deviceId;
     try {
       deviceId = (await platform().deviceInfo.read()).deviceId;
@@ -510,7 +506,7 @@ export class HomeScreenController implements ControllerLifecycle {
     }
     const prefs = PreferencesUtils();
     const pushToken = on ? await prefs.getString(PreferenceKeys.fcmToken) : "";
-    const mobileNumber = await prefs.getString(PreferenceKeys.mobileNumber);
+    const mobileNumber = await readSessionValue("mobileNumber");
     const relation = await prefs.getString(PreferenceKeys.keyOfRole);
     const passwordKey =
       relation === "Father"
@@ -560,7 +556,7 @@ export class HomeScreenController implements ControllerLifecycle {
   /** Signs out at the server; when it confirms, only the kept keys stay and the mobile-number page opens. */
   async userLogout(): Promise<void> {
     const prefs = PreferencesUtils();
-    const mobileNumber = await prefs.getString(PreferenceKeys.mobileNumber);
+    const mobileNumber = await readSessionValue("mobileNumber");
     let answer: LogoutModel | undefined;
     try {
       answer = await this.api.userLogout(mobileNumber, this.schoolCode);
@@ -593,8 +589,7 @@ export class HomeScreenController implements ControllerLifecycle {
   /** The active child's profile, kept offline under the child's identifier. */
   async studentProfileDetails(): Promise<void> {
     const request = this._ownProfile.next();
-    const prefs = PreferencesUtils();
-    const studentId = await prefs.getString(PreferenceKeys.morvexId);
+    const studentId = await readSessionValue("studentId");
     if (!this._ownProfile.isLatest(request)) return;
     runInAction(() => {
       this.studentProfileFailure = undefined;
@@ -620,8 +615,7 @@ export class HomeScreenController implements ControllerLifecycle {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const { token, academicYear } = await readSession(["token", "academicYear"]);
     const end = this.beginLoading();
     let answer: ProfileModel | undefined;
     let failure: unknown;
@@ -689,9 +683,7 @@ export class HomeScreenController implements ControllerLifecycle {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const { token, academicYear } = await readSession(["token", "academicYear"]);
     const end = this.beginLoading();
     let answer: ProfileModel | undefined;
     let failure: unknown;
@@ -734,7 +726,7 @@ export class HomeScreenController implements ControllerLifecycle {
   /** Sends the dialog's values for the active child; answers whether the server took them. */
   async editStudProfileDetails(): Promise<boolean> {
     if (!this.startProfileSave()) return false;
-    const studentId = await PreferencesUtils().getString(PreferenceKeys.morvexId);
+    const studentId = await readSessionValue("studentId");
     return this.sendProfileEdit(
       studentId,
       PreferenceKeys.parentRole,
@@ -775,8 +767,7 @@ export class HomeScreenController implements ControllerLifecycle {
       return false;
     }
     const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const { token, academicYear } = await readSession(["token", "academicYear"]);
     const role = await prefs.getString(roleKey);
     const end = this.beginLoading();
     let answer: EditProfileModel | undefined;

@@ -17,6 +17,7 @@ import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import { ProgressBarController } from "./progress_bar_controller";
 import { RequestSequence } from "./request_sequence";
+import { ACTING_USER_VALUES, actingUser, readSession, readSessionValue } from "./session_values";
 
 export type InboxApi = Pick<
   ApiRepository,
@@ -277,18 +278,32 @@ export class InboxController implements ControllerLifecycle {
 
   async getUserData(): Promise<void> {
     const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const classDivId = await prefs.getString(PreferenceKeys.classdivId);
-    const schoolClass = await prefs.getString(PreferenceKeys.schoolClass);
-    const mobileNumber = await prefs.getString(PreferenceKeys.mobileNumber);
-    const parentRole = await prefs.getString(PreferenceKeys.parentRole);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const loginType = await prefs.getString(PreferenceKeys.loginType);
-    const userId = await prefs.getString(
-      loginType === "employee" ? PreferenceKeys.morvexsId : PreferenceKeys.morvexId,
-    );
+    const {
+      token,
+      schoolCode,
+      academicYear,
+      classDivId,
+      schoolClass,
+      mobileNumber,
+      parentRole,
+      role,
+      loginType,
+      employeeId,
+      studentId,
+    } = await readSession([
+      "token",
+      "schoolCode",
+      "academicYear",
+      "classDivId",
+      "schoolClass",
+      "mobileNumber",
+      "parentRole",
+      "role",
+      "loginType",
+      "employeeId",
+      "studentId",
+    ]);
+    const userId = loginType === "employee" ? employeeId : studentId;
     runInAction(() => {
       Object.assign(this, {
         token,
@@ -558,8 +573,7 @@ export class InboxController implements ControllerLifecycle {
     });
     const prefs = PreferencesUtils();
     const composeFlag = await prefs.getString(PreferenceKeys.composeFlag);
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const { token, academicYear } = await readSession(["token", "academicYear"]);
     runInAction(() => Object.assign(this, { composeFlag, token, academicYear }));
     let answer: Awaited<ReturnType<InboxApi["getHmcDetails"]>>;
     try {
@@ -589,9 +603,7 @@ export class InboxController implements ControllerLifecycle {
       return;
     }
     runInAction(() => (this.smsRecipientsLoading = true));
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const { token, academicYear } = await readSession(["token", "academicYear"]);
     runInAction(() => Object.assign(this, { token, academicYear }));
     try {
       const answer = await this.api.getSmsDetails(
@@ -626,12 +638,10 @@ export class InboxController implements ControllerLifecycle {
   /** The reply list for this user; undefined when the request failed. */
   private async _replyAnswer(hmcId: string, searchKeyword: string): Promise<ReplayDetailsModel | undefined> {
     const prefs = PreferencesUtils();
-    const parent = (await prefs.getString(PreferenceKeys.loginType)) === "parent";
-    const role = await prefs.getString(parent ? PreferenceKeys.parentRole : PreferenceKeys.role);
-    const userId = await prefs.getString(parent ? PreferenceKeys.morvexId : PreferenceKeys.morvexsId);
+    const session = await readSession(["academicYear", "token", ...ACTING_USER_VALUES]);
+    const { academicYear, token } = session;
+    const { role, userId } = actingUser(session, "employee");
     const body: RequestPara = { hmcId, userId, role, search_keyword: searchKeyword };
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const token = await prefs.getString(PreferenceKeys.token);
     runInAction(() => Object.assign(this, { academicYear, token }));
     try {
       return await this.api.getReplyList(token, this.schoolCode, academicYear, body);
@@ -674,7 +684,7 @@ export class InboxController implements ControllerLifecycle {
       return;
     }
     const threads = answer.data?.list ?? [];
-    const loginType = await PreferencesUtils().getString(PreferenceKeys.loginType);
+    const loginType = await readSessionValue("loginType");
     if (!current()) return;
     runInAction(() => {
       this.repliesLoading = false;

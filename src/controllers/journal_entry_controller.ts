@@ -14,11 +14,10 @@ import { TransportError } from "../network/errors";
 import type { FilePart } from "../network/uploads/file_source";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import type { LoadState } from "./load_state";
 import { RequestSequence } from "./request_sequence";
+import { readSession, readSessionValue } from "./session_values";
 
 export type JournalApi = Pick<
   ApiRepository,
@@ -195,9 +194,7 @@ export class JournalEntryController {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { token, schoolCode } = await readSession(["token", "schoolCode"]);
     runInAction(() => {
       this.token = token;
     });
@@ -217,7 +214,7 @@ export class JournalEntryController {
   }
 
   async getCurrentActiveYear(): Promise<void> {
-    const year = await PreferencesUtils().getString(PreferenceKeys.academicYears);
+    const year = await readSessionValue("academicYear");
     runInAction(() => {
       this.academicYear = year;
     });
@@ -233,10 +230,7 @@ export class JournalEntryController {
       if (this._countSeq.isLatest(seq)) this._countsEnded("failed");
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { token, role, schoolCode } = await readSession(["token", "role", "schoolCode"]);
     runInAction(() => {
       this.token = token;
       this.role = role;
@@ -269,10 +263,7 @@ export class JournalEntryController {
 
   async getCategory(): Promise<void> {
     if (!(await Utils.isNetworkAvailable())) return;
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { token, academicYear, schoolCode } = await readSession(["token", "academicYear", "schoolCode"]);
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;
@@ -306,11 +297,12 @@ export class JournalEntryController {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { token, academicYear, role, schoolCode } = await readSession([
+      "token",
+      "academicYear",
+      "role",
+      "schoolCode",
+    ]);
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;
@@ -390,12 +382,13 @@ export class JournalEntryController {
   }
 
   private async _readAddValues(): Promise<string> {
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const employeeId = await prefs.getString(PreferenceKeys.morvexsId);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { token, academicYear, role, employeeId, schoolCode } = await readSession([
+      "token",
+      "academicYear",
+      "role",
+      "employeeId",
+      "schoolCode",
+    ]);
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;

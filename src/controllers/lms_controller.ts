@@ -14,6 +14,7 @@ import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import type { LoadState } from "./load_state";
 import { RequestSequence } from "./request_sequence";
+import { ACTING_USER_VALUES, actingUser, readSession, readSessionValue } from "./session_values";
 
 export type LmsApi = Pick<
   ApiRepository,
@@ -185,17 +186,18 @@ export class LmsController {
   }
 
   async setStudentName(): Promise<void> {
-    const name = await PreferencesUtils().getString(PreferenceKeys.sName);
+    const name = await readSessionValue("learnerName");
     runInAction(() => {
       this.studentName = name;
     });
   }
 
   async setData(): Promise<void> {
-    const prefs = PreferencesUtils();
-    const schoolClass = await prefs.getString(PreferenceKeys.schoolClass);
-    const loginType = await prefs.getString(PreferenceKeys.loginType);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { schoolClass, loginType, schoolCode } = await readSession([
+      "schoolClass",
+      "loginType",
+      "schoolCode",
+    ]);
     runInAction(() => {
       this.studentClass = romanClass(schoolClass);
       this.loginType = loginType;
@@ -212,9 +214,7 @@ export class LmsController {
       if (this._yearSeq.isLatest(seq)) this._setYearsState("failed");
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { token, schoolCode } = await readSession(["token", "schoolCode"]);
     runInAction(() => {
       this.token = token;
     });
@@ -277,14 +277,16 @@ export class LmsController {
       return;
     }
     const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
+    const token = await readSessionValue("token");
     runInAction(() => {
       this.token = token;
     });
     void prefs.saveString(PreferenceKeys.lmsSelectedYear, year);
-    const classId = await prefs.getString(PreferenceKeys.studentClassId);
-    const role = await prefs.getString(PreferenceKeys.parentRole);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const {
+      studentClassId: classId,
+      parentRole: role,
+      schoolCode,
+    } = await readSession(["studentClassId", "parentRole", "schoolCode"]);
     runInAction(() => {
       this.classId = classId;
       this.role = role;
@@ -324,11 +326,12 @@ export class LmsController {
       if (this._lessonSeq.isLatest(seq)) this._setLessonState("failed");
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const classId = await prefs.getString(PreferenceKeys.studentClassId);
-    const role = await prefs.getString(PreferenceKeys.parentRole);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const {
+      token,
+      studentClassId: classId,
+      parentRole: role,
+      schoolCode,
+    } = await readSession(["token", "studentClassId", "parentRole", "schoolCode"]);
     try {
       const answer = await this.api.getLessonList(token, schoolCode, year, classId, subjectCode, role);
       if (!this._lessonSeq.isLatest(seq)) return;
@@ -362,10 +365,7 @@ export class LmsController {
       if (this._bankYearSeq.isLatest(seq)) this._setBankYearsState("failed");
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { token, academicYear, schoolCode } = await readSession(["token", "academicYear", "schoolCode"]);
     try {
       const answer = await this.api.getLmsAcademicYearList(token, schoolCode, academicYear);
       if (!this._bankYearSeq.isLatest(seq)) return;
@@ -400,11 +400,15 @@ export class LmsController {
       if (this._bankSeq.isLatest(seq)) this._bankEnded("failed");
       return;
     }
-    const prefs = PreferencesUtils();
-    const loginType = await prefs.getString(PreferenceKeys.loginType);
-    const role = await prefs.getString(
-      loginType === "employee" ? PreferenceKeys.role : PreferenceKeys.parentRole,
-    );
+    const session = await readSession([
+      "token",
+      "studentClassId",
+      "schoolClass",
+      "schoolCode",
+      ...ACTING_USER_VALUES,
+    ]);
+    const { token, studentClassId: classId, schoolClass, schoolCode } = session;
+    const { role } = actingUser(session, "parent");
     const dash = year.indexOf("-");
     // A year without "-" cannot name the papers' year: nothing is asked, and there is nothing to show.
     if (dash < 0) {
@@ -412,11 +416,7 @@ export class LmsController {
       return;
     }
     const paperYear = year.slice(0, dash);
-    const token = await prefs.getString(PreferenceKeys.token);
-    const classId = await prefs.getString(PreferenceKeys.studentClassId);
-    const selectedYear = await prefs.getString(PreferenceKeys.lmsSelectedYear);
-    const schoolClass = await prefs.getString(PreferenceKeys.schoolClass);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const selectedYear = await PreferencesUtils().getString(PreferenceKeys.lmsSelectedYear);
     const form = new Map<string, string>([
       ["token", token],
       ["schoolcode", schoolCode],
