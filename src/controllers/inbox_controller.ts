@@ -637,7 +637,6 @@ export class InboxController implements ControllerLifecycle {
 
   /** The reply list for this user; undefined when the request failed. */
   private async _replyAnswer(hmcId: string, searchKeyword: string): Promise<ReplayDetailsModel | undefined> {
-    const prefs = PreferencesUtils();
     const session = await readSession(["academicYear", "token", ...ACTING_USER_VALUES]);
     const { academicYear, token } = session;
     const { role, userId } = actingUser(session, "employee");

@@ -7,13 +7,13 @@ import type {
   SchoolProfileModel,
 } from "../model/school_profile_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { type ControllerLifecycle, putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import { answerOf, loadWithProgress } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
 import { readSession } from "./session_values";
 
@@ -82,50 +82,40 @@ export class SchoolProfileController implements ControllerLifecycle {
       this.academicYear = academicYear;
       this.role = role;
       this.userId = userId;
-      this.isLoading = true;
-      this.loadFailure = undefined;
     });
-    let answer: SchoolProfileModel | undefined;
-    try {
-      answer = await (this._api ?? ApiRepository()).getSchoolProfile(
-        token,
-        schoolCode,
-        academicYear,
-        userId,
-        role,
-      );
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-        if (this.classGroupList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
-      });
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+    await loadWithProgress<SchoolProfileModel | undefined>({
+      progress: (loading) => {
+        this.isLoading = loading;
+        if (loading) this.loadFailure = undefined;
+      },
+      call: () =>
+        (this._api ?? ApiRepository()).getSchoolProfile(token, schoolCode, academicYear, userId, role),
+      ended: (outcome) => this._profileEnded(answerOf(outcome)),
+    });
+  }
+
+  private _profileEnded(answer: SchoolProfileModel | undefined): void {
+    if (answer === undefined) {
+      if (this.classGroupList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
       return;
     }
-    runInAction(() => {
-      this.isLoading = false;
-      if (answer === undefined) {
-        if (this.classGroupList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
-        return;
-      }
-      this.schoolProfileModel = answer;
-      if (answer.success !== true) {
-        this.schoolDetailsList = [];
-        this.monthDetailsList = [];
-        this.classGroupList = [];
-        this.divisionList = [];
-        return;
-      }
-      this.schoolDetailsList = answer.schoolDetails ?? [];
-      const first = this.schoolDetailsList[0];
-      // A successful answer without details is a failed one: the tables keep what they show.
-      if (first === undefined) {
-        if (this.classGroupList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
-        return;
-      }
-      this.monthDetailsList = first.MonthDetails ?? [];
-      this.classGroupList = first.attendanceClassgroupDetails ?? [];
-      this.divisionList = first.attendanceClassDivisionDetails ?? [];
-    });
+    this.schoolProfileModel = answer;
+    if (answer.success !== true) {
+      this.schoolDetailsList = [];
+      this.monthDetailsList = [];
+      this.classGroupList = [];
+      this.divisionList = [];
+      return;
+    }
+    this.schoolDetailsList = answer.schoolDetails ?? [];
+    const first = this.schoolDetailsList[0];
+    // A successful answer without details is a failed one: the tables keep what they show.
+    if (first === undefined) {
+      if (this.classGroupList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
+      return;
+    }
+    this.monthDetailsList = first.MonthDetails ?? [];
+    this.classGroupList = first.attendanceClassgroupDetails ?? [];
+    this.divisionList = first.attendanceClassDivisionDetails ?? [];
   }
 }

@@ -2,11 +2,11 @@ import { makeAutoObservable, runInAction } from "mobx";
 import type { AttendanceDetails, MonthlyAttendanceModel } from "../model/monthly_attendance";
 import type { StudentDetails, StudentDetailsModel } from "../model/student_details_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { Utils } from "../utils/utils";
+import { answerOf, loadWithProgress } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
 import { RequestSequence } from "./request_sequence";
 import { readSession } from "./session_values";
@@ -77,32 +77,24 @@ export class StudentListController {
       this.token = token;
       this.academicYear = academicYear;
       this.role = role;
-      this.isLoading = true;
-      this.listFailure = undefined;
     });
-    let answer: StudentDetailsModel | undefined;
-    let failure: unknown;
-    try {
-      answer = await this.api.getStudentListByClassDiv(
-        token,
-        schoolCode,
-        academicYear,
-        this.classDivisionId,
-        role,
-      );
-    } catch (error) {
-      failure = error;
-    }
-    runInAction(() => {
-      this.isLoading = false;
-      if (answer === undefined) {
-        if (this.studentList.length === 0) this.listFailure = LOAD_FAILED_MESSAGE;
-        return;
-      }
-      this.studentDetailsModel = answer;
-      this.studentList = answer.success === true ? (answer.studentDetails ?? []) : [];
+    await loadWithProgress<StudentDetailsModel | undefined>({
+      progress: (loading) => {
+        this.isLoading = loading;
+        if (loading) this.listFailure = undefined;
+      },
+      call: () =>
+        this.api.getStudentListByClassDiv(token, schoolCode, academicYear, this.classDivisionId, role),
+      ended: (outcome) => {
+        const answer = answerOf(outcome);
+        if (answer === undefined) {
+          if (this.studentList.length === 0) this.listFailure = LOAD_FAILED_MESSAGE;
+          return;
+        }
+        this.studentDetailsModel = answer;
+        this.studentList = answer.success === true ? (answer.studentDetails ?? []) : [];
+      },
     });
-    if (failure instanceof TransportError) CommonMethods.openDialog(failure.message);
   }
 
   async getStudentMonthlyAttendance(): Promise<void> {

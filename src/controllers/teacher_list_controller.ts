@@ -5,13 +5,13 @@ import { VantoDataBase } from "../local_database/vanto_data_base";
 import type { TeacherListModel, TeachersDetails } from "../model/teacher_list_model";
 import { EmpDetails, MonthDetails, type TeacherDetailsModel } from "../model/teachers_details_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { Utils } from "../utils/utils";
+import { answerOf, loadWithProgress } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
-import { RequestSequence } from "./request_sequence";
+import { RequestSequence, type RequestTicket } from "./request_sequence";
 import { readSession } from "./session_values";
 
 export type TeacherListApi = Pick<ApiRepository, "getTeacherList" | "getEmployeeProfile">;
@@ -100,39 +100,27 @@ export class TeacherListController {
       this.academicYear = academicYear;
       this.role = role;
       this.userId = userId;
-      this.isLoading = true;
-      this.listFailure = undefined;
     });
-    let answer: TeacherListModel | undefined;
-    try {
-      answer = await this.api.getTeacherList(
-        token,
-        schoolCode,
-        academicYear,
-        role,
-        userId,
-        this.classDivisionId,
-      );
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-        if (this.teacherList.length === 0) this.listFailure = LOAD_FAILED_MESSAGE;
-      });
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
-      return;
-    }
-    runInAction(() => {
-      this.isLoading = false;
-      if (answer === undefined || (answer.success === true && answer.data === undefined)) {
-        if (this.teacherList.length === 0) this.listFailure = LOAD_FAILED_MESSAGE;
-        if (answer === undefined) return;
-      }
-      this.teacherListModel = answer;
-      if (answer.success === true) {
-        if (answer.data !== undefined) this.teacherList = answer.data;
-      } else {
-        this.teacherList = [];
-      }
+    await loadWithProgress<TeacherListModel | undefined>({
+      progress: (loading) => {
+        this.isLoading = loading;
+        if (loading) this.listFailure = undefined;
+      },
+      call: () =>
+        this.api.getTeacherList(token, schoolCode, academicYear, role, userId, this.classDivisionId),
+      ended: (outcome) => {
+        const answer = answerOf(outcome);
+        if (answer === undefined || (answer.success === true && answer.data === undefined)) {
+          if (this.teacherList.length === 0) this.listFailure = LOAD_FAILED_MESSAGE;
+          if (answer === undefined) return;
+        }
+        this.teacherListModel = answer;
+        if (answer.success === true) {
+          if (answer.data !== undefined) this.teacherList = answer.data;
+        } else {
+          this.teacherList = [];
+        }
+      },
     });
   }
 
@@ -164,51 +152,45 @@ export class TeacherListController {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    runInAction(() => {
-      this.isLoading = true;
-      this.profileFailure = undefined;
+    await loadWithProgress<TeacherDetailsModel | undefined>({
+      progress: (loading) => {
+        this.isLoading = loading;
+        if (loading) this.profileFailure = undefined;
+      },
+      call: () => this.api.getEmployeeProfile(token, schoolCode, id, academicYear, role, id),
+      ended: (outcome) => this._profileEnded(request, employeeId, answerOf(outcome)),
     });
-    let answer: TeacherDetailsModel | undefined;
-    try {
-      answer = await this.api.getEmployeeProfile(token, schoolCode, id, academicYear, role, id);
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-        if (!this._profile.isLatest(request)) return;
-        this.empDetailsList = [];
-        this.monthDetailsList = [];
-        this.profileFailure = LOAD_FAILED_MESSAGE;
-      });
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
-      return;
-    }
-    runInAction(() => {
-      this.isLoading = false;
-      if (!this._profile.isLatest(request)) return;
-      if (answer === undefined) {
-        this.empDetailsList = [];
-        this.monthDetailsList = [];
-        this.profileFailure = LOAD_FAILED_MESSAGE;
-        return;
-      }
-      this.teacherDetailsModel = answer;
+  }
+
+  private _profileEnded(
+    request: RequestTicket,
+    employeeId: string,
+    answer: TeacherDetailsModel | undefined,
+  ): void {
+    if (!this._profile.isLatest(request)) return;
+    if (answer === undefined) {
       this.empDetailsList = [];
       this.monthDetailsList = [];
-      if (answer.success !== true) return;
-      this.empDetailsList = answer.empDetails ?? [];
-      this.monthDetailsList = this.empDetailsList[0]?.MonthDetails ?? [];
-      if (this.empDetailsList.length === 0) return;
-      const db = VantoDataBase();
-      db.deleteKey(teacherDetailKey(employeeId));
-      db.deleteKey(teacherMonthlyKey(employeeId));
-      void db.saveString(
-        teacherDetailKey(employeeId),
-        JSON.stringify(this.empDetailsList.map((row) => EmpDetails.toJson(row))),
-      );
-      void db.saveString(
-        teacherMonthlyKey(employeeId),
-        JSON.stringify(this.monthDetailsList.map((row) => MonthDetails.toJson(row))),
-      );
-    });
+      this.profileFailure = LOAD_FAILED_MESSAGE;
+      return;
+    }
+    this.teacherDetailsModel = answer;
+    this.empDetailsList = [];
+    this.monthDetailsList = [];
+    if (answer.success !== true) return;
+    this.empDetailsList = answer.empDetails ?? [];
+    this.monthDetailsList = this.empDetailsList[0]?.MonthDetails ?? [];
+    if (this.empDetailsList.length === 0) return;
+    const db = VantoDataBase();
+    db.deleteKey(teacherDetailKey(employeeId));
+    db.deleteKey(teacherMonthlyKey(employeeId));
+    void db.saveString(
+      teacherDetailKey(employeeId),
+      JSON.stringify(this.empDetailsList.map((row) => EmpDetails.toJson(row))),
+    );
+    void db.saveString(
+      teacherMonthlyKey(employeeId),
+      JSON.stringify(this.monthDetailsList.map((row) => MonthDetails.toJson(row))),
+    );
   }
 }
