@@ -10,10 +10,10 @@ import {
 } from "../model/admissions_dashboard_model";
 import type { JsonValue } from "../model/record";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { Utils } from "../utils/utils";
+import { failureMessage, showTransportFailure } from "./load_with_progress";
 import { RequestSequence } from "./request_sequence";
 import { readSessionValue } from "./session_values";
 
@@ -157,15 +157,6 @@ export function shareOf(value: string | null | undefined): number | undefined {
 
 export const SOMETHING_WRONG = LOAD_FAILED_MESSAGE;
 
-function showClientError(error: unknown): void {
-  if (error instanceof TransportError) CommonMethods.openDialog(error.message);
-}
-
-/** What a failed load says: the HTTP client's message, else the general one. */
-function failureText(error: unknown): string {
-  return error instanceof TransportError ? error.message : SOMETHING_WRONG;
-}
-
 /** The employee's admissions dashboard: applications per year and class, and the charts by criterion. */
 export class QadrelController {
   applicantModel: ApplicantModel = {};
@@ -235,7 +226,7 @@ export class QadrelController {
     } catch (error) {
       runInAction(() => {
         this.isLoading = false;
-        this.listingFailure = failureText(error);
+        this.listingFailure = failureMessage(error);
       });
       return;
     }
@@ -299,7 +290,7 @@ export class QadrelController {
       answer = await this.api.schoolAdminAcaYrWiseSchlClss(schoolCode, this.selectedYearId);
     } catch (error) {
       this.setLoading(false);
-      if (this._classRequest.isLatest(request)) showClientError(error);
+      if (this._classRequest.isLatest(request)) showTransportFailure(error);
       return;
     }
     runInAction(() => {
@@ -332,7 +323,7 @@ export class QadrelController {
       if (!this._chartRequest.isLatest(request)) return;
       runInAction(() => {
         this.isLoading = false;
-        this.chartFailure = failureText(error);
+        this.chartFailure = failureMessage(error);
       });
       return;
     }

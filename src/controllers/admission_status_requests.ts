@@ -1,8 +1,8 @@
 import type { AutoLoginModel } from "../model/auto_login_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { CommonMethods } from "../utils/common_methods";
 import { Utils } from "../utils/utils";
+import { showTransportFailure } from "./load_with_progress";
 import { readSession } from "./session_values";
 
 /** The stored values the admission status requests send and build the auto-login address from. */
@@ -48,8 +48,6 @@ export function admissionStatusApi(): AdmissionStatusApi {
     applicationFormDownload: (schoolCode, formNo) =>
       ApiRepository().applicationFormDownload(schoolCode, formNo),
     alert: (message) => CommonMethods.openDialog(message),
-    clientError(error) {
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
-    },
+    clientError: showTransportFailure,
   };
 }

@@ -4,7 +4,6 @@ import type { AttendanceModel, MonthlyAttendance } from "../model/attendance_mod
 import type { AttendanceStatus } from "../model/attendance_status_model";
 import type { AttendanceStudentModel, StudentsAttendanceData } from "../model/attendance_student_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { putController } from "../ui/navigation/controller_registry";
 import { routeManager } from "../ui/navigation/route_manager";
 import { HomePage } from "../ui/pages/app_pages";
@@ -14,6 +13,7 @@ import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import type { Color } from "../utils/tools";
 import { Utils } from "../utils/utils";
+import { failureMessage, showTransportFailure } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
 import { RequestSequence } from "./request_sequence";
 import { readSession } from "./session_values";
@@ -166,10 +166,6 @@ export function isFutureDay(day: Date, now: Date): boolean {
 /** The toast of a save or an SMS request: the server's message. */
 function toast(message: string | undefined): void {
   CommonMethods.showSnackBar(message ?? "");
-}
-
-function showClientError(error: unknown): void {
-  if (error instanceof TransportError) CommonMethods.openDialog(error.message);
 }
 
 export interface AttendanceDependencies {
@@ -405,7 +401,7 @@ export class AttendanceController {
         this.noDataMessage = answer.message ?? "Students not available";
       }
     });
-    showClientError(failure);
+    showTransportFailure(failure);
   }
 
   getAttendanceCount(): void {
@@ -472,7 +468,7 @@ export class AttendanceController {
     }
     if (this._disposed) return;
     if (answer === undefined) {
-      CommonMethods.openDialog(failure instanceof TransportError ? failure.message : LOAD_FAILED_MESSAGE);
+      CommonMethods.openDialog(failureMessage(failure));
       return;
     }
     runInAction(() => {
@@ -533,7 +529,7 @@ export class AttendanceController {
     }
     if (gone()) return;
     if (answer === undefined) {
-      CommonMethods.openDialog(failure instanceof TransportError ? failure.message : LOAD_FAILED_MESSAGE);
+      CommonMethods.openDialog(failureMessage(failure));
       return;
     }
     runInAction(() => {
@@ -616,7 +612,7 @@ export class AttendanceController {
       this.eventList = events;
       this.setAttendanceCount(this._now());
     });
-    showClientError(failure);
+    showTransportFailure(failure);
   }
 
   /** The legend of the month (of its year) that `date` lies in. */

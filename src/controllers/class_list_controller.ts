@@ -6,11 +6,11 @@ import type { ClassListModel } from "../model/class_list_model";
 import type { ClassListByGroupListModel, Division } from "../model/classlist_bygroup_model";
 import { TeachersClassDetails } from "../model/teachers_class_details";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { type ControllerLifecycle, putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { Utils } from "../utils/utils";
+import { showTransportFailure } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
 import { RequestSequence } from "./request_sequence";
 import { readSession } from "./session_values";
@@ -36,10 +36,6 @@ export function teacherListDivisionText(division: Division): string {
     division.classGroupName ?? "",
     alias,
   ].join("|");
-}
-
-function showClientError(error: unknown): void {
-  if (error instanceof TransportError) CommonMethods.openDialog(error.message);
 }
 
 /** The signed-in teacher's class divisions, kept offline for the next visit without a connection. */
@@ -114,7 +110,7 @@ export class ClassListController implements ControllerLifecycle {
         this.isLoading = false;
         if (this.classList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
       });
-      showClientError(error);
+      showTransportFailure(error);
       return;
     }
     runInAction(() => {
@@ -228,7 +224,7 @@ export class ClassGroupListController implements ControllerLifecycle {
         this.isLoading = false;
         if (this.classGroupList.length === 0) this.groupFailure = LOAD_FAILED_MESSAGE;
       });
-      showClientError(error);
+      showTransportFailure(error);
       return;
     }
     runInAction(() => {
@@ -269,7 +265,7 @@ export class ClassGroupListController implements ControllerLifecycle {
         this.isLoading = false;
         this.divisionFailureGroup = classGroup;
       });
-      showClientError(error);
+      showTransportFailure(error);
       return;
     }
     runInAction(() => {

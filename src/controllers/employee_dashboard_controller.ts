@@ -2,10 +2,10 @@ import { format } from "date-fns";
 import { makeAutoObservable, runInAction } from "mobx";
 import type { ClassDetails, ClassGroupDetails, EmpDashboardModel } from "../model/emp_dashboard_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { Utils } from "../utils/utils";
+import { showTransportFailure } from "./load_with_progress";
 import { readSession } from "./session_values";
 
 export type EmpDashboardApi = Pick<ApiRepository, "getDashboardDetailsByDate">;
@@ -122,7 +122,7 @@ export class EmpDashboardController implements ControllerLifecycle {
       );
     } catch (error) {
       answer = undefined;
-      if (error instanceof TransportError && !this._disposed) CommonMethods.openDialog(error.message);
+      if (!this._disposed) showTransportFailure(error);
     }
     runInAction(() => {
       this.isLoading = false;

@@ -8,7 +8,6 @@ import { type ProfileModel, StudentDetails } from "../model/profile_model";
 import { readRecordText } from "../model/record";
 import type { UserRoleModel } from "../model/user_role_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { endSession } from "../network/session_generation";
 import { platform } from "../platform/platform";
 import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
@@ -20,6 +19,7 @@ import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import { AnswerGate, type AnswerTicket } from "./answer_gate";
+import { showTransportFailure } from "./load_with_progress";
 import { RequestSequence } from "./request_sequence";
 import {
   activationWrites,
@@ -228,7 +228,7 @@ export class HomeScreenController implements ControllerLifecycle {
     try {
       answer = await this.api.reLogin(password, mobileNumber, schoolCode);
     } catch (error) {
-      if (error instanceof TransportError && !this.disposed) CommonMethods.openDialog(error.message);
+      if (!this.disposed) showTransportFailure(error);
       return;
     }
     if (this.disposed) return;
@@ -628,7 +628,7 @@ export class HomeScreenController implements ControllerLifecycle {
     }
     if (!this._ownProfile.isLatest(request)) return;
     if (answer === undefined) {
-      if (failure instanceof TransportError) CommonMethods.openDialog(failure.message);
+      showTransportFailure(failure);
       runInAction(() => {
         this.studentProfileFailure = LOAD_FAILED_MESSAGE;
       });
@@ -696,7 +696,7 @@ export class HomeScreenController implements ControllerLifecycle {
     }
     if (!this._dynamicProfile.isLatest(request)) return;
     if (answer === undefined) {
-      if (failure instanceof TransportError) CommonMethods.openDialog(failure.message);
+      showTransportFailure(failure);
       runInAction(() => {
         this.dynamicProfileFailure = LOAD_FAILED_MESSAGE;
       });

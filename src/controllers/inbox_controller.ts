@@ -15,6 +15,7 @@ import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import { showTransportFailure } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
 import { RequestSequence } from "./request_sequence";
 import { ACTING_USER_VALUES, actingUser, readSession, readSessionValue } from "./session_values";
@@ -448,7 +449,7 @@ export class InboxController implements ControllerLifecycle {
         // Only a first page that is still the one asked for decides what the tab says.
         if (loadType === "firstTime" && current()) this[`${list}Failed`] = true;
       });
-      if (error instanceof TransportError && !this._disposed) CommonMethods.openDialog(error.message);
+      if (!this._disposed) showTransportFailure(error);
     }
   }
 
@@ -509,7 +510,7 @@ export class InboxController implements ControllerLifecycle {
         this.isLoading = false;
         if (current()) this.smsFailed = true;
       });
-      if (error instanceof TransportError && !this._disposed) CommonMethods.openDialog(error.message);
+      if (!this._disposed) showTransportFailure(error);
     }
   }
 
@@ -631,7 +632,7 @@ export class InboxController implements ControllerLifecycle {
         this.smsRecipientsLoading = false;
         this.smsRecipientsFailed = true;
       });
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      showTransportFailure(error);
     }
   }
 

@@ -10,12 +10,12 @@ import type {
   StudentJournalDetails,
 } from "../model/journal_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import type { FilePart } from "../network/uploads/file_source";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { Utils } from "../utils/utils";
 import type { LoadState } from "./load_state";
+import { failureMessage, showTransportFailure } from "./load_with_progress";
 import { RequestSequence } from "./request_sequence";
 import { readSession, readSessionValue } from "./session_values";
 
@@ -202,7 +202,7 @@ export class JournalEntryController {
     try {
       answer = await this.api.getAcademicDetails(token, schoolCode);
     } catch (error) {
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      showTransportFailure(error);
       return;
     }
     if (answer === undefined) return;
@@ -253,7 +253,7 @@ export class JournalEntryController {
       this._countsEnded("done");
     } catch (error) {
       if (this._countSeq.isLatest(seq)) this._countsEnded("failed");
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      showTransportFailure(error);
     }
   }
 
@@ -276,7 +276,7 @@ export class JournalEntryController {
         if (reply.success === true) this.categoryList = reply.categoryDetails ?? [];
       });
     } catch (error) {
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      showTransportFailure(error);
     }
   }
 
@@ -329,7 +329,7 @@ export class JournalEntryController {
       this._detailsEnded("done");
     } catch (error) {
       if (this._detailSeq.isLatest(seq)) this._detailsEnded("failed");
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      showTransportFailure(error);
     }
   }
 
@@ -418,7 +418,7 @@ export class JournalEntryController {
       this.isLoading = false;
     });
     if (this._addFormOpen()) {
-      CommonMethods.openDialog(error instanceof TransportError ? error.message : ADD_FAILED);
+      CommonMethods.openDialog(failureMessage(error));
     }
   }
 

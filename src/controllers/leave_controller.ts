@@ -7,6 +7,7 @@ import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { Utils } from "../utils/utils";
 import type { LoadState } from "./load_state";
+import { showTransportFailure } from "./load_with_progress";
 import { RequestSequence } from "./request_sequence";
 import { ACTING_USER_VALUES, actingUser, readSession } from "./session_values";
 
@@ -163,7 +164,7 @@ export class LeaveController implements ControllerLifecycle {
       this._listEnded("done");
     } catch (error) {
       if (this._listSeq.isLatest(seq)) this._listEnded("failed");
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      showTransportFailure(error);
     }
   }
 
@@ -251,7 +252,7 @@ export class LeaveController implements ControllerLifecycle {
       });
       if (reply.success === true) void this.getLeaveList();
     } catch (error) {
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      showTransportFailure(error);
     } finally {
       runInAction(() => {
         if (this.deletingId === leaveId) this.deletingId = "";

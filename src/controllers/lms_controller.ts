@@ -7,12 +7,12 @@ import {
   type SubjectDetails,
 } from "../model/lms_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import type { LoadState } from "./load_state";
+import { showTransportFailure } from "./load_with_progress";
 import { RequestSequence } from "./request_sequence";
 import { ACTING_USER_VALUES, actingUser, readSession, readSessionValue } from "./session_values";
 
@@ -75,10 +75,6 @@ export function questionBankFormData(
   year: string,
 ): string {
   return JSON.stringify({ classId, className: schoolClass, subjectCode, subjectName, year });
-}
-
-function transportMessage(error: unknown): void {
-  if (error instanceof TransportError) CommonMethods.openDialog(error.message);
 }
 
 /** The parent's LMS (years, subjects, lessons, question bank) and the employee's web LMS address. */
@@ -301,7 +297,7 @@ export class LmsController {
     } catch (error) {
       if (!this._subjectSeq.isLatest(seq)) return;
       this._subjectsEnded("failed");
-      transportMessage(error);
+      showTransportFailure(error);
     }
   }
 
@@ -342,7 +338,7 @@ export class LmsController {
     } catch (error) {
       if (!this._lessonSeq.isLatest(seq)) return;
       this._setLessonState("failed");
-      transportMessage(error);
+      showTransportFailure(error);
     }
   }
 
@@ -376,7 +372,7 @@ export class LmsController {
     } catch (error) {
       if (!this._bankYearSeq.isLatest(seq)) return;
       this._setBankYearsState("failed");
-      transportMessage(error);
+      showTransportFailure(error);
     }
   }
 

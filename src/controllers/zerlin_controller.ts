@@ -5,11 +5,11 @@ import type { ClassListModel } from "../model/class_list_model";
 import type { FeesReportModel, PaidReport } from "../model/fee_report_model";
 import { TeachersClassDetails } from "../model/teachers_class_details";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { type ControllerLifecycle, putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { Utils } from "../utils/utils";
+import { failureMessage, showTransportFailure } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
 import { RequestSequence } from "./request_sequence";
 import { readSession } from "./session_values";
@@ -38,15 +38,6 @@ export function divisionsOfAnswer(
     return { shown: [...rows], cached: false };
   }
   return { shown: rows.filter((row) => row.isClassTeacher === "1"), cached: true };
-}
-
-function showClientError(error: unknown): void {
-  if (error instanceof TransportError) CommonMethods.openDialog(error.message);
-}
-
-/** What a failed load says: the HTTP client's message, else the general one. */
-function failureText(error: unknown): string {
-  return error instanceof TransportError ? error.message : SOMETHING_WRONG_MESSAGE;
 }
 
 /** The employee's class divisions for the fee reports and the leave lists, and the report of one division. */
@@ -142,7 +133,7 @@ export class ZerlinController implements ControllerLifecycle {
     } catch (error) {
       runInAction(() => {
         this.isLoading = false;
-        this.classListFailure = failureText(error);
+        this.classListFailure = failureMessage(error);
       });
       return;
     }
@@ -195,7 +186,7 @@ export class ZerlinController implements ControllerLifecycle {
       if (!this._reportRequest.isLatest(request)) return;
       runInAction(() => {
         this.isLoading = false;
-        this.failReport(failureText(error));
+        this.failReport(failureMessage(error));
       });
       return;
     }
@@ -271,7 +262,7 @@ export class ZerlinController implements ControllerLifecycle {
       );
     } catch (error) {
       this.setLoading(false);
-      showClientError(error);
+      showTransportFailure(error);
       return;
     }
     runInAction(() => {
