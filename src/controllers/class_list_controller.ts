@@ -10,7 +10,7 @@ import { type ControllerLifecycle, putController } from "../ui/navigation/contro
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { Utils } from "../utils/utils";
-import { showTransportFailure } from "./load_with_progress";
+import { answerOf, loadWithProgress, showTransportFailure } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
 import { RequestSequence } from "./request_sequence";
 import { readSession } from "./session_values";
@@ -92,46 +92,30 @@ export class ClassListController implements ControllerLifecycle {
       });
       return;
     }
-    runInAction(() => {
-      this.isLoading = true;
-      this.loadFailure = undefined;
+    await loadWithProgress<ClassListModel | undefined>({
+      progress: (loading) => {
+        this.isLoading = loading;
+        if (loading) this.loadFailure = undefined;
+      },
+      call: () => (this._api ?? ApiRepository()).getClassList(token, schoolCode, userId, academicYear, role),
+      ended: (outcome) => this._classListEnded(key, answerOf(outcome)),
     });
-    let answer: ClassListModel | undefined;
-    try {
-      answer = await (this._api ?? ApiRepository()).getClassList(
-        token,
-        schoolCode,
-        userId,
-        academicYear,
-        role,
-      );
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-        if (this.classList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
-      });
-      showTransportFailure(error);
+  }
+
+  private _classListEnded(key: string, answer: ClassListModel | undefined): void {
+    if (answer === undefined) {
+      if (this.classList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
       return;
     }
-    runInAction(() => {
-      this.isLoading = false;
-      if (answer === undefined) {
-        if (this.classList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
-        return;
-      }
-      this.classListModel = answer;
-      if (answer.sucess === "true") {
-        this.classList = answer.TeachersSubjects ?? [];
-        const db = VantoDataBase();
-        db.deleteKey(key);
-        void db.saveString(
-          key,
-          JSON.stringify(this.classList.map((row) => TeachersClassDetails.toJson(row))),
-        );
-      } else {
-        this.classList = [];
-      }
-    });
+    this.classListModel = answer;
+    if (answer.sucess === "true") {
+      this.classList = answer.TeachersSubjects ?? [];
+      const db = VantoDataBase();
+      db.deleteKey(key);
+      void db.saveString(key, JSON.stringify(this.classList.map((row) => TeachersClassDetails.toJson(row))));
+    } else {
+      this.classList = [];
+    }
   }
 }
 
@@ -207,34 +191,22 @@ export class ClassGroupListController implements ControllerLifecycle {
       return;
     }
     const schoolCode = await this.readPreferences();
-    runInAction(() => {
-      this.groupFailure = undefined;
-    });
-    let answer: ClassGroupListModel | undefined;
-    try {
-      answer = await this.api.getClassGroupList(
-        this.token,
-        schoolCode,
-        this.academicYear,
-        this.role,
-        this.userId,
-      );
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-        if (this.classGroupList.length === 0) this.groupFailure = LOAD_FAILED_MESSAGE;
-      });
-      showTransportFailure(error);
-      return;
-    }
-    runInAction(() => {
-      this.isLoading = false;
-      if (answer === undefined) {
-        if (this.classGroupList.length === 0) this.groupFailure = LOAD_FAILED_MESSAGE;
-        return;
-      }
-      this.classGroupListModel = answer;
-      this.classGroupList = answer.success === true ? (answer.data ?? []) : [];
+    await loadWithProgress<ClassGroupListModel | undefined>({
+      progress: (loading) => {
+        this.isLoading = loading;
+        if (loading) this.groupFailure = undefined;
+      },
+      call: () =>
+        this.api.getClassGroupList(this.token, schoolCode, this.academicYear, this.role, this.userId),
+      ended: (outcome) => {
+        const answer = answerOf(outcome);
+        if (answer === undefined) {
+          if (this.classGroupList.length === 0) this.groupFailure = LOAD_FAILED_MESSAGE;
+          return;
+        }
+        this.classGroupListModel = answer;
+        this.classGroupList = answer.success === true ? (answer.data ?? []) : [];
+      },
     });
   }
 
