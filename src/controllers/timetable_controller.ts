@@ -8,6 +8,7 @@ import { putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { Utils } from "../utils/utils";
+import { type LoadOutcome, loadWithProgress } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
 import { ACTING_USER_VALUES, actingUser, readSession, readSessionValue } from "./session_values";
 
@@ -186,44 +187,48 @@ export class TimetableController {
       this.academicYear = academicYear;
       this.role = role;
       this.userId = userId;
-      this.isLoading = true;
-      this.loadFailure = undefined;
     });
-    let answer: TeachersTimetableModel | undefined;
-    try {
-      answer = await (this._api ?? ApiRepository()).getTimetableClassDiv(
-        token,
-        schoolCode,
-        userId,
-        academicYear,
-        this.classId,
-        this.classDivisionId,
-        role,
-      );
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-        if (error instanceof TransportError) this.timetableList = [];
-        if (this.timetableList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
-      });
+    await loadWithProgress<TeachersTimetableModel | undefined>({
+      progress: (loading) => {
+        this.isLoading = loading;
+        if (loading) this.loadFailure = undefined;
+      },
+      call: () =>
+        (this._api ?? ApiRepository()).getTimetableClassDiv(
+          token,
+          schoolCode,
+          userId,
+          academicYear,
+          this.classId,
+          this.classDivisionId,
+          role,
+        ),
+      ended: (outcome) => this._timetableEnded(outcome),
+      // The timetable says it failed on the page itself.
+      mayShowDialog: () => false,
+    });
+  }
+
+  private _timetableEnded(outcome: LoadOutcome<TeachersTimetableModel | undefined>): void {
+    if (!outcome.ok) {
+      if (outcome.error instanceof TransportError) this.timetableList = [];
+      if (this.timetableList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
       return;
     }
-    runInAction(() => {
-      this.isLoading = false;
-      // No answer, or one that says "true" without its days: the load failed; the list keeps what it had.
-      if (answer === undefined || (answer.sucess === "true" && answer.timtabArray === undefined)) {
-        if (answer !== undefined) this.timetableModel = answer;
-        if (this.timetableList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
-        return;
-      }
-      this.timetableModel = answer;
-      if (answer.sucess === "true" && answer.timtabArray !== undefined) {
-        this.timetableList = answer.timtabArray;
-        this.todayIndex = findTodayIndex(this.timetableList, this.todayName, this.todayIndex);
-      } else {
-        this.timetableList = [];
-      }
-    });
+    const answer = outcome.answer;
+    // No answer, or one that says "true" without its days: the load failed; the list keeps what it had.
+    if (answer === undefined || (answer.sucess === "true" && answer.timtabArray === undefined)) {
+      if (answer !== undefined) this.timetableModel = answer;
+      if (this.timetableList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
+      return;
+    }
+    this.timetableModel = answer;
+    if (answer.sucess === "true" && answer.timtabArray !== undefined) {
+      this.timetableList = answer.timtabArray;
+      this.todayIndex = findTodayIndex(this.timetableList, this.todayName, this.todayIndex);
+    } else {
+      this.timetableList = [];
+    }
   }
 
   /** Builds the weekly grid once per controller, from the loaded entries. */
