@@ -33,6 +33,9 @@ import {
 import { ACTING_USER_VALUES, actingUser, readSession, readSessionValue } from "./session_values";
 import { TextInputState } from "./text_input_state";
 
+/** Whose role a profile edit is sent with: the active child's, or the viewing employee's. */
+type ProfileEditRole = "parentRole" | "employeeRoleId";
+
 /** The server operations the home screen uses. */
 export type HomeScreenApi = Pick<
   ApiRepository,
@@ -727,11 +730,7 @@ export class HomeScreenController implements ControllerLifecycle {
   async editStudProfileDetails(): Promise<boolean> {
     if (!this.startProfileSave()) return false;
     const studentId = await readSessionValue("studentId");
-    return this.sendProfileEdit(
-      studentId,
-      PreferenceKeys.parentRole,
-      () => void this.studentProfileDetails(),
-    );
+    return this.sendProfileEdit(studentId, "parentRole", () => void this.studentProfileDetails());
   }
 
   /** Sends the dialog's values for a student an employee views. */
@@ -739,7 +738,7 @@ export class HomeScreenController implements ControllerLifecycle {
     if (!this.startProfileSave()) return false;
     return this.sendProfileEdit(
       studentId,
-      PreferenceKeys.employeeRoleId,
+      "employeeRoleId",
       () => void this.getDynamicStudentProfileDetails(studentId),
     );
   }
@@ -751,9 +750,13 @@ export class HomeScreenController implements ControllerLifecycle {
     return true;
   }
 
-  private async sendProfileEdit(studentId: string, roleKey: string, reload: () => void): Promise<boolean> {
+  private async sendProfileEdit(
+    studentId: string,
+    roleValue: ProfileEditRole,
+    reload: () => void,
+  ): Promise<boolean> {
     try {
-      return await this.sendProfileValues(studentId, roleKey, reload);
+      return await this.sendProfileValues(studentId, roleValue, reload);
     } finally {
       runInAction(() => {
         this.isProfileSaving = false;
@@ -761,14 +764,18 @@ export class HomeScreenController implements ControllerLifecycle {
     }
   }
 
-  private async sendProfileValues(studentId: string, roleKey: string, reload: () => void): Promise<boolean> {
+  private async sendProfileValues(
+    studentId: string,
+    roleValue: ProfileEditRole,
+    reload: () => void,
+  ): Promise<boolean> {
     if (!(await Utils.isNetworkAvailable())) {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return false;
     }
-    const prefs = PreferencesUtils();
-    const { token, academicYear } = await readSession(["token", "academicYear"]);
-    const role = await prefs.getString(roleKey);
+    const session = await readSession(["token", "academicYear", roleValue]);
+    const { token, academicYear } = session;
+    const role = session[roleValue];
     const end = this.beginLoading();
     let answer: EditProfileModel | undefined;
     try {
