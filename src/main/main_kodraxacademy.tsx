@@ -1,8 +1,10 @@
 import { createRoot } from "react-dom/client";
 import { AppConfig, KODRAX_ACADEMY_BUILD } from "../app_config";
+import { setComposeScreens } from "../controllers/compose/compose_screens_port";
 import { setApiAlertHandler } from "../network/api_log";
 import { routeManager } from "../ui/navigation/route_manager";
 import { SplashPageRoute } from "../ui/pages/common/splash_route";
+import { composeScreens } from "../ui/widget/compose/compose_screens";
 import { CommonMethods } from "../utils/common_methods";
 import { AppRoot } from "./app_root";
 import { removeBootSplash } from "./boot_splash";
@@ -60,6 +62,8 @@ export function main(): void {
   bindUiToolkit();
   // The API client's "dialog" failure style reaches the person through the app-wide alert.
   setApiAlertHandler((message) => CommonMethods.openDialog(message));
+  // The compose controller shows its dialogs and opens its pages through the screens handed in here.
+  setComposeScreens(composeScreens);
   void initialize({
     startPushMessaging,
     initAppConfig: startConfiguration,
