@@ -10,12 +10,12 @@ import {
 } from "../model/admissions_dashboard_model";
 import type { JsonValue } from "../model/record";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import { failureMessage, showTransportFailure } from "./load_with_progress";
+import { RequestSequence } from "./request_sequence";
+import { readSessionValue } from "./session_values";
 
 export type QadrelApi = Pick<
   ApiRepository,
@@ -157,15 +157,6 @@ export function shareOf(value: string | null | undefined): number | undefined {
 
 export const SOMETHING_WRONG = LOAD_FAILED_MESSAGE;
 
-function showClientError(error: unknown): void {
-  if (error instanceof TransportError) CommonMethods.openDialog(error.message);
-}
-
-/** What a failed load says: the HTTP client's message, else the general one. */
-function failureText(error: unknown): string {
-  return error instanceof TransportError ? error.message : SOMETHING_WRONG;
-}
-
 /** The employee's admissions dashboard: applications per year and class, and the charts by criterion. */
 export class QadrelController {
   applicantModel: ApplicantModel = {};
@@ -195,8 +186,8 @@ export class QadrelController {
 
   private readonly _api: QadrelApi | undefined;
   /** Counts the chart loads and the class reloads, so that only the latest answer of each is taken. */
-  private _chartRequest = 0;
-  private _classRequest = 0;
+  private readonly _chartRequest = new RequestSequence();
+  private readonly _classRequest = new RequestSequence();
 
   constructor(api?: QadrelApi) {
     this._api = api;
@@ -224,7 +215,7 @@ export class QadrelController {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const schoolCode = await PreferencesUtils().getString(PreferenceKeys.schoolCode);
+    const schoolCode = await readSessionValue("schoolCode");
     runInAction(() => {
       this.isLoading = true;
       this.listingFailure = undefined;
@@ -235,7 +226,7 @@ export class QadrelController {
     } catch (error) {
       runInAction(() => {
         this.isLoading = false;
-        this.listingFailure = failureText(error);
+        this.listingFailure = failureMessage(error);
       });
       return;
     }
@@ -291,21 +282,21 @@ export class QadrelController {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const request = ++this._classRequest;
+    const request = this._classRequest.next();
     this.setLoading(true);
-    const schoolCode = await PreferencesUtils().getString(PreferenceKeys.schoolCode);
+    const schoolCode = await readSessionValue("schoolCode");
     let answer: ChartModel | undefined;
     try {
       answer = await this.api.schoolAdminAcaYrWiseSchlClss(schoolCode, this.selectedYearId);
     } catch (error) {
       this.setLoading(false);
-      if (request === this._classRequest) showClientError(error);
+      if (this._classRequest.isLatest(request)) showTransportFailure(error);
       return;
     }
     runInAction(() => {
       this.isLoading = false;
       // The classes of a year the employee has since changed from are not taken.
-      if (request !== this._classRequest) return;
+      if (!this._classRequest.isLatest(request)) return;
       if (answer?.status === "success") this.yearWiseClassList = answer.data?.getYearWiseAllClassList ?? [];
       // The class picker still offers the classes it had: say that the new year's did not come.
       else CommonMethods.openDialog(SOMETHING_WRONG);
@@ -317,9 +308,9 @@ export class QadrelController {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const request = ++this._chartRequest;
+    const request = this._chartRequest.next();
     this.setLoading(true);
-    const schoolCode = await PreferencesUtils().getString(PreferenceKeys.schoolCode);
+    const schoolCode = await readSessionValue("schoolCode");
     runInAction(() => {
       this.chartRows = [];
       this.chartFailure = undefined;
@@ -329,15 +320,15 @@ export class QadrelController {
       answer = await this.api.schoolAdminChartDataNew(schoolCode, this.selectedClassId, this.selectedYearId);
     } catch (error) {
       // An earlier load's end must not stop the spinner of the load that replaced it.
-      if (request !== this._chartRequest) return;
+      if (!this._chartRequest.isLatest(request)) return;
       runInAction(() => {
         this.isLoading = false;
-        this.chartFailure = failureText(error);
+        this.chartFailure = failureMessage(error);
       });
       return;
     }
     runInAction(() => {
-      if (request !== this._chartRequest) return;
+      if (!this._chartRequest.isLatest(request)) return;
       this.isLoading = false;
       if (answer === undefined) {
         this.chartFailure = SOMETHING_WRONG;

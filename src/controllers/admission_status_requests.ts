@@ -1,10 +1,9 @@
 import type { AutoLoginModel } from "../model/auto_login_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { CommonMethods } from "../utils/common_methods";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import { showTransportFailure } from "./load_with_progress";
+import { readSession } from "./session_values";
 
 /** The stored values the admission status requests send and build the auto-login address from. */
 export interface AdmissionStatusValues {
@@ -35,21 +34,20 @@ export function admissionStatusApi(): AdmissionStatusApi {
   return {
     isOnline: () => Utils.isNetworkAvailable(),
     async readValues() {
-      const prefs = PreferencesUtils();
-      const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-      const morvexId = await prefs.getString(PreferenceKeys.morvexId);
-      const classCode = await prefs.getString(PreferenceKeys.classCode);
-      const nextYear = await prefs.getString(PreferenceKeys.nextYear);
-      const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
-      return { schoolCode, morvexId, classCode, nextYear, academicYear };
+      const { schoolCode, studentId, classCode, nextYear, academicYear } = await readSession([
+        "academicYear",
+        "studentId",
+        "classCode",
+        "nextYear",
+        "schoolCode",
+      ]);
+      return { schoolCode, morvexId: studentId, classCode, nextYear, academicYear };
     },
     userAppliedInhouse: (schoolCode, morvexsId, classCode) =>
       ApiRepository().userAppliedInhouse(schoolCode, morvexsId, classCode),
     applicationFormDownload: (schoolCode, formNo) =>
       ApiRepository().applicationFormDownload(schoolCode, formNo),
     alert: (message) => CommonMethods.openDialog(message),
-    clientError(error) {
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
-    },
+    clientError: showTransportFailure,
   };
 }

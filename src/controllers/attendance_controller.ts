@@ -4,7 +4,6 @@ import type { AttendanceModel, MonthlyAttendance } from "../model/attendance_mod
 import type { AttendanceStatus } from "../model/attendance_status_model";
 import type { AttendanceStudentModel, StudentsAttendanceData } from "../model/attendance_student_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { putController } from "../ui/navigation/controller_registry";
 import { routeManager } from "../ui/navigation/route_manager";
 import { HomePage } from "../ui/pages/app_pages";
@@ -12,11 +11,12 @@ import { DetailStudentAttendancePage } from "../ui/pages/employee/people_pages";
 import { type Event, EventList } from "../utils/calender/event";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import type { Color } from "../utils/tools";
 import { Utils } from "../utils/utils";
+import { failureMessage, showTransportFailure } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
+import { RequestSequence } from "./request_sequence";
+import { readSession } from "./session_values";
 
 export type AttendanceApi = Pick<
   ApiRepository,
@@ -168,10 +168,6 @@ function toast(message: string | undefined): void {
   CommonMethods.showSnackBar(message ?? "");
 }
 
-function showClientError(error: unknown): void {
-  if (error instanceof TransportError) CommonMethods.openDialog(error.message);
-}
-
 export interface AttendanceDependencies {
   readonly api?: AttendanceApi;
   readonly now?: () => Date;
@@ -228,11 +224,11 @@ export class AttendanceController {
   private readonly _openDetail: (controller: AttendanceController) => void;
   private readonly _goHome: () => void;
   /** Counts the listings, so that only the latest one's answer fills the list. */
-  private _listing = 0;
+  private readonly _listing = new RequestSequence();
   /** The page has gone: answers still under way change nothing, show nothing and open nothing. */
   private _disposed = false;
   /** Counts the detail pages left, so that an SMS answer arriving after its page has gone does nothing. */
-  private _smsRound = 0;
+  private readonly _smsRound = new RequestSequence();
 
   constructor(dependencies: AttendanceDependencies = {}) {
     this._api = dependencies.api;
@@ -272,7 +268,7 @@ export class AttendanceController {
   /** The page that registered the controller has gone. */
   dispose(): void {
     this._disposed = true;
-    this._listing += 1;
+    this._listing.invalidate();
   }
 
   /** The class division whose attendance is marked. */
@@ -310,7 +306,7 @@ export class AttendanceController {
     // By calendar day: a page left open past midnight takes the new today.
     if (isFutureDay(day, this._now())) {
       // A listing still under way for an earlier day is left behind: its answer fills nothing.
-      this._listing += 1;
+      this._listing.invalidate();
       this.isLoading = false;
       this.listingFailure = undefined;
       this.students = [];
@@ -326,12 +322,13 @@ export class AttendanceController {
   }
 
   private async readEmployeePreferences(): Promise<void> {
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const userId = await prefs.getString(PreferenceKeys.morvexsId);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const {
+      token,
+      academicYear,
+      employeeId: userId,
+      role,
+      schoolCode,
+    } = await readSession(["token", "academicYear", "employeeId", "role", "schoolCode"]);
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;
@@ -342,9 +339,9 @@ export class AttendanceController {
   }
 
   async getListing(): Promise<void> {
-    const request = ++this._listing;
+    const request = this._listing.next();
     if (!(await Utils.isNetworkAvailable())) {
-      if (request !== this._listing) return;
+      if (!this._listing.isLatest(request)) return;
       runInAction(() => {
         if (this.students.length === 0) this.listingFailure = NO_INTERNET_MESSAGE;
       });
@@ -352,7 +349,7 @@ export class AttendanceController {
       return;
     }
     await this.readEmployeePreferences();
-    if (request !== this._listing) return;
+    if (!this._listing.isLatest(request)) return;
     let params: Record<string, string> = {};
     runInAction(() => {
       this.isLoading = true;
@@ -384,7 +381,7 @@ export class AttendanceController {
       failure = error;
     }
     // A listing asked for an earlier date (or left behind by a later day, or by the page) fills nothing.
-    if (request !== this._listing) return;
+    if (!this._listing.isLatest(request)) return;
     runInAction(() => {
       this.isLoading = false;
       // No answer, or a success without its data: the load failed, which the page says with a retry.
@@ -404,7 +401,7 @@ export class AttendanceController {
         this.noDataMessage = answer.message ?? "Students not available";
       }
     });
-    showClientError(failure);
+    showTransportFailure(failure);
   }
 
   getAttendanceCount(): void {
@@ -471,7 +468,7 @@ export class AttendanceController {
     }
     if (this._disposed) return;
     if (answer === undefined) {
-      CommonMethods.openDialog(failure instanceof TransportError ? failure.message : LOAD_FAILED_MESSAGE);
+      CommonMethods.openDialog(failureMessage(failure));
       return;
     }
     runInAction(() => {
@@ -485,7 +482,7 @@ export class AttendanceController {
 
   /** The detail page has gone: an SMS request still under way shows nothing and leads nowhere. */
   leaveSmsPage(): void {
-    this._smsRound += 1;
+    this._smsRound.invalidate();
     this.isSendingSms = false;
   }
 
@@ -493,20 +490,20 @@ export class AttendanceController {
   async sendSmsAttendance(): Promise<void> {
     if (this.isSendingSms) return;
     this.isSendingSms = true;
-    const round = this._smsRound;
+    const round = this._smsRound.current();
     try {
       await this.sendSms();
     } finally {
       runInAction(() => {
         // A page left meanwhile has freed the button already; a newer request keeps it busy.
-        if (round === this._smsRound) this.isSendingSms = false;
+        if (this._smsRound.isLatest(round)) this.isSendingSms = false;
       });
     }
   }
 
   private async sendSms(): Promise<void> {
-    const round = this._smsRound;
-    const gone = () => this._disposed || round !== this._smsRound;
+    const round = this._smsRound.current();
+    const gone = () => this._disposed || !this._smsRound.isLatest(round);
     const date = this.date;
     if (!(await Utils.isNetworkAvailable())) {
       if (!gone()) CommonMethods.openDialog(NO_INTERNET_MESSAGE);
@@ -532,7 +529,7 @@ export class AttendanceController {
     }
     if (gone()) return;
     if (answer === undefined) {
-      CommonMethods.openDialog(failure instanceof TransportError ? failure.message : LOAD_FAILED_MESSAGE);
+      CommonMethods.openDialog(failureMessage(failure));
       return;
     }
     runInAction(() => {
@@ -551,12 +548,13 @@ export class AttendanceController {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const userId = await prefs.getString(PreferenceKeys.morvexId);
-    const classDivId = await prefs.getString(PreferenceKeys.classdivId);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const {
+      token,
+      academicYear,
+      studentId: userId,
+      classDivId,
+      schoolCode,
+    } = await readSession(["token", "academicYear", "studentId", "classDivId", "schoolCode"]);
     let params: Record<string, string> = {};
     runInAction(() => {
       this.token = token;
@@ -614,7 +612,7 @@ export class AttendanceController {
       this.eventList = events;
       this.setAttendanceCount(this._now());
     });
-    showClientError(failure);
+    showTransportFailure(failure);
   }
 
   /** The legend of the month (of its year) that `date` lies in. */

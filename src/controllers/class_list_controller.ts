@@ -6,14 +6,14 @@ import type { ClassListModel } from "../model/class_list_model";
 import type { ClassListByGroupListModel, Division } from "../model/classlist_bygroup_model";
 import { TeachersClassDetails } from "../model/teachers_class_details";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { type ControllerLifecycle, putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import { answerOf, loadWithProgress, showTransportFailure } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
+import { RequestSequence } from "./request_sequence";
+import { readSession } from "./session_values";
 
 export type ClassListApi = Pick<ApiRepository, "getClassList">;
 export type ClassGroupListApi = Pick<ApiRepository, "getClassGroupList" | "getDivisionByClassGroup">;
@@ -36,10 +36,6 @@ export function teacherListDivisionText(division: Division): string {
     division.classGroupName ?? "",
     alias,
   ].join("|");
-}
-
-function showClientError(error: unknown): void {
-  if (error instanceof TransportError) CommonMethods.openDialog(error.message);
 }
 
 /** The signed-in teacher's class divisions, kept offline for the next visit without a connection. */
@@ -68,12 +64,13 @@ export class ClassListController implements ControllerLifecycle {
   }
 
   async getClassList(): Promise<void> {
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const userId = await prefs.getString(PreferenceKeys.morvexsId);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const {
+      token,
+      academicYear,
+      role,
+      employeeId: userId,
+      schoolCode,
+    } = await readSession(["token", "academicYear", "role", "employeeId", "schoolCode"]);
     const online = await Utils.isNetworkAvailable();
     runInAction(() => {
       this.token = token;
@@ -95,46 +92,30 @@ export class ClassListController implements ControllerLifecycle {
       });
       return;
     }
-    runInAction(() => {
-      this.isLoading = true;
-      this.loadFailure = undefined;
+    await loadWithProgress<ClassListModel | undefined>({
+      progress: (loading) => {
+        this.isLoading = loading;
+        if (loading) this.loadFailure = undefined;
+      },
+      call: () => (this._api ?? ApiRepository()).getClassList(token, schoolCode, userId, academicYear, role),
+      ended: (outcome) => this._classListEnded(key, answerOf(outcome)),
     });
-    let answer: ClassListModel | undefined;
-    try {
-      answer = await (this._api ?? ApiRepository()).getClassList(
-        token,
-        schoolCode,
-        userId,
-        academicYear,
-        role,
-      );
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-        if (this.classList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
-      });
-      showClientError(error);
+  }
+
+  private _classListEnded(key: string, answer: ClassListModel | undefined): void {
+    if (answer === undefined) {
+      if (this.classList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
       return;
     }
-    runInAction(() => {
-      this.isLoading = false;
-      if (answer === undefined) {
-        if (this.classList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
-        return;
-      }
-      this.classListModel = answer;
-      if (answer.sucess === "true") {
-        this.classList = answer.TeachersSubjects ?? [];
-        const db = VantoDataBase();
-        db.deleteKey(key);
-        void db.saveString(
-          key,
-          JSON.stringify(this.classList.map((row) => TeachersClassDetails.toJson(row))),
-        );
-      } else {
-        this.classList = [];
-      }
-    });
+    this.classListModel = answer;
+    if (answer.sucess === "true") {
+      this.classList = answer.TeachersSubjects ?? [];
+      const db = VantoDataBase();
+      db.deleteKey(key);
+      void db.saveString(key, JSON.stringify(this.classList.map((row) => TeachersClassDetails.toJson(row))));
+    } else {
+      this.classList = [];
+    }
   }
 }
 
@@ -160,7 +141,7 @@ export class ClassGroupListController implements ControllerLifecycle {
 
   private readonly _api: ClassGroupListApi | undefined;
   /** Counts the division loads, so that only the answer to the latest one is taken. */
-  private _divisionRequest = 0;
+  private readonly _divisionRequest = new RequestSequence();
 
   constructor(api?: ClassGroupListApi) {
     this._api = api;
@@ -187,12 +168,13 @@ export class ClassGroupListController implements ControllerLifecycle {
   }
 
   private async readPreferences(): Promise<string> {
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const userId = await prefs.getString(PreferenceKeys.morvexsId);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const {
+      token,
+      academicYear,
+      role,
+      employeeId: userId,
+      schoolCode,
+    } = await readSession(["token", "academicYear", "role", "employeeId", "schoolCode"]);
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;
@@ -209,34 +191,22 @@ export class ClassGroupListController implements ControllerLifecycle {
       return;
     }
     const schoolCode = await this.readPreferences();
-    runInAction(() => {
-      this.groupFailure = undefined;
-    });
-    let answer: ClassGroupListModel | undefined;
-    try {
-      answer = await this.api.getClassGroupList(
-        this.token,
-        schoolCode,
-        this.academicYear,
-        this.role,
-        this.userId,
-      );
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-        if (this.classGroupList.length === 0) this.groupFailure = LOAD_FAILED_MESSAGE;
-      });
-      showClientError(error);
-      return;
-    }
-    runInAction(() => {
-      this.isLoading = false;
-      if (answer === undefined) {
-        if (this.classGroupList.length === 0) this.groupFailure = LOAD_FAILED_MESSAGE;
-        return;
-      }
-      this.classGroupListModel = answer;
-      this.classGroupList = answer.success === true ? (answer.data ?? []) : [];
+    await loadWithProgress<ClassGroupListModel | undefined>({
+      progress: (loading) => {
+        this.isLoading = loading;
+        if (loading) this.groupFailure = undefined;
+      },
+      call: () =>
+        this.api.getClassGroupList(this.token, schoolCode, this.academicYear, this.role, this.userId),
+      ended: (outcome) => {
+        const answer = answerOf(outcome);
+        if (answer === undefined) {
+          if (this.classGroupList.length === 0) this.groupFailure = LOAD_FAILED_MESSAGE;
+          return;
+        }
+        this.classGroupListModel = answer;
+        this.classGroupList = answer.success === true ? (answer.data ?? []) : [];
+      },
     });
   }
 
@@ -245,7 +215,7 @@ export class ClassGroupListController implements ControllerLifecycle {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const request = ++this._divisionRequest;
+    const request = this._divisionRequest.next();
     const classGroup = `${this.classGroupId}|${this.classGroupName}`;
     const schoolCode = await this.readPreferences();
     runInAction(() => {
@@ -262,18 +232,18 @@ export class ClassGroupListController implements ControllerLifecycle {
         this.userId,
       );
     } catch (error) {
-      if (request !== this._divisionRequest) return;
+      if (!this._divisionRequest.isLatest(request)) return;
       runInAction(() => {
         this.isLoading = false;
         this.divisionFailureGroup = classGroup;
       });
-      showClientError(error);
+      showTransportFailure(error);
       return;
     }
     runInAction(() => {
       // An answer for a group the employee has left behind changes nothing, not even the spinner of the
       // group now open, whose own load still runs.
-      if (request !== this._divisionRequest) return;
+      if (!this._divisionRequest.isLatest(request)) return;
       this.isLoading = false;
       if (answer === undefined) {
         this.divisionFailureGroup = classGroup;

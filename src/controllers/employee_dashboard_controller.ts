@@ -2,12 +2,11 @@ import { format } from "date-fns";
 import { makeAutoObservable, runInAction } from "mobx";
 import type { ClassDetails, ClassGroupDetails, EmpDashboardModel } from "../model/emp_dashboard_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import { showTransportFailure } from "./load_with_progress";
+import { readSession } from "./session_values";
 
 export type EmpDashboardApi = Pick<ApiRepository, "getDashboardDetailsByDate">;
 
@@ -89,12 +88,13 @@ export class EmpDashboardController implements ControllerLifecycle {
   }
 
   private async _load(): Promise<DashboardLoadState> {
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const userId = await prefs.getString(PreferenceKeys.morvexsId);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const {
+      token,
+      academicYear,
+      role,
+      employeeId: userId,
+      schoolCode,
+    } = await readSession(["token", "academicYear", "role", "employeeId", "schoolCode"]);
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;
@@ -122,7 +122,7 @@ export class EmpDashboardController implements ControllerLifecycle {
       );
     } catch (error) {
       answer = undefined;
-      if (error instanceof TransportError && !this._disposed) CommonMethods.openDialog(error.message);
+      if (!this._disposed) showTransportFailure(error);
     }
     runInAction(() => {
       this.isLoading = false;

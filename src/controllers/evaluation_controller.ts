@@ -4,10 +4,9 @@ import { ApiRepository } from "../network/api_repository";
 import { isFailedAnswer } from "../network/failed_answer";
 import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import type { LoadState } from "./load_state";
+import { ACTING_USER_VALUES, actingUser, readSession, readSessionValue } from "./session_values";
 
 export type EvaluationApi = Pick<ApiRepository, "getReportCard1">;
 
@@ -53,10 +52,7 @@ export class EvaluationController implements ControllerLifecycle {
 
   /** The parent's "Evaluation" title means the active child; any other title names its student. */
   async getStudentId(title: string, studentId: string): Promise<void> {
-    const id =
-      title === PARENT_EVALUATION_TITLE
-        ? await PreferencesUtils().getString(PreferenceKeys.morvexId)
-        : studentId;
+    const id = title === PARENT_EVALUATION_TITLE ? await readSessionValue("studentId") : studentId;
     runInAction(() => {
       this.studentId = id;
     });
@@ -76,13 +72,9 @@ export class EvaluationController implements ControllerLifecycle {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const prefs = PreferencesUtils();
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const loginType = await prefs.getString(PreferenceKeys.loginType);
-    const role = await prefs.getString(
-      loginType === "parent" ? PreferenceKeys.parentRole : PreferenceKeys.role,
-    );
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const session = await readSession(["academicYear", "schoolCode", ...ACTING_USER_VALUES]);
+    const { academicYear, loginType, schoolCode } = session;
+    const { role } = actingUser(session, "employee");
     runInAction(() => {
       this.academicYear = academicYear;
       this.loginType = loginType;

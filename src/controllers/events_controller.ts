@@ -6,10 +6,9 @@ import { EventDetails, type EventListModel } from "../model/events_news_model";
 import { ApiRepository } from "../network/api_repository";
 import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import type { LoadState } from "./load_state";
+import { readSession, readSessionValue } from "./session_values";
 
 export type EventApi = Pick<ApiRepository, "getEventList">;
 
@@ -74,8 +73,7 @@ export class EventController implements ControllerLifecycle {
       this.loading = true;
       this.loadState = "loading";
     });
-    const prefs = PreferencesUtils();
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const schoolCode = await readSessionValue("schoolCode");
     const key = schoolCode + EVENTS_OFFLINE_SUFFIX;
     if (!(await Utils.isNetworkAvailable())) {
       let kept: EventDetails[] = [];
@@ -92,8 +90,7 @@ export class EventController implements ControllerLifecycle {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const { token, academicYear } = await readSession(["token", "academicYear"]);
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;

@@ -8,7 +8,6 @@ import { type ProfileModel, StudentDetails } from "../model/profile_model";
 import { readRecordText } from "../model/record";
 import type { UserRoleModel } from "../model/user_role_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { endSession } from "../network/session_generation";
 import { platform } from "../platform/platform";
 import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
@@ -20,6 +19,8 @@ import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import { AnswerGate, type AnswerTicket } from "./answer_gate";
+import { showTransportFailure } from "./load_with_progress";
+import { RequestSequence } from "./request_sequence";
 import {
   activationWrites,
   asText,
@@ -29,7 +30,11 @@ import {
   offlineMenuKey,
   type PreferenceWrite,
 } from "./role_list";
+import { ACTING_USER_VALUES, actingUser, readSession, readSessionValue } from "./session_values";
 import { TextInputState } from "./text_input_state";
+
+/** Whose role a profile edit is sent with: the active child's, or the viewing employee's. */
+type ProfileEditRole = "parentRole" | "employeeRoleId";
 
 /** The server operations the home screen uses. */
 export type HomeScreenApi = Pick<
@@ -123,8 +128,8 @@ export class HomeScreenController implements ControllerLifecycle {
   /** An edit of three profile values is under way: Save sends once until it has answered. */
   isProfileSaving = false;
   /** Counts the profile loads, so that a late answer for an earlier student or child is dropped. */
-  private _dynamicProfile = 0;
-  private _ownProfile = 0;
+  private readonly _dynamicProfile = new RequestSequence();
+  private readonly _ownProfile = new RequestSequence();
 
   /** Whether the menu request asked for last is still under way. */
   private _menuLoading = false;
@@ -198,7 +203,7 @@ export class HomeScreenController implements ControllerLifecycle {
   }
 
   async getSchoolCode(): Promise<void> {
-    const code = await PreferencesUtils().getString(PreferenceKeys.schoolCode);
+    const code = await readSessionValue("schoolCode");
     runInAction(() => {
       this.schoolCode = code;
     });
@@ -226,7 +231,7 @@ export class HomeScreenController implements ControllerLifecycle {
     try {
       answer = await this.api.reLogin(password, mobileNumber, schoolCode);
     } catch (error) {
-      if (error instanceof TransportError && !this.disposed) CommonMethods.openDialog(error.message);
+      if (!this.disposed) showTransportFailure(error);
       return;
     }
     if (this.disposed) return;
@@ -314,13 +319,9 @@ export class HomeScreenController implements ControllerLifecycle {
    * Only the answer for the role asked for last is shown, however the answers arrive.
    */
   async getDashboardMenu(): Promise<void> {
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const loginType = await prefs.getString(PreferenceKeys.loginType);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
-    const roleId = await prefs.getString(
-      loginType === "parent" ? PreferenceKeys.parentRole : PreferenceKeys.role,
-    );
+    const session = await readSession(["token", "schoolCode", ...ACTING_USER_VALUES]);
+    const { token, loginType, schoolCode } = session;
+    const roleId = actingUser(session, "employee").role;
     if (this.disposed) return;
     const keySchool = this.schoolCode === "" ? schoolCode : this.schoolCode;
     const key = offlineMenuKey(keySchool, roleId);
@@ -424,11 +425,13 @@ export class HomeScreenController implements ControllerLifecycle {
   async studentProfileByService(): Promise<void> {
     if (!(await Utils.isNetworkAvailable())) return;
     const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const userId = await prefs.getString(PreferenceKeys.morvexId);
-    const role = await prefs.getString(PreferenceKeys.parentRole);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const classId = await prefs.getString(PreferenceKeys.studentClassId);
+    const {
+      token,
+      studentId: userId,
+      parentRole: role,
+      academicYear,
+      studentClassId: classId,
+    } = await readSession(["token", "studentId", "parentRole", "academicYear", "studentClassId"]);
     const ticket = this._admissionGate.issue(userId);
     let answer: Awaited<ReturnType<HomeScreenApi["studentProfileByService"]>>;
     try {
@@ -457,11 +460,8 @@ export class HomeScreenController implements ControllerLifecycle {
 
   /** The values the menu dispatch decides on, reloaded from the preferences. */
   async getNavigationValues(): Promise<void> {
-    const prefs = PreferencesUtils();
-    const specRole = await prefs.getString(PreferenceKeys.specRole);
-    const loginType = await prefs.getString(PreferenceKeys.loginType);
-    const employeeUserId =
-      loginType === "employee" ? await prefs.getString(PreferenceKeys.morvexsId) : undefined;
+    const { specRole, loginType, employeeId } = await readSession(["specRole", "loginType", "employeeId"]);
+    const employeeUserId = loginType === "employee" ? employeeId : undefined;
     runInAction(() => {
       this.specRole = specRole;
       if (employeeUserId !== undefined) this.employeeUserId = employeeUserId;
@@ -474,7 +474,7 @@ export class HomeScreenController implements ControllerLifecycle {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const mobileNumber = await PreferencesUtils().getString(PreferenceKeys.mobileNumber);
+    const mobileNumber = await readSessionValue("mobileNumber");
     let deviceId = this.deviceId;
     try {
       deviceId = (await platform().deviceInfo.read()).deviceId;
@@ -509,7 +509,7 @@ export class HomeScreenController implements ControllerLifecycle {
     }
     const prefs = PreferencesUtils();
     const pushToken = on ? await prefs.getString(PreferenceKeys.fcmToken) : "";
-    const mobileNumber = await prefs.getString(PreferenceKeys.mobileNumber);
+    const mobileNumber = await readSessionValue("mobileNumber");
     const relation = await prefs.getString(PreferenceKeys.keyOfRole);
     const passwordKey =
       relation === "Father"
@@ -559,7 +559,7 @@ export class HomeScreenController implements ControllerLifecycle {
   /** Signs out at the server; when it confirms, only the kept keys stay and the mobile-number page opens. */
   async userLogout(): Promise<void> {
     const prefs = PreferencesUtils();
-    const mobileNumber = await prefs.getString(PreferenceKeys.mobileNumber);
+    const mobileNumber = await readSessionValue("mobileNumber");
     let answer: LogoutModel | undefined;
     try {
       answer = await this.api.userLogout(mobileNumber, this.schoolCode);
@@ -591,10 +591,9 @@ export class HomeScreenController implements ControllerLifecycle {
 
   /** The active child's profile, kept offline under the child's identifier. */
   async studentProfileDetails(): Promise<void> {
-    const request = ++this._ownProfile;
-    const prefs = PreferencesUtils();
-    const studentId = await prefs.getString(PreferenceKeys.morvexId);
-    if (request !== this._ownProfile) return;
+    const request = this._ownProfile.next();
+    const studentId = await readSessionValue("studentId");
+    if (!this._ownProfile.isLatest(request)) return;
     runInAction(() => {
       this.studentProfileFailure = undefined;
       // Another child's profile is not shown while this one's loads.
@@ -611,7 +610,7 @@ export class HomeScreenController implements ControllerLifecycle {
       } catch {
         // an unreadable copy is as good as none
       }
-      if (request !== this._ownProfile) return;
+      if (!this._ownProfile.isLatest(request)) return;
       runInAction(() => {
         this.studentDetailsList = stored;
         if (stored.length === 0) this.studentProfileFailure = NO_INTERNET_MESSAGE;
@@ -619,8 +618,7 @@ export class HomeScreenController implements ControllerLifecycle {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const { token, academicYear } = await readSession(["token", "academicYear"]);
     const end = this.beginLoading();
     let answer: ProfileModel | undefined;
     let failure: unknown;
@@ -631,9 +629,9 @@ export class HomeScreenController implements ControllerLifecycle {
     } finally {
       end();
     }
-    if (request !== this._ownProfile) return;
+    if (!this._ownProfile.isLatest(request)) return;
     if (answer === undefined) {
-      if (failure instanceof TransportError) CommonMethods.openDialog(failure.message);
+      showTransportFailure(failure);
       runInAction(() => {
         this.studentProfileFailure = LOAD_FAILED_MESSAGE;
       });
@@ -672,7 +670,7 @@ export class HomeScreenController implements ControllerLifecycle {
 
   /** The profile of a student an employee views; online only, and not kept. */
   async getDynamicStudentProfileDetails(studentId: string): Promise<void> {
-    const request = ++this._dynamicProfile;
+    const request = this._dynamicProfile.next();
     // Decided before anything is awaited: another student's profile never shows on this student's page,
     // whichever way this load ends.
     this.dynamicProfileFailure = undefined;
@@ -681,16 +679,14 @@ export class HomeScreenController implements ControllerLifecycle {
       this.dynamicStudentId = studentId;
     }
     if (!(await Utils.isNetworkAvailable())) {
-      if (request !== this._dynamicProfile) return;
+      if (!this._dynamicProfile.isLatest(request)) return;
       runInAction(() => {
         this.dynamicProfileFailure = NO_INTERNET_MESSAGE;
       });
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const { token, academicYear } = await readSession(["token", "academicYear"]);
     const end = this.beginLoading();
     let answer: ProfileModel | undefined;
     let failure: unknown;
@@ -701,9 +697,9 @@ export class HomeScreenController implements ControllerLifecycle {
     } finally {
       end();
     }
-    if (request !== this._dynamicProfile) return;
+    if (!this._dynamicProfile.isLatest(request)) return;
     if (answer === undefined) {
-      if (failure instanceof TransportError) CommonMethods.openDialog(failure.message);
+      showTransportFailure(failure);
       runInAction(() => {
         this.dynamicProfileFailure = LOAD_FAILED_MESSAGE;
       });
@@ -733,12 +729,8 @@ export class HomeScreenController implements ControllerLifecycle {
   /** Sends the dialog's values for the active child; answers whether the server took them. */
   async editStudProfileDetails(): Promise<boolean> {
     if (!this.startProfileSave()) return false;
-    const studentId = await PreferencesUtils().getString(PreferenceKeys.morvexId);
-    return this.sendProfileEdit(
-      studentId,
-      PreferenceKeys.parentRole,
-      () => void this.studentProfileDetails(),
-    );
+    const studentId = await readSessionValue("studentId");
+    return this.sendProfileEdit(studentId, "parentRole", () => void this.studentProfileDetails());
   }
 
   /** Sends the dialog's values for a student an employee views. */
@@ -746,7 +738,7 @@ export class HomeScreenController implements ControllerLifecycle {
     if (!this.startProfileSave()) return false;
     return this.sendProfileEdit(
       studentId,
-      PreferenceKeys.employeeRoleId,
+      "employeeRoleId",
       () => void this.getDynamicStudentProfileDetails(studentId),
     );
   }
@@ -758,9 +750,13 @@ export class HomeScreenController implements ControllerLifecycle {
     return true;
   }
 
-  private async sendProfileEdit(studentId: string, roleKey: string, reload: () => void): Promise<boolean> {
+  private async sendProfileEdit(
+    studentId: string,
+    roleValue: ProfileEditRole,
+    reload: () => void,
+  ): Promise<boolean> {
     try {
-      return await this.sendProfileValues(studentId, roleKey, reload);
+      return await this.sendProfileValues(studentId, roleValue, reload);
     } finally {
       runInAction(() => {
         this.isProfileSaving = false;
@@ -768,15 +764,18 @@ export class HomeScreenController implements ControllerLifecycle {
     }
   }
 
-  private async sendProfileValues(studentId: string, roleKey: string, reload: () => void): Promise<boolean> {
+  private async sendProfileValues(
+    studentId: string,
+    roleValue: ProfileEditRole,
+    reload: () => void,
+  ): Promise<boolean> {
     if (!(await Utils.isNetworkAvailable())) {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return false;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const role = await prefs.getString(roleKey);
+    const session = await readSession(["token", "academicYear", roleValue]);
+    const { token, academicYear } = session;
+    const role = session[roleValue];
     const end = this.beginLoading();
     let answer: EditProfileModel | undefined;
     try {

@@ -16,7 +16,10 @@ import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import { showTransportFailure } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
+import { RequestSequence } from "./request_sequence";
+import { ACTING_USER_VALUES, actingUser, readSession, readSessionValue } from "./session_values";
 
 export type InboxApi = Pick<
   ApiRepository,
@@ -203,16 +206,16 @@ export class InboxController implements ControllerLifecycle {
   private readonly _api: InboxApi | undefined;
   private readonly _openDetails: ((data: HmcsDetailData, controller: InboxController) => void) | undefined;
   // A newer request of the same kind makes the older one's answer stale: it is dropped on arrival.
-  private readonly _firstPageSeq: Record<PagedList | "sms", number> = {
-    circular: 0,
-    homework: 0,
-    message: 0,
-    sms: 0,
+  private readonly _firstPageSeq: Record<PagedList | "sms", RequestSequence> = {
+    circular: new RequestSequence(),
+    homework: new RequestSequence(),
+    message: new RequestSequence(),
+    sms: new RequestSequence(),
   };
-  private _recipientSeq = 0;
-  private _smsRecipientSeq = 0;
-  private _replaySeq = 0;
-  private _subListSeq = 0;
+  private readonly _recipientSeq = new RequestSequence();
+  private readonly _smsRecipientSeq = new RequestSequence();
+  private readonly _replaySeq = new RequestSequence();
+  private readonly _subListSeq = new RequestSequence();
   /** Whose threads and whose thread messages the lists hold, so another item's never stand under this one. */
   private _repliesOf: string | undefined;
   private _subListOf: string | undefined;
@@ -278,18 +281,32 @@ export class InboxController implements ControllerLifecycle {
 
   async getUserData(): Promise<void> {
     const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const classDivId = await prefs.getString(PreferenceKeys.classdivId);
-    const schoolClass = await prefs.getString(PreferenceKeys.schoolClass);
-    const mobileNumber = await prefs.getString(PreferenceKeys.mobileNumber);
-    const parentRole = await prefs.getString(PreferenceKeys.parentRole);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const loginType = await prefs.getString(PreferenceKeys.loginType);
-    const userId = await prefs.getString(
-      loginType === "employee" ? PreferenceKeys.morvexsId : PreferenceKeys.morvexId,
-    );
+    const {
+      token,
+      schoolCode,
+      academicYear,
+      classDivId,
+      schoolClass,
+      mobileNumber,
+      parentRole,
+      role,
+      loginType,
+      employeeId,
+      studentId,
+    } = await readSession([
+      "token",
+      "schoolCode",
+      "academicYear",
+      "classDivId",
+      "schoolClass",
+      "mobileNumber",
+      "parentRole",
+      "role",
+      "loginType",
+      "employeeId",
+      "studentId",
+    ]);
+    const userId = loginType === "employee" ? employeeId : studentId;
     runInAction(() => {
       Object.assign(this, {
         token,
@@ -352,8 +369,9 @@ export class InboxController implements ControllerLifecycle {
     const spec = PAGED[list];
     const key = this._cacheKey(spec.suffix);
     // A first page replaces what any earlier request (first or next page) would have put there.
-    const seq = loadType === "firstTime" ? ++this._firstPageSeq[list] : this._firstPageSeq[list];
-    const current = () => !this._disposed && seq === this._firstPageSeq[list];
+    const sequence = this._firstPageSeq[list];
+    const seq = loadType === "firstTime" ? sequence.next() : sequence.current();
+    const current = () => !this._disposed && sequence.isLatest(seq);
 
     if (!(await Utils.isNetworkAvailable())) {
       if (loadType === "firstTime") {
@@ -433,7 +451,7 @@ export class InboxController implements ControllerLifecycle {
         // Only a first page that is still the one asked for decides what the tab says.
         if (loadType === "firstTime" && current()) this[`${list}Failed`] = true;
       });
-      if (error instanceof TransportError && !this._disposed) CommonMethods.openDialog(error.message);
+      if (!this._disposed) showTransportFailure(error);
     }
   }
 
@@ -452,8 +470,8 @@ export class InboxController implements ControllerLifecycle {
 
   async getSmsList(): Promise<void> {
     const key = this._cacheKey(SMS_SUFFIX);
-    const seq = ++this._firstPageSeq.sms;
-    const current = () => !this._disposed && seq === this._firstPageSeq.sms;
+    const seq = this._firstPageSeq.sms.next();
+    const current = () => !this._disposed && this._firstPageSeq.sms.isLatest(seq);
     if (!(await Utils.isNetworkAvailable())) {
       const cached = await this._cached(() => DBRepository().getSmsList(key));
       if (current())
@@ -495,7 +513,7 @@ export class InboxController implements ControllerLifecycle {
         this.isLoading = false;
         if (current()) this.smsFailed = true;
       });
-      if (error instanceof TransportError && !this._disposed) CommonMethods.openDialog(error.message);
+      if (!this._disposed) showTransportFailure(error);
     }
   }
 
@@ -549,8 +567,8 @@ export class InboxController implements ControllerLifecycle {
 
   /** Recipients of a circular, homework or message. */
   async getHmcDetails(id: string, _kind?: string): Promise<void> {
-    const seq = ++this._recipientSeq;
-    const current = () => !this._disposed && seq === this._recipientSeq;
+    const seq = this._recipientSeq.next();
+    const current = () => !this._disposed && this._recipientSeq.isLatest(seq);
     // The rows of the item shown before must not stand under this one while it loads.
     runInAction(() => {
       this.hmcClassList = [];
@@ -559,8 +577,7 @@ export class InboxController implements ControllerLifecycle {
     });
     const prefs = PreferencesUtils();
     const composeFlag = await prefs.getString(PreferenceKeys.composeFlag);
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const { token, academicYear } = await readSession(["token", "academicYear"]);
     runInAction(() => Object.assign(this, { composeFlag, token, academicYear }));
     let answer: Awaited<ReturnType<InboxApi["getHmcDetails"]>>;
     try {
@@ -578,8 +595,8 @@ export class InboxController implements ControllerLifecycle {
 
   /** Recipients of a group SMS, and whether it also went to the principal. */
   async getSmsDetails(id: number | ""): Promise<void> {
-    const seq = ++this._smsRecipientSeq;
-    const current = () => !this._disposed && seq === this._smsRecipientSeq;
+    const seq = this._smsRecipientSeq.next();
+    const current = () => !this._disposed && this._smsRecipientSeq.isLatest(seq);
     runInAction(() => {
       this.smsRecipientList = [];
       this.principalFlag = false;
@@ -590,9 +607,7 @@ export class InboxController implements ControllerLifecycle {
       return;
     }
     runInAction(() => (this.smsRecipientsLoading = true));
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
+    const { token, academicYear } = await readSession(["token", "academicYear"]);
     runInAction(() => Object.assign(this, { token, academicYear }));
     try {
       const answer = await this.api.getSmsDetails(
@@ -620,19 +635,16 @@ export class InboxController implements ControllerLifecycle {
         this.smsRecipientsLoading = false;
         this.smsRecipientsFailed = true;
       });
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      showTransportFailure(error);
     }
   }
 
   /** The reply list for this user; undefined when the request failed. */
   private async _replyAnswer(hmcId: string, searchKeyword: string): Promise<ReplayDetailsModel | undefined> {
-    const prefs = PreferencesUtils();
-    const parent = (await prefs.getString(PreferenceKeys.loginType)) === "parent";
-    const role = await prefs.getString(parent ? PreferenceKeys.parentRole : PreferenceKeys.role);
-    const userId = await prefs.getString(parent ? PreferenceKeys.morvexId : PreferenceKeys.morvexsId);
+    const session = await readSession(["academicYear", "token", ...ACTING_USER_VALUES]);
+    const { academicYear, token } = session;
+    const { role, userId } = actingUser(session, "employee");
     const body: RequestPara = { hmcId, userId, role, search_keyword: searchKeyword };
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const token = await prefs.getString(PreferenceKeys.token);
     runInAction(() => Object.assign(this, { academicYear, token }));
     try {
       return await this.api.getReplyList(token, this.schoolCode, academicYear, body);
@@ -644,8 +656,8 @@ export class InboxController implements ControllerLifecycle {
 
   /** The reply threads of an item, with the flags of the detail page's reply section. */
   async getReplay(hmcId: string, searchKeyword: string): Promise<void> {
-    const seq = ++this._replaySeq;
-    const current = () => !this._disposed && seq === this._replaySeq;
+    const seq = this._replaySeq.next();
+    const current = () => !this._disposed && this._replaySeq.isLatest(seq);
     runInAction(() => {
       // Another item's threads and buttons go at once; a new search of the same item keeps its cards.
       if (this._repliesOf !== hmcId) {
@@ -675,7 +687,7 @@ export class InboxController implements ControllerLifecycle {
       return;
     }
     const threads = answer.data?.list ?? [];
-    const loginType = await PreferencesUtils().getString(PreferenceKeys.loginType);
+    const loginType = await readSessionValue("loginType");
     if (!current()) return;
     runInAction(() => {
       this.repliesLoading = false;
@@ -694,8 +706,8 @@ export class InboxController implements ControllerLifecycle {
 
   /** The messages of the thread of `replyBy` within the item. */
   async getTeacherReplay(replyBy: string, hmcId: string, searchKeyword: string): Promise<void> {
-    const seq = ++this._subListSeq;
-    const current = () => !this._disposed && seq === this._subListSeq;
+    const seq = this._subListSeq.next();
+    const current = () => !this._disposed && this._subListSeq.isLatest(seq);
     const thread = JSON.stringify([hmcId, replyBy]);
     runInAction(() => {
       if (this._subListOf !== thread) {
@@ -723,7 +735,7 @@ export class InboxController implements ControllerLifecycle {
   /** Clears the reply section for an item that has none (a circular, an SMS, replies off). */
   clearReplies(): void {
     // A thread load still under way belongs to the item shown before: its answer must not land here.
-    this._replaySeq += 1;
+    this._replaySeq.invalidate();
     this._repliesOf = undefined;
     this.repliesLoading = false;
     this.repliesFailed = false;
@@ -735,7 +747,7 @@ export class InboxController implements ControllerLifecycle {
 
   /** An SMS that went to no group has no recipient table. */
   clearSmsRecipients(): void {
-    this._smsRecipientSeq += 1;
+    this._smsRecipientSeq.invalidate();
     this.smsRecipientList = [];
     this.principalFlag = false;
     this.smsRecipientsLoading = false;

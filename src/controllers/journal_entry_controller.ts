@@ -10,14 +10,14 @@ import type {
   StudentJournalDetails,
 } from "../model/journal_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import type { FilePart } from "../network/uploads/file_source";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import type { LoadState } from "./load_state";
+import { failureMessage, showTransportFailure } from "./load_with_progress";
+import { RequestSequence } from "./request_sequence";
+import { readSession, readSessionValue } from "./session_values";
 
 export type JournalApi = Pick<
   ApiRepository,
@@ -111,8 +111,8 @@ export class JournalEntryController {
   private readonly _api: JournalApi | undefined;
   private readonly _now: () => Date;
   private _navigation: JournalNavigation | undefined;
-  private _countSeq = 0;
-  private _detailSeq = 0;
+  private readonly _countSeq = new RequestSequence();
+  private readonly _detailSeq = new RequestSequence();
 
   constructor(api?: JournalApi, now: () => Date = () => new Date()) {
     this._api = api;
@@ -194,9 +194,7 @@ export class JournalEntryController {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { token, schoolCode } = await readSession(["token", "schoolCode"]);
     runInAction(() => {
       this.token = token;
     });
@@ -204,7 +202,7 @@ export class JournalEntryController {
     try {
       answer = await this.api.getAcademicDetails(token, schoolCode);
     } catch (error) {
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      showTransportFailure(error);
       return;
     }
     if (answer === undefined) return;
@@ -216,7 +214,7 @@ export class JournalEntryController {
   }
 
   async getCurrentActiveYear(): Promise<void> {
-    const year = await PreferencesUtils().getString(PreferenceKeys.academicYears);
+    const year = await readSessionValue("academicYear");
     runInAction(() => {
       this.academicYear = year;
     });
@@ -224,18 +222,15 @@ export class JournalEntryController {
   }
 
   async getJournalCountById(): Promise<void> {
-    const seq = ++this._countSeq;
+    const seq = this._countSeq.next();
     runInAction(() => {
       this.countsState = "loading";
     });
     if (!(await Utils.isNetworkAvailable())) {
-      if (seq === this._countSeq) this._countsEnded("failed");
+      if (this._countSeq.isLatest(seq)) this._countsEnded("failed");
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { token, role, schoolCode } = await readSession(["token", "role", "schoolCode"]);
     runInAction(() => {
       this.token = token;
       this.role = role;
@@ -250,15 +245,15 @@ export class JournalEntryController {
         this.studentId,
       );
       // The counts of the year chosen last are shown, whichever answer comes last.
-      if (seq !== this._countSeq) return;
+      if (!this._countSeq.isLatest(seq)) return;
       runInAction(() => {
         this.journalCountModel = reply;
         this.journalCountList = reply.success === true ? (reply.journalCount ?? []) : [];
       });
       this._countsEnded("done");
     } catch (error) {
-      if (seq === this._countSeq) this._countsEnded("failed");
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      if (this._countSeq.isLatest(seq)) this._countsEnded("failed");
+      showTransportFailure(error);
     }
   }
 
@@ -268,10 +263,7 @@ export class JournalEntryController {
 
   async getCategory(): Promise<void> {
     if (!(await Utils.isNetworkAvailable())) return;
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { token, academicYear, schoolCode } = await readSession(["token", "academicYear", "schoolCode"]);
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;
@@ -284,13 +276,13 @@ export class JournalEntryController {
         if (reply.success === true) this.categoryList = reply.categoryDetails ?? [];
       });
     } catch (error) {
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      showTransportFailure(error);
     }
   }
 
   async journalDetailsByCatId(catId: string, studentId: string): Promise<void> {
     const key = this.detailsKey(catId, studentId);
-    const seq = ++this._detailSeq;
+    const seq = this._detailSeq.next();
     runInAction(() => {
       // Another category's entries never show under this category's title.
       if (this.detailsOf !== key) {
@@ -301,15 +293,16 @@ export class JournalEntryController {
       this.isLoading = true;
     });
     if (!(await Utils.isNetworkAvailable())) {
-      if (seq === this._detailSeq) this._detailsEnded("failed");
+      if (this._detailSeq.isLatest(seq)) this._detailsEnded("failed");
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { token, academicYear, role, schoolCode } = await readSession([
+      "token",
+      "academicYear",
+      "role",
+      "schoolCode",
+    ]);
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;
@@ -324,7 +317,7 @@ export class JournalEntryController {
         catId,
         role,
       );
-      if (seq !== this._detailSeq) return;
+      if (!this._detailSeq.isLatest(seq)) return;
       if (reply === undefined) {
         this._detailsEnded("failed");
         return;
@@ -335,8 +328,8 @@ export class JournalEntryController {
       });
       this._detailsEnded("done");
     } catch (error) {
-      if (seq === this._detailSeq) this._detailsEnded("failed");
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      if (this._detailSeq.isLatest(seq)) this._detailsEnded("failed");
+      showTransportFailure(error);
     }
   }
 
@@ -389,12 +382,13 @@ export class JournalEntryController {
   }
 
   private async _readAddValues(): Promise<string> {
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const employeeId = await prefs.getString(PreferenceKeys.morvexsId);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { token, academicYear, role, employeeId, schoolCode } = await readSession([
+      "token",
+      "academicYear",
+      "role",
+      "employeeId",
+      "schoolCode",
+    ]);
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;
@@ -424,7 +418,7 @@ export class JournalEntryController {
       this.isLoading = false;
     });
     if (this._addFormOpen()) {
-      CommonMethods.openDialog(error instanceof TransportError ? error.message : ADD_FAILED);
+      CommonMethods.openDialog(failureMessage(error));
     }
   }
 

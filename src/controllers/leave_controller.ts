@@ -5,10 +5,11 @@ import { ApiRepository } from "../network/api_repository";
 import { TransportError } from "../network/errors";
 import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import type { LoadState } from "./load_state";
+import { showTransportFailure } from "./load_with_progress";
+import { RequestSequence } from "./request_sequence";
+import { ACTING_USER_VALUES, actingUser, readSession } from "./session_values";
 
 export type LeaveApi = Pick<ApiRepository, "getLeaveList" | "applyLeave" | "deleteLeave">;
 
@@ -75,7 +76,7 @@ export class LeaveController implements ControllerLifecycle {
   deletingId = "";
 
   private readonly _api: LeaveApi | undefined;
-  private _listSeq = 0;
+  private readonly _listSeq = new RequestSequence();
 
   constructor(api?: LeaveApi) {
     this._api = api;
@@ -95,14 +96,15 @@ export class LeaveController implements ControllerLifecycle {
   }
 
   async onInit(): Promise<void> {
-    const prefs = PreferencesUtils();
-    const name = await prefs.getString(PreferenceKeys.studName);
-    const schoolClass = await prefs.getString(PreferenceKeys.schoolClass);
-    const division = await prefs.getString(PreferenceKeys.classdivName);
-    const loginType = await prefs.getString(PreferenceKeys.loginType);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { studentName, schoolClass, classDivName, loginType, schoolCode } = await readSession([
+      "studentName",
+      "schoolClass",
+      "classDivName",
+      "loginType",
+      "schoolCode",
+    ]);
     runInAction(() => {
-      this.studentLabel = `${name} ( ${schoolClass} - ${division} )`;
+      this.studentLabel = `${studentName} ( ${schoolClass} - ${classDivName} )`;
       this.studentDetailsText = this.studentLabel;
       this.loginType = loginType;
       this.schoolCode = schoolCode;
@@ -119,32 +121,26 @@ export class LeaveController implements ControllerLifecycle {
 
   /** Reads the login values of the signed-in parent (the active child) or employee. */
   private async _readLogin(): Promise<void> {
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const loginType = await prefs.getString(PreferenceKeys.loginType);
-    const employee = loginType === "employee";
-    const userId = await prefs.getString(employee ? PreferenceKeys.morvexsId : PreferenceKeys.morvexId);
-    const role = await prefs.getString(employee ? PreferenceKeys.role : PreferenceKeys.parentRole);
-    const schoolCode = this.schoolCode || (await prefs.getString(PreferenceKeys.schoolCode));
+    const session = await readSession(["token", "academicYear", "schoolCode", ...ACTING_USER_VALUES]);
+    const { role, userId } = actingUser(session, "parent");
     runInAction(() => {
-      this.token = token;
-      this.academicYear = academicYear;
-      this.loginType = loginType;
+      this.token = session.token;
+      this.academicYear = session.academicYear;
+      this.loginType = session.loginType;
       this.userId = userId;
       this.role = role;
-      this.schoolCode = schoolCode;
+      this.schoolCode = this.schoolCode || session.schoolCode;
     });
   }
 
   async getLeaveList(): Promise<void> {
-    const seq = ++this._listSeq;
+    const seq = this._listSeq.next();
     runInAction(() => {
       this.loading = true;
       this.loadState = "loading";
     });
     if (!(await Utils.isNetworkAvailable())) {
-      if (seq === this._listSeq) this._listEnded("failed");
+      if (this._listSeq.isLatest(seq)) this._listEnded("failed");
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
@@ -160,15 +156,15 @@ export class LeaveController implements ControllerLifecycle {
         this.loginType,
       );
       // An older list that answers late never replaces a newer one.
-      if (seq !== this._listSeq) return;
+      if (!this._listSeq.isLatest(seq)) return;
       runInAction(() => {
         this.listReply = reply;
         this.leaves = reply.success === true ? [...(reply.data ?? [])].reverse() : [];
       });
       this._listEnded("done");
     } catch (error) {
-      if (seq === this._listSeq) this._listEnded("failed");
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      if (this._listSeq.isLatest(seq)) this._listEnded("failed");
+      showTransportFailure(error);
     }
   }
 
@@ -256,7 +252,7 @@ export class LeaveController implements ControllerLifecycle {
       });
       if (reply.success === true) void this.getLeaveList();
     } catch (error) {
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      showTransportFailure(error);
     } finally {
       runInAction(() => {
         if (this.deletingId === leaveId) this.deletingId = "";

@@ -7,12 +7,14 @@ import {
   type SubjectDetails,
 } from "../model/lms_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import type { LoadState } from "./load_state";
+import { showTransportFailure } from "./load_with_progress";
+import { RequestSequence } from "./request_sequence";
+import { ACTING_USER_VALUES, actingUser, readSession, readSessionValue } from "./session_values";
 
 export type LmsApi = Pick<
   ApiRepository,
@@ -75,10 +77,6 @@ export function questionBankFormData(
   return JSON.stringify({ classId, className: schoolClass, subjectCode, subjectName, year });
 }
 
-function transportMessage(error: unknown): void {
-  if (error instanceof TransportError) CommonMethods.openDialog(error.message);
-}
-
 /** The parent's LMS (years, subjects, lessons, question bank) and the employee's web LMS address. */
 export class LmsController {
   studentClass = "";
@@ -114,11 +112,11 @@ export class LmsController {
 
   private readonly _api: LmsApi | undefined;
   // Each list shows the answer to the request made last; an older answer arriving late is dropped.
-  private _yearSeq = 0;
-  private _subjectSeq = 0;
-  private _lessonSeq = 0;
-  private _bankYearSeq = 0;
-  private _bankSeq = 0;
+  private readonly _yearSeq = new RequestSequence();
+  private readonly _subjectSeq = new RequestSequence();
+  private readonly _lessonSeq = new RequestSequence();
+  private readonly _bankYearSeq = new RequestSequence();
+  private readonly _bankSeq = new RequestSequence();
 
   constructor(api?: LmsApi) {
     this._api = api;
@@ -184,17 +182,18 @@ export class LmsController {
   }
 
   async setStudentName(): Promise<void> {
-    const name = await PreferencesUtils().getString(PreferenceKeys.sName);
+    const name = await readSessionValue("learnerName");
     runInAction(() => {
       this.studentName = name;
     });
   }
 
   async setData(): Promise<void> {
-    const prefs = PreferencesUtils();
-    const schoolClass = await prefs.getString(PreferenceKeys.schoolClass);
-    const loginType = await prefs.getString(PreferenceKeys.loginType);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { schoolClass, loginType, schoolCode } = await readSession([
+      "schoolClass",
+      "loginType",
+      "schoolCode",
+    ]);
     runInAction(() => {
       this.studentClass = romanClass(schoolClass);
       this.loginType = loginType;
@@ -203,17 +202,15 @@ export class LmsController {
   }
 
   async getLmsYear(): Promise<void> {
-    const seq = ++this._yearSeq;
+    const seq = this._yearSeq.next();
     runInAction(() => {
       this.yearsState = "loading";
     });
     if (!(await this._online())) {
-      if (seq === this._yearSeq) this._setYearsState("failed");
+      if (this._yearSeq.isLatest(seq)) this._setYearsState("failed");
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { token, schoolCode } = await readSession(["token", "schoolCode"]);
     runInAction(() => {
       this.token = token;
     });
@@ -223,7 +220,7 @@ export class LmsController {
     } catch {
       answer = undefined;
     }
-    if (seq !== this._yearSeq) return;
+    if (!this._yearSeq.isLatest(seq)) return;
     // The operation has logged its own failure: no tabs, and the failure with a way to ask again.
     if (answer === undefined) {
       runInAction(() => {
@@ -259,7 +256,7 @@ export class LmsController {
 
   async getSubjectList(tabIndex: number): Promise<void> {
     const year = this.yearTabs[tabIndex] ?? "";
-    const seq = ++this._subjectSeq;
+    const seq = this._subjectSeq.next();
     runInAction(() => {
       this.subjectTab = tabIndex;
       this.selectedYear = year;
@@ -272,33 +269,35 @@ export class LmsController {
       this.isLoading = true;
     });
     if (!(await this._online())) {
-      if (seq === this._subjectSeq) this._subjectsEnded("failed");
+      if (this._subjectSeq.isLatest(seq)) this._subjectsEnded("failed");
       return;
     }
     const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
+    const token = await readSessionValue("token");
     runInAction(() => {
       this.token = token;
     });
     void prefs.saveString(PreferenceKeys.lmsSelectedYear, year);
-    const classId = await prefs.getString(PreferenceKeys.studentClassId);
-    const role = await prefs.getString(PreferenceKeys.parentRole);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const {
+      studentClassId: classId,
+      parentRole: role,
+      schoolCode,
+    } = await readSession(["studentClassId", "parentRole", "schoolCode"]);
     runInAction(() => {
       this.classId = classId;
       this.role = role;
     });
     try {
       const answer = await this.api.getMainSubjectList(token, schoolCode, year, classId, role);
-      if (seq !== this._subjectSeq) return;
+      if (!this._subjectSeq.isLatest(seq)) return;
       runInAction(() => {
         this.subjectList = answer.success === true ? (answer.SubjectDetails ?? []) : [];
       });
       this._subjectsEnded("done");
     } catch (error) {
-      if (seq !== this._subjectSeq) return;
+      if (!this._subjectSeq.isLatest(seq)) return;
       this._subjectsEnded("failed");
-      transportMessage(error);
+      showTransportFailure(error);
     }
   }
 
@@ -310,7 +309,7 @@ export class LmsController {
   async getLessonList(subjectCode: string): Promise<void> {
     const key = this.lessonKey(subjectCode);
     const year = this.selectedYear;
-    const seq = ++this._lessonSeq;
+    const seq = this._lessonSeq.next();
     runInAction(() => {
       // Another subject's lessons never show under this subject.
       if (this.lessonsOf !== key) {
@@ -320,31 +319,32 @@ export class LmsController {
       this.lessonState = "loading";
     });
     if (!(await this._online())) {
-      if (seq === this._lessonSeq) this._setLessonState("failed");
+      if (this._lessonSeq.isLatest(seq)) this._setLessonState("failed");
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const classId = await prefs.getString(PreferenceKeys.studentClassId);
-    const role = await prefs.getString(PreferenceKeys.parentRole);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const {
+      token,
+      studentClassId: classId,
+      parentRole: role,
+      schoolCode,
+    } = await readSession(["token", "studentClassId", "parentRole", "schoolCode"]);
     try {
       const answer = await this.api.getLessonList(token, schoolCode, year, classId, subjectCode, role);
-      if (seq !== this._lessonSeq) return;
+      if (!this._lessonSeq.isLatest(seq)) return;
       runInAction(() => {
         this.lessonList = answer.success === true ? (answer.lessonDetails ?? []) : [];
         this.lessonState = "done";
       });
     } catch (error) {
-      if (seq !== this._lessonSeq) return;
+      if (!this._lessonSeq.isLatest(seq)) return;
       this._setLessonState("failed");
-      transportMessage(error);
+      showTransportFailure(error);
     }
   }
 
   /** The lesson tab went away: an answer still on its way changes nothing. */
   stopLessons(): void {
-    this._lessonSeq += 1;
+    this._lessonSeq.invalidate();
     if (this.lessonState === "loading") this.lessonState = "idle";
   }
 
@@ -353,29 +353,26 @@ export class LmsController {
   }
 
   async getLmsAcademicYearList(): Promise<void> {
-    const seq = ++this._bankYearSeq;
+    const seq = this._bankYearSeq.next();
     runInAction(() => {
       this.bankYearsState = "loading";
     });
     if (!(await this._online())) {
-      if (seq === this._bankYearSeq) this._setBankYearsState("failed");
+      if (this._bankYearSeq.isLatest(seq)) this._setBankYearsState("failed");
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { token, academicYear, schoolCode } = await readSession(["token", "academicYear", "schoolCode"]);
     try {
       const answer = await this.api.getLmsAcademicYearList(token, schoolCode, academicYear);
-      if (seq !== this._bankYearSeq) return;
+      if (!this._bankYearSeq.isLatest(seq)) return;
       runInAction(() => {
         this.questionBankYears = answer.success === true ? (answer.AcademicYear ?? []) : [];
         this.bankYearsState = "done";
       });
     } catch (error) {
-      if (seq !== this._bankYearSeq) return;
+      if (!this._bankYearSeq.isLatest(seq)) return;
       this._setBankYearsState("failed");
-      transportMessage(error);
+      showTransportFailure(error);
     }
   }
 
@@ -385,7 +382,7 @@ export class LmsController {
 
   async getQuestionBankList(subjectCode: string, subjectName: string, year: string): Promise<void> {
     const key = this.bankKey(subjectCode, subjectName, year);
-    const seq = ++this._bankSeq;
+    const seq = this._bankSeq.next();
     runInAction(() => {
       // Another subject's or year's papers never show under this title.
       if (this.bankOf !== key) {
@@ -396,26 +393,26 @@ export class LmsController {
       this.isLoading = true;
     });
     if (!(await this._online())) {
-      if (seq === this._bankSeq) this._bankEnded("failed");
+      if (this._bankSeq.isLatest(seq)) this._bankEnded("failed");
       return;
     }
-    const prefs = PreferencesUtils();
-    const loginType = await prefs.getString(PreferenceKeys.loginType);
-    const role = await prefs.getString(
-      loginType === "employee" ? PreferenceKeys.role : PreferenceKeys.parentRole,
-    );
+    const session = await readSession([
+      "token",
+      "studentClassId",
+      "schoolClass",
+      "schoolCode",
+      ...ACTING_USER_VALUES,
+    ]);
+    const { token, studentClassId: classId, schoolClass, schoolCode } = session;
+    const { role } = actingUser(session, "parent");
     const dash = year.indexOf("-");
     // A year without "-" cannot name the papers' year: nothing is asked, and there is nothing to show.
     if (dash < 0) {
-      if (seq === this._bankSeq) this._bankEnded("done");
+      if (this._bankSeq.isLatest(seq)) this._bankEnded("done");
       return;
     }
     const paperYear = year.slice(0, dash);
-    const token = await prefs.getString(PreferenceKeys.token);
-    const classId = await prefs.getString(PreferenceKeys.studentClassId);
-    const selectedYear = await prefs.getString(PreferenceKeys.lmsSelectedYear);
-    const schoolClass = await prefs.getString(PreferenceKeys.schoolClass);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const selectedYear = await PreferencesUtils().getString(PreferenceKeys.lmsSelectedYear);
     const form = new Map<string, string>([
       ["token", token],
       ["schoolcode", schoolCode],
@@ -430,7 +427,7 @@ export class LmsController {
     } catch {
       text = "";
     }
-    if (seq !== this._bankSeq) return;
+    if (!this._bankSeq.isLatest(seq)) return;
     // Empty text is what the request gives when it failed; text that is not a JSON object is broken.
     const groups = questionBankGroupsFromText(text);
     runInAction(() => {
@@ -441,7 +438,7 @@ export class LmsController {
 
   /** The question-bank screen went away: an answer still on its way changes nothing. */
   stopQuestionBank(): void {
-    this._bankSeq += 1;
+    this._bankSeq.invalidate();
     if (this.bankState === "loading") this._bankEnded("idle");
   }
 

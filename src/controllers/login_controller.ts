@@ -1,7 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import { LoginModel } from "../model/login_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { routeManager } from "../ui/navigation/route_manager";
 import { TermsCondition } from "../ui/pages/app_pages";
 import { passwordProblem } from "../ui/pages/common/password_boxes_logic";
@@ -9,6 +8,7 @@ import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import { showTransportFailure } from "./load_with_progress";
 
 /** The login call: password, mobile number, school code. */
 export type LoginCall = (password: string, mobile: string, schoolCode: string) => Promise<LoginModel>;
@@ -81,7 +81,7 @@ export class LoginController {
     } catch (error) {
       this._setLoading(false);
       // An answer that does not decode shows nothing; nothing is stored.
-      if (error instanceof TransportError && !this._left) CommonMethods.openDialog(error.message);
+      if (!this._left) showTransportFailure(error);
     } finally {
       this._busy = false;
     }

@@ -5,10 +5,9 @@ import { VantoDataBase } from "../local_database/vanto_data_base";
 import { NewsModel } from "../model/events_news_model";
 import { ApiRepository } from "../network/api_repository";
 import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import type { LoadState } from "./load_state";
+import { readSessionValue } from "./session_values";
 
 export type NewsApi = Pick<ApiRepository, "getNewsListing">;
 
@@ -64,8 +63,7 @@ export class NewsController implements ControllerLifecycle {
       this.loading = true;
       this.loadState = "loading";
     });
-    const prefs = PreferencesUtils();
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const schoolCode = await readSessionValue("schoolCode");
     const key = schoolCode + NEWS_OFFLINE_SUFFIX;
     if (!(await Utils.isNetworkAvailable())) {
       let kept: NewsModel[] = [];
@@ -81,7 +79,7 @@ export class NewsController implements ControllerLifecycle {
       });
       return;
     }
-    const schoolId = await prefs.getString(PreferenceKeys.schoolId);
+    const schoolId = await readSessionValue("schoolId");
     runInAction(() => {
       this.schoolId = schoolId;
       this.loading = true;

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import { appliedAutologinUrl } from "./admission_autologin";
 import { type AdmissionStatusApi, admissionStatusApi } from "./admission_status_requests";
+import { RequestSequence } from "./request_sequence";
 
 /**
  * The shared loading state: web-view pages raise it while a page loads, and every
@@ -13,7 +14,7 @@ export class ProgressBarController {
 
   private readonly _admissions: AdmissionStatusApi | undefined;
   /** Counts the link requests, so that only the latest one's answer is taken. */
-  private _linkRequest = 0;
+  private readonly _linkRequest = new RequestSequence();
 
   constructor(admissions?: AdmissionStatusApi) {
     this._admissions = admissions;
@@ -37,7 +38,7 @@ export class ProgressBarController {
   async userAppliedInhouse(): Promise<void> {
     const admissions = this._admissions ?? admissionStatusApi();
     if (!(await admissions.isOnline())) return;
-    const request = ++this._linkRequest;
+    const request = this._linkRequest.next();
     this.setLoading(true);
     try {
       const values = await admissions.readValues();
@@ -47,12 +48,12 @@ export class ProgressBarController {
         values.classCode,
       );
       // The answer for a child whose tab has been rebuilt since changes nothing.
-      if (request !== this._linkRequest) return;
+      if (!this._linkRequest.isLatest(request)) return;
       this.setLoading(false);
       if (answer?.status === "success") this.setLinkText(appliedAutologinUrl(answer, values));
       else admissions.alert("Something is wrong, please try again");
     } catch (error) {
-      if (request !== this._linkRequest) return;
+      if (!this._linkRequest.isLatest(request)) return;
       this.setLoading(false);
       admissions.clientError(error);
     }

@@ -2,13 +2,13 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { AppConfig, type AppConfigValues } from "../app_config";
 import type { RegisterModel } from "../model/login_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { platform } from "../platform/platform";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { type BranchSchool, SIGNIN_CONFIG } from "../utils/signin_config";
 import { Utils } from "../utils/utils";
+import { showTransportFailure } from "./load_with_progress";
 import { TextInputState } from "./text_input_state";
 
 /** The registration call: mobile, school code, device name, version, device id, device type, push token. */
@@ -158,7 +158,7 @@ export class RegisterController {
     } catch (error) {
       this._setLoading(false);
       // An answer that does not decode shows nothing; the loading state has ended.
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+      showTransportFailure(error);
     } finally {
       this._setBusy(false);
     }

@@ -7,14 +7,15 @@ import type {
   SchoolProfileModel,
 } from "../model/school_profile_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { type ControllerLifecycle, putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import { answerOf, loadWithProgress } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
+import { readSession } from "./session_values";
 
 export type SchoolProfileApi = Pick<ApiRepository, "getSchoolProfile">;
 
@@ -69,61 +70,52 @@ export class SchoolProfileController implements ControllerLifecycle {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const userId = await prefs.getString(PreferenceKeys.morvexsId);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const {
+      token,
+      academicYear,
+      role,
+      employeeId: userId,
+      schoolCode,
+    } = await readSession(["token", "academicYear", "role", "employeeId", "schoolCode"]);
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;
       this.role = role;
       this.userId = userId;
-      this.isLoading = true;
-      this.loadFailure = undefined;
     });
-    let answer: SchoolProfileModel | undefined;
-    try {
-      answer = await (this._api ?? ApiRepository()).getSchoolProfile(
-        token,
-        schoolCode,
-        academicYear,
-        userId,
-        role,
-      );
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-        if (this.classGroupList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
-      });
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
+    await loadWithProgress<SchoolProfileModel | undefined>({
+      progress: (loading) => {
+        this.isLoading = loading;
+        if (loading) this.loadFailure = undefined;
+      },
+      call: () =>
+        (this._api ?? ApiRepository()).getSchoolProfile(token, schoolCode, academicYear, userId, role),
+      ended: (outcome) => this._profileEnded(answerOf(outcome)),
+    });
+  }
+
+  private _profileEnded(answer: SchoolProfileModel | undefined): void {
+    if (answer === undefined) {
+      if (this.classGroupList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
       return;
     }
-    runInAction(() => {
-      this.isLoading = false;
-      if (answer === undefined) {
-        if (this.classGroupList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
-        return;
-      }
-      this.schoolProfileModel = answer;
-      if (answer.success !== true) {
-        this.schoolDetailsList = [];
-        this.monthDetailsList = [];
-        this.classGroupList = [];
-        this.divisionList = [];
-        return;
-      }
-      this.schoolDetailsList = answer.schoolDetails ?? [];
-      const first = this.schoolDetailsList[0];
-      // A successful answer without details is a failed one: the tables keep what they show.
-      if (first === undefined) {
-        if (this.classGroupList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
-        return;
-      }
-      this.monthDetailsList = first.MonthDetails ?? [];
-      this.classGroupList = first.attendanceClassgroupDetails ?? [];
-      this.divisionList = first.attendanceClassDivisionDetails ?? [];
-    });
+    this.schoolProfileModel = answer;
+    if (answer.success !== true) {
+      this.schoolDetailsList = [];
+      this.monthDetailsList = [];
+      this.classGroupList = [];
+      this.divisionList = [];
+      return;
+    }
+    this.schoolDetailsList = answer.schoolDetails ?? [];
+    const first = this.schoolDetailsList[0];
+    // A successful answer without details is a failed one: the tables keep what they show.
+    if (first === undefined) {
+      if (this.classGroupList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
+      return;
+    }
+    this.monthDetailsList = first.MonthDetails ?? [];
+    this.classGroupList = first.attendanceClassgroupDetails ?? [];
+    this.divisionList = first.attendanceClassDivisionDetails ?? [];
   }
 }

@@ -2,14 +2,14 @@ import { makeAutoObservable, runInAction } from "mobx";
 import type { AttendanceDetails, MonthlyAttendanceModel } from "../model/monthly_attendance";
 import type { StudentDetails, StudentDetailsModel } from "../model/student_details_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import { answerOf, loadWithProgress } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
+import { RequestSequence } from "./request_sequence";
+import { readSession } from "./session_values";
 
 export type StudentListApi = Pick<ApiRepository, "getStudentListByClassDiv" | "getStudentMonthlyAttendance">;
 
@@ -32,7 +32,7 @@ export class StudentListController {
 
   private readonly _api: StudentListApi | undefined;
   /** Counts the monthly loads, so that a late answer for an earlier student is dropped. */
-  private _monthly = 0;
+  private readonly _monthly = new RequestSequence();
 
   constructor(api?: StudentListApi) {
     this._api = api;
@@ -67,51 +67,41 @@ export class StudentListController {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { token, academicYear, role, schoolCode } = await readSession([
+      "token",
+      "academicYear",
+      "role",
+      "schoolCode",
+    ]);
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;
       this.role = role;
-      this.isLoading = true;
-      this.listFailure = undefined;
     });
-    let answer: StudentDetailsModel | undefined;
-    let failure: unknown;
-    try {
-      answer = await this.api.getStudentListByClassDiv(
-        token,
-        schoolCode,
-        academicYear,
-        this.classDivisionId,
-        role,
-      );
-    } catch (error) {
-      failure = error;
-    }
-    runInAction(() => {
-      this.isLoading = false;
-      if (answer === undefined) {
-        if (this.studentList.length === 0) this.listFailure = LOAD_FAILED_MESSAGE;
-        return;
-      }
-      this.studentDetailsModel = answer;
-      this.studentList = answer.success === true ? (answer.studentDetails ?? []) : [];
+    await loadWithProgress<StudentDetailsModel | undefined>({
+      progress: (loading) => {
+        this.isLoading = loading;
+        if (loading) this.listFailure = undefined;
+      },
+      call: () =>
+        this.api.getStudentListByClassDiv(token, schoolCode, academicYear, this.classDivisionId, role),
+      ended: (outcome) => {
+        const answer = answerOf(outcome);
+        if (answer === undefined) {
+          if (this.studentList.length === 0) this.listFailure = LOAD_FAILED_MESSAGE;
+          return;
+        }
+        this.studentDetailsModel = answer;
+        this.studentList = answer.success === true ? (answer.studentDetails ?? []) : [];
+      },
     });
-    if (failure instanceof TransportError) CommonMethods.openDialog(failure.message);
   }
 
   async getStudentMonthlyAttendance(): Promise<void> {
-    const request = ++this._monthly;
+    const request = this._monthly.next();
     const asked = `${this.classDivisionId}|${this.studentId}`;
     this.monthlyFailure = undefined;
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { token, academicYear, schoolCode } = await readSession(["token", "academicYear", "schoolCode"]);
     let answer: MonthlyAttendanceModel | undefined;
     try {
       answer = await this.api.getStudentMonthlyAttendance(
@@ -125,7 +115,7 @@ export class StudentListController {
       answer = undefined;
     }
     runInAction(() => {
-      if (request !== this._monthly) return;
+      if (!this._monthly.isLatest(request)) return;
       // No answer, or a success without its months: the table keeps what it shows and says it failed.
       if (answer === undefined || (answer.success === true && answer.data === undefined)) {
         if (this.monthlyAttendanceList.length === 0) this.monthlyFailure = asked;

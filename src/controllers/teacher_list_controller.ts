@@ -5,14 +5,14 @@ import { VantoDataBase } from "../local_database/vanto_data_base";
 import type { TeacherListModel, TeachersDetails } from "../model/teacher_list_model";
 import { EmpDetails, MonthDetails, type TeacherDetailsModel } from "../model/teachers_details_model";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import { answerOf, loadWithProgress } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
+import { RequestSequence, type RequestTicket } from "./request_sequence";
+import { readSession } from "./session_values";
 
 export type TeacherListApi = Pick<ApiRepository, "getTeacherList" | "getEmployeeProfile">;
 
@@ -53,7 +53,7 @@ export class TeacherListController {
   monthDetailsList: MonthDetails[] = [];
 
   private readonly _api: TeacherListApi | undefined;
-  private _profile = 0;
+  private readonly _profile = new RequestSequence();
 
   constructor(api?: TeacherListApi) {
     this._api = api;
@@ -88,60 +88,50 @@ export class TeacherListController {
 
   async getTeacherList(): Promise<void> {
     if (!(await Utils.isNetworkAvailable())) return;
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const userId = await prefs.getString(PreferenceKeys.morvexsId);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const {
+      token,
+      academicYear,
+      role,
+      employeeId: userId,
+      schoolCode,
+    } = await readSession(["token", "academicYear", "role", "employeeId", "schoolCode"]);
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;
       this.role = role;
       this.userId = userId;
-      this.isLoading = true;
-      this.listFailure = undefined;
     });
-    let answer: TeacherListModel | undefined;
-    try {
-      answer = await this.api.getTeacherList(
-        token,
-        schoolCode,
-        academicYear,
-        role,
-        userId,
-        this.classDivisionId,
-      );
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-        if (this.teacherList.length === 0) this.listFailure = LOAD_FAILED_MESSAGE;
-      });
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
-      return;
-    }
-    runInAction(() => {
-      this.isLoading = false;
-      if (answer === undefined || (answer.success === true && answer.data === undefined)) {
-        if (this.teacherList.length === 0) this.listFailure = LOAD_FAILED_MESSAGE;
-        if (answer === undefined) return;
-      }
-      this.teacherListModel = answer;
-      if (answer.success === true) {
-        if (answer.data !== undefined) this.teacherList = answer.data;
-      } else {
-        this.teacherList = [];
-      }
+    await loadWithProgress<TeacherListModel | undefined>({
+      progress: (loading) => {
+        this.isLoading = loading;
+        if (loading) this.listFailure = undefined;
+      },
+      call: () =>
+        this.api.getTeacherList(token, schoolCode, academicYear, role, userId, this.classDivisionId),
+      ended: (outcome) => {
+        const answer = answerOf(outcome);
+        if (answer === undefined || (answer.success === true && answer.data === undefined)) {
+          if (this.teacherList.length === 0) this.listFailure = LOAD_FAILED_MESSAGE;
+          if (answer === undefined) return;
+        }
+        this.teacherListModel = answer;
+        if (answer.success === true) {
+          if (answer.data !== undefined) this.teacherList = answer.data;
+        } else {
+          this.teacherList = [];
+        }
+      },
     });
   }
 
   async getEmployeeProfile(id: string): Promise<void> {
-    const request = ++this._profile;
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const request = this._profile.next();
+    const { token, academicYear, role, schoolCode } = await readSession([
+      "token",
+      "academicYear",
+      "role",
+      "schoolCode",
+    ]);
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;
@@ -154,7 +144,7 @@ export class TeacherListController {
         DBRepository().getTeacherMonthDetails(teacherMonthlyKey(employeeId)),
       );
       runInAction(() => {
-        if (request !== this._profile) return;
+        if (!this._profile.isLatest(request)) return;
         this.empDetailsList = details;
         this.monthDetailsList = months;
         this.profileFailure = details.length === 0 ? NO_INTERNET_MESSAGE : undefined;
@@ -162,51 +152,45 @@ export class TeacherListController {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    runInAction(() => {
-      this.isLoading = true;
-      this.profileFailure = undefined;
+    await loadWithProgress<TeacherDetailsModel | undefined>({
+      progress: (loading) => {
+        this.isLoading = loading;
+        if (loading) this.profileFailure = undefined;
+      },
+      call: () => this.api.getEmployeeProfile(token, schoolCode, id, academicYear, role, id),
+      ended: (outcome) => this._profileEnded(request, employeeId, answerOf(outcome)),
     });
-    let answer: TeacherDetailsModel | undefined;
-    try {
-      answer = await this.api.getEmployeeProfile(token, schoolCode, id, academicYear, role, id);
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-        if (request !== this._profile) return;
-        this.empDetailsList = [];
-        this.monthDetailsList = [];
-        this.profileFailure = LOAD_FAILED_MESSAGE;
-      });
-      if (error instanceof TransportError) CommonMethods.openDialog(error.message);
-      return;
-    }
-    runInAction(() => {
-      this.isLoading = false;
-      if (request !== this._profile) return;
-      if (answer === undefined) {
-        this.empDetailsList = [];
-        this.monthDetailsList = [];
-        this.profileFailure = LOAD_FAILED_MESSAGE;
-        return;
-      }
-      this.teacherDetailsModel = answer;
+  }
+
+  private _profileEnded(
+    request: RequestTicket,
+    employeeId: string,
+    answer: TeacherDetailsModel | undefined,
+  ): void {
+    if (!this._profile.isLatest(request)) return;
+    if (answer === undefined) {
       this.empDetailsList = [];
       this.monthDetailsList = [];
-      if (answer.success !== true) return;
-      this.empDetailsList = answer.empDetails ?? [];
-      this.monthDetailsList = this.empDetailsList[0]?.MonthDetails ?? [];
-      if (this.empDetailsList.length === 0) return;
-      const db = VantoDataBase();
-      db.deleteKey(teacherDetailKey(employeeId));
-      db.deleteKey(teacherMonthlyKey(employeeId));
-      void db.saveString(
-        teacherDetailKey(employeeId),
-        JSON.stringify(this.empDetailsList.map((row) => EmpDetails.toJson(row))),
-      );
-      void db.saveString(
-        teacherMonthlyKey(employeeId),
-        JSON.stringify(this.monthDetailsList.map((row) => MonthDetails.toJson(row))),
-      );
-    });
+      this.profileFailure = LOAD_FAILED_MESSAGE;
+      return;
+    }
+    this.teacherDetailsModel = answer;
+    this.empDetailsList = [];
+    this.monthDetailsList = [];
+    if (answer.success !== true) return;
+    this.empDetailsList = answer.empDetails ?? [];
+    this.monthDetailsList = this.empDetailsList[0]?.MonthDetails ?? [];
+    if (this.empDetailsList.length === 0) return;
+    const db = VantoDataBase();
+    db.deleteKey(teacherDetailKey(employeeId));
+    db.deleteKey(teacherMonthlyKey(employeeId));
+    void db.saveString(
+      teacherDetailKey(employeeId),
+      JSON.stringify(this.empDetailsList.map((row) => EmpDetails.toJson(row))),
+    );
+    void db.saveString(
+      teacherMonthlyKey(employeeId),
+      JSON.stringify(this.monthDetailsList.map((row) => MonthDetails.toJson(row))),
+    );
   }
 }

@@ -7,10 +7,10 @@ import { TransportError } from "../network/errors";
 import { putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import { type LoadOutcome, loadWithProgress } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
+import { ACTING_USER_VALUES, actingUser, readSession, readSessionValue } from "./session_values";
 
 export type TimetableApi = Pick<ApiRepository, "getTimetableClassDiv">;
 
@@ -163,7 +163,7 @@ export class TimetableController {
   }
 
   async getRole(): Promise<void> {
-    const loginType = await PreferencesUtils().getString(PreferenceKeys.loginType);
+    const loginType = await readSessionValue("loginType");
     runInAction(() => {
       this.loginType = loginType;
     });
@@ -177,58 +177,58 @@ export class TimetableController {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const prefs = PreferencesUtils();
     const todayName = format(this._now(), "EEEE");
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const employee = (await prefs.getString(PreferenceKeys.loginType)) === "employee";
-    const role = await prefs.getString(employee ? PreferenceKeys.role : PreferenceKeys.parentRole);
-    const userId = await prefs.getString(employee ? PreferenceKeys.morvexsId : PreferenceKeys.morvexId);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const session = await readSession(["token", "academicYear", "schoolCode", ...ACTING_USER_VALUES]);
+    const { token, academicYear, schoolCode } = session;
+    const { role, userId } = actingUser(session, "parent");
     runInAction(() => {
       this.todayName = todayName;
       this.token = token;
       this.academicYear = academicYear;
       this.role = role;
       this.userId = userId;
-      this.isLoading = true;
-      this.loadFailure = undefined;
     });
-    let answer: TeachersTimetableModel | undefined;
-    try {
-      answer = await (this._api ?? ApiRepository()).getTimetableClassDiv(
-        token,
-        schoolCode,
-        userId,
-        academicYear,
-        this.classId,
-        this.classDivisionId,
-        role,
-      );
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-        if (error instanceof TransportError) this.timetableList = [];
-        if (this.timetableList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
-      });
+    await loadWithProgress<TeachersTimetableModel | undefined>({
+      progress: (loading) => {
+        this.isLoading = loading;
+        if (loading) this.loadFailure = undefined;
+      },
+      call: () =>
+        (this._api ?? ApiRepository()).getTimetableClassDiv(
+          token,
+          schoolCode,
+          userId,
+          academicYear,
+          this.classId,
+          this.classDivisionId,
+          role,
+        ),
+      ended: (outcome) => this._timetableEnded(outcome),
+      // The timetable says it failed on the page itself.
+      mayShowDialog: () => false,
+    });
+  }
+
+  private _timetableEnded(outcome: LoadOutcome<TeachersTimetableModel | undefined>): void {
+    if (!outcome.ok) {
+      if (outcome.error instanceof TransportError) this.timetableList = [];
+      if (this.timetableList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
       return;
     }
-    runInAction(() => {
-      this.isLoading = false;
-      // No answer, or one that says "true" without its days: the load failed; the list keeps what it had.
-      if (answer === undefined || (answer.sucess === "true" && answer.timtabArray === undefined)) {
-        if (answer !== undefined) this.timetableModel = answer;
-        if (this.timetableList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
-        return;
-      }
-      this.timetableModel = answer;
-      if (answer.sucess === "true" && answer.timtabArray !== undefined) {
-        this.timetableList = answer.timtabArray;
-        this.todayIndex = findTodayIndex(this.timetableList, this.todayName, this.todayIndex);
-      } else {
-        this.timetableList = [];
-      }
-    });
+    const answer = outcome.answer;
+    // No answer, or one that says "true" without its days: the load failed; the list keeps what it had.
+    if (answer === undefined || (answer.sucess === "true" && answer.timtabArray === undefined)) {
+      if (answer !== undefined) this.timetableModel = answer;
+      if (this.timetableList.length === 0) this.loadFailure = LOAD_FAILED_MESSAGE;
+      return;
+    }
+    this.timetableModel = answer;
+    if (answer.sucess === "true" && answer.timtabArray !== undefined) {
+      this.timetableList = answer.timtabArray;
+      this.todayIndex = findTodayIndex(this.timetableList, this.todayName, this.todayIndex);
+    } else {
+      this.timetableList = [];
+    }
   }
 
   /** Builds the weekly grid once per controller, from the loaded entries. */

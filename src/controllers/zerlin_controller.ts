@@ -5,14 +5,14 @@ import type { ClassListModel } from "../model/class_list_model";
 import type { FeesReportModel, PaidReport } from "../model/fee_report_model";
 import { TeachersClassDetails } from "../model/teachers_class_details";
 import { ApiRepository } from "../network/api_repository";
-import { TransportError } from "../network/errors";
 import { type ControllerLifecycle, putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
-import { PreferenceKeys } from "../utils/preference_keys";
-import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
+import { failureMessage, showTransportFailure } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
+import { RequestSequence } from "./request_sequence";
+import { readSession } from "./session_values";
 
 export type ZerlinApi = Pick<ApiRepository, "getClassList" | "getFeePaidReport" | "sendZerlinNotification">;
 
@@ -40,15 +40,6 @@ export function divisionsOfAnswer(
   return { shown: rows.filter((row) => row.isClassTeacher === "1"), cached: true };
 }
 
-function showClientError(error: unknown): void {
-  if (error instanceof TransportError) CommonMethods.openDialog(error.message);
-}
-
-/** What a failed load says: the HTTP client's message, else the general one. */
-function failureText(error: unknown): string {
-  return error instanceof TransportError ? error.message : SOMETHING_WRONG_MESSAGE;
-}
-
 /** The employee's class divisions for the fee reports and the leave lists, and the report of one division. */
 export class ZerlinController implements ControllerLifecycle {
   token = "";
@@ -74,7 +65,7 @@ export class ZerlinController implements ControllerLifecycle {
 
   private readonly _api: ZerlinApi | undefined;
   /** Counts the report loads, so that only the answer for the division opened last is shown. */
-  private _reportRequest = 0;
+  private readonly _reportRequest = new RequestSequence();
 
   constructor(api?: ZerlinApi) {
     this._api = api;
@@ -105,12 +96,13 @@ export class ZerlinController implements ControllerLifecycle {
   }
 
   async getZerlinClassList(): Promise<void> {
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const role = await prefs.getString(PreferenceKeys.role);
-    const morvexsId = await prefs.getString(PreferenceKeys.morvexsId);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const {
+      token,
+      academicYear,
+      role,
+      employeeId: morvexsId,
+      schoolCode,
+    } = await readSession(["token", "academicYear", "role", "employeeId", "schoolCode"]);
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;
@@ -141,7 +133,7 @@ export class ZerlinController implements ControllerLifecycle {
     } catch (error) {
       runInAction(() => {
         this.isLoading = false;
-        this.classListFailure = failureText(error);
+        this.classListFailure = failureMessage(error);
       });
       return;
     }
@@ -178,13 +170,10 @@ export class ZerlinController implements ControllerLifecycle {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const request = ++this._reportRequest;
+    const request = this._reportRequest.next();
     const classId = this.classId;
     const classDivisionId = this.classDivisionId;
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const { token, academicYear, schoolCode } = await readSession(["token", "academicYear", "schoolCode"]);
     runInAction(() => {
       this.isLoading = true;
       this.reportFailure = undefined;
@@ -194,15 +183,15 @@ export class ZerlinController implements ControllerLifecycle {
       answer = await this.api.getFeePaidReport(token, schoolCode, academicYear, classId, classDivisionId);
     } catch (error) {
       // The report of a division the employee has left behind changes nothing, not even the spinner.
-      if (request !== this._reportRequest) return;
+      if (!this._reportRequest.isLatest(request)) return;
       runInAction(() => {
         this.isLoading = false;
-        this.failReport(failureText(error));
+        this.failReport(failureMessage(error));
       });
       return;
     }
     runInAction(() => {
-      if (request !== this._reportRequest) return;
+      if (!this._reportRequest.isLatest(request)) return;
       this.isLoading = false;
       if (answer === undefined) {
         this.failReport(SOMETHING_WRONG_MESSAGE);
@@ -255,11 +244,12 @@ export class ZerlinController implements ControllerLifecycle {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const prefs = PreferencesUtils();
-    const token = await prefs.getString(PreferenceKeys.token);
-    const academicYear = await prefs.getString(PreferenceKeys.academicYears);
-    const morvexsId = await prefs.getString(PreferenceKeys.morvexsId);
-    const schoolCode = await prefs.getString(PreferenceKeys.schoolCode);
+    const {
+      token,
+      academicYear,
+      employeeId: morvexsId,
+      schoolCode,
+    } = await readSession(["token", "academicYear", "employeeId", "schoolCode"]);
     let answer: FeesReportModel | undefined;
     try {
       answer = await this.api.sendZerlinNotification(
@@ -272,7 +262,7 @@ export class ZerlinController implements ControllerLifecycle {
       );
     } catch (error) {
       this.setLoading(false);
-      showClientError(error);
+      showTransportFailure(error);
       return;
     }
     runInAction(() => {

@@ -1,6 +1,5 @@
 import { runInAction } from "mobx";
-import { PreferenceKeys } from "../../utils/preference_keys";
-import { PreferencesUtils } from "../../utils/preferences_utils";
+import { readSession } from "../session_values";
 import type { ComposeApi } from "./compose_api";
 import type { ComposeEffects, PrincipalCopySender } from "./compose_effects";
 import type { ComposeState } from "./compose_state";
@@ -18,14 +17,8 @@ export interface ComposeContext {
 
 /** Reads the login values into the state; answers the school code. */
 export async function readLogin(state: ComposeState): Promise<string> {
-  const prefs = PreferencesUtils();
-  const [token, academicYear, userId, role, schoolCode] = await Promise.all([
-    prefs.getString(PreferenceKeys.token),
-    prefs.getString(PreferenceKeys.academicYears),
-    prefs.getString(PreferenceKeys.morvexsId),
-    prefs.getString(PreferenceKeys.role),
-    prefs.getString(PreferenceKeys.schoolCode),
-  ]);
+  const values = await readSession(["token", "academicYear", "employeeId", "role", "schoolCode"]);
+  const { token, academicYear, employeeId: userId, role } = values;
   runInAction(() => Object.assign(state, { token, academicYear, userId, role }));
-  return schoolCode;
+  return values.schoolCode;
 }

@@ -1,7 +1,6 @@
 import { runInAction } from "mobx";
 import type { FilePart } from "../../network/uploads/file_source";
-import { PreferenceKeys } from "../../utils/preference_keys";
-import { PreferencesUtils } from "../../utils/preferences_utils";
+import { readSession } from "../session_values";
 import type { ComposeContext } from "./compose_context";
 import { quietly } from "./quietly";
 
@@ -13,12 +12,7 @@ export async function sendReplay(
   form: Record<string, string>,
 ): Promise<boolean> {
   const s = ctx.state;
-  const prefs = PreferencesUtils();
-  const [academicYear, token, schoolCode] = await Promise.all([
-    prefs.getString(PreferenceKeys.academicYears),
-    prefs.getString(PreferenceKeys.token),
-    prefs.getString(PreferenceKeys.schoolCode),
-  ]);
+  const { academicYear, token, schoolCode } = await readSession(["academicYear", "token", "schoolCode"]);
   runInAction(() => Object.assign(s, { academicYear, token }));
   const json = JSON.stringify(form);
   const answer = await quietly(() =>

@@ -1,6 +1,5 @@
 /** The signed-in parent's values the form's requests carry, read from the preferences. */
-import { PreferenceKeys } from "../../utils/preference_keys";
-import { PreferencesUtils } from "../../utils/preferences_utils";
+import { readSession } from "../session_values";
 
 export interface LoginValues {
   token: string;
@@ -14,15 +13,22 @@ export interface LoginValues {
 }
 
 export async function readLoginValues(): Promise<LoginValues> {
-  const prefs = PreferencesUtils();
-  const [token, academicYears, morvexId, parentRole, schoolCode, nextYear, classCode] = await Promise.all([
-    prefs.getString(PreferenceKeys.token),
-    prefs.getString(PreferenceKeys.academicYears),
-    prefs.getString(PreferenceKeys.morvexId),
-    prefs.getString(PreferenceKeys.parentRole),
-    prefs.getString(PreferenceKeys.schoolCode),
-    prefs.getString(PreferenceKeys.nextYear),
-    prefs.getString(PreferenceKeys.classCode),
+  const values = await readSession([
+    "token",
+    "academicYear",
+    "studentId",
+    "parentRole",
+    "schoolCode",
+    "nextYear",
+    "classCode",
   ]);
-  return { token, academicYears, morvexId, parentRole, schoolCode, nextYear, classCode };
+  return {
+    token: values.token,
+    academicYears: values.academicYear,
+    morvexId: values.studentId,
+    parentRole: values.parentRole,
+    schoolCode: values.schoolCode,
+    nextYear: values.nextYear,
+    classCode: values.classCode,
+  };
 }

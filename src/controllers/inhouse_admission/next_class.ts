@@ -5,6 +5,7 @@ import { LOAD_FAILED_MESSAGE } from "../../utils/load_failure";
 import { PreferenceKeys } from "../../utils/preference_keys";
 import { PreferencesUtils } from "../../utils/preferences_utils";
 import { applyAutologinUrl } from "../admission_autologin";
+import { readSessionValue } from "../session_values";
 import { chosen, type FormControls } from "./form_controls";
 import type { LoginValues } from "./login_values";
 import { reachable, type SendPorts, showSendFailure } from "./send_ports";
@@ -49,7 +50,7 @@ export async function applyForNextClass(
       CommonMethods.openDialog(LOAD_FAILED_MESSAGE);
       return;
     }
-    const academicYear = await PreferencesUtils().getString(PreferenceKeys.academicYears);
+    const academicYear = await readSessionValue("academicYear");
     if (ports.left()) return;
     open(
       applyAutologinUrl(answer.data, {
