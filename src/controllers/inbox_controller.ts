@@ -504,8 +504,8 @@ export class InboxController implements ControllerLifecycle {
         this.smsList = answer.success === true ? (answer.data ?? []) : [];
       });
       if (answer.success === true) {
-        VantoDataBase().deleteKey(key);
-        // A long list is written out in idle time, not in the task that draws it.
+        // A long list is written out in idle time, not in the task that draws it; the last copy stays
+        // until the new one replaces it, so the box is never without a list meanwhile.
         void saveListWhenIdle(key, answer.data ?? [], SmsDetails.toJson);
       }
     } catch (error) {
