@@ -116,7 +116,7 @@ function defaultEffects(): ComposeEffects {
     alert: (message) => CommonMethods.openDialog(message),
     toast: (message) => void import("../ui/widget/compose/compose_toast").then((m) => m.showToast(message)),
     openInbox: (tabIndex) =>
-      void import("../ui/pages/feature_pages").then((m) =>
+      void import("../navigation/pages/feature_pages").then((m) =>
         CommonMethods.navigationPage(m.InboxPage({ tabIndex })),
       ),
     askPrincipalCopy: (controller, smsId) =>
@@ -126,7 +126,7 @@ function defaultEffects(): ComposeEffects {
     principalCopySent: () =>
       void import("../ui/widget/compose/compose_dialogs").then((m) => m.openDialogCompose()),
     openDraftPage: (draft) =>
-      void import("../ui/pages/employee/drafts/draft_pages").then((m) => m.openDraftPage(draft)),
+      void import("../navigation/pages/draft_pages").then((m) => m.openDraftPage(draft)),
     isOnline: () => Utils.isNetworkAvailable(),
     fileExists: (path) => platform().fileStore.exists(path),
     requestStoragePermission: () => platform().fileStore.requestStoragePermission(),

@@ -8,10 +8,10 @@ import {
   type StudentAdditionalDetails,
 } from "../model/inhouse_admission_model";
 import { readRecordText } from "../model/record";
+import type { ControllerLifecycle } from "../navigation/controller_registry";
 import { ApiRepository } from "../network/api_repository";
 import { TransportError } from "../network/errors";
 import { type FilePart, filePart } from "../network/uploads/file_source";
-import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { InHouseKeyPrefixes, PreferenceKeys } from "../utils/preference_keys";

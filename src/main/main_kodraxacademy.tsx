@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { AppConfig, KODRAX_ACADEMY_BUILD } from "../app_config";
+import { routeManager } from "../navigation/route_manager";
 import { setApiAlertHandler } from "../network/api_log";
-import { routeManager } from "../ui/navigation/route_manager";
 import { SplashPageRoute } from "../ui/pages/common/splash_route";
 import { CommonMethods } from "../utils/common_methods";
 import { AppRoot } from "./app_root";

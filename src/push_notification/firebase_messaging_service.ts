@@ -1,6 +1,6 @@
+import type { Page } from "../navigation/page";
 import type { LocalNotificationsPort, NotificationChannel } from "../platform/local_notifications";
 import type { PushMessage, PushPort } from "../platform/push";
-import type { Page } from "../ui/navigation/page";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { NotificationDetailPage } from "./notification_page";
 

@@ -1,8 +1,8 @@
 import { AppConfig } from "../app_config";
+import { LoginPage } from "../navigation/pages/app_pages";
+import { routeManager } from "../navigation/route_manager";
 import { endSession } from "../network/session_generation";
 import { platform } from "../platform/platform";
-import { routeManager } from "../ui/navigation/route_manager";
-import { LoginPage } from "../ui/pages/app_pages";
 import { uiService } from "../ui/service/ui_service";
 import { CommonMethods } from "./common_methods";
 import { PreferencesUtils } from "./preferences_utils";

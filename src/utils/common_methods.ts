@@ -1,6 +1,6 @@
-import type { Page } from "../ui/navigation/page";
-import { routeManager } from "../ui/navigation/route_manager";
-import { AppWebView, PasswordPage } from "../ui/pages/app_pages";
+import type { Page } from "../navigation/page";
+import { AppWebView, PasswordPage } from "../navigation/pages/app_pages";
+import { routeManager } from "../navigation/route_manager";
 import { uiService } from "../ui/service/ui_service";
 import { type Color, opaqueColor } from "./tools";
 import { Utils } from "./utils";

@@ -2,8 +2,8 @@ import { AppConfig } from "../app_config";
 import { serverBaseUrls } from "../build_settings";
 import type { HomeScreenController } from "../controllers/homescreen_controller";
 import type { FeatureData } from "../model/feature_model";
-import type { Page } from "../ui/navigation/page";
-import { AppWebView } from "../ui/pages/app_pages";
+import type { Page } from "../navigation/page";
+import { AppWebView } from "../navigation/pages/app_pages";
 import {
   AdmissionPage,
   ClassGroupListPage,
@@ -21,8 +21,8 @@ import {
   TimetableDetailsPage,
   ZerlinClassListPage,
   ZerlinWebView,
-} from "../ui/pages/feature_pages";
-import { EmpDashboardPage } from "../ui/pages/shell_pages";
+} from "../navigation/pages/feature_pages";
+import { EmpDashboardPage } from "../navigation/pages/shell_pages";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "./common_methods";
 import { Utils } from "./utils";
 

@@ -1,43 +1,47 @@
 import { type ComponentType, createElement, lazy, type ReactElement } from "react";
+import { type Page, type PageFactory, pageFactory } from "../../navigation/page";
+
+export type { Page, PageFactory };
 
 /**
- * One entry of the navigation stack: a screen with its arguments. `id` names the kind of screen; it is
- * written out by hand because class and function names do not survive minification.
+ * The screen of every page kind, by page id. A lazy screen's component is created once per id, so a page
+ * shown again reuses the loaded module; its module is loaded the first time the page is shown.
  */
-export interface Page {
-  readonly id: string;
-  readonly args: Readonly<Record<string, unknown>>;
-  render(): ReactElement;
+const screens = new Map<string, ComponentType<never>>();
+
+/** Shows pages of `factory`'s kind with `component`. */
+export function registerScreen<A extends object>(factory: PageFactory<A>, component: ComponentType<A>): void {
+  screens.set(factory.id, component as ComponentType<never>);
 }
 
-/** Creates pages of one kind; screens without arguments are called with none. */
-export type PageFactory<A extends object> = ((
-  ...args: Partial<A> extends A ? [args?: A] : [args: A]
-) => Page) & {
-  readonly id: string;
-};
-
-function factoryFor<A extends object>(id: string, component: ComponentType<A>): PageFactory<A> {
-  const create = (...input: [A?]): Page => {
-    const args = (input[0] ?? {}) as A;
-    return {
-      id,
-      args: args as Readonly<Record<string, unknown>>,
-      render: () => createElement(component, args),
-    };
-  };
-  return Object.assign(create, { id }) as PageFactory<A>;
+/** Shows pages of `factory`'s kind with the screen that `load` brings, loaded the first time it is shown. */
+export function registerLazyScreen<A extends object>(
+  factory: PageFactory<A>,
+  load: () => Promise<{ default: ComponentType<A> }>,
+): void {
+  registerScreen(factory, lazy(load) as unknown as ComponentType<A>);
 }
 
-/** A page kind whose screen is part of the entry bundle. */
+/** The screen of `page`, with the page's arguments as its props. */
+export function renderPage(page: Page): ReactElement {
+  const screen = screens.get(page.id);
+  if (!screen) throw new Error(`No screen for the page ${page.id}`);
+  return createElement(screen as ComponentType<Record<string, unknown>>, page.args);
+}
+
+/** A page kind and its screen, in one step: for screens outside the app's own table. */
 export function definePage<A extends object>(id: string, component: ComponentType<A>): PageFactory<A> {
-  return factoryFor(id, component);
+  const factory = pageFactory<A>(id);
+  registerScreen(factory, component);
+  return factory;
 }
 
-/** A page kind whose screen is loaded the first time it is shown, so the start bundle stays small. */
+/** A page kind whose screen is loaded the first time it is shown. */
 export function defineLazyPage<A extends object>(
   id: string,
   load: () => Promise<{ default: ComponentType<A> }>,
 ): PageFactory<A> {
-  return factoryFor(id, lazy(load) as unknown as ComponentType<A>);
+  const factory = pageFactory<A>(id);
+  registerLazyScreen(factory, load);
+  return factory;
 }

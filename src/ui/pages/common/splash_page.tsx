@@ -4,13 +4,13 @@ import { AppConfig } from "../../../app_config";
 import { SplashController } from "../../../controllers/splash_controller";
 import { removeBootSplashAfterPaint } from "../../../main/boot_splash";
 import { setStatusBarColor } from "../../../main/theme";
+import { HomePage, LoginPage, TermsCondition, WelcomeSliderPage } from "../../../navigation/pages/app_pages";
+import { routeManager } from "../../../navigation/route_manager";
 import { hideNativeSplashWhenPainted } from "../../../platform/native_splash";
 import { toCssColor } from "../../../utils/tools";
 import type { Page } from "../../navigation/page";
 import { usePageInfo } from "../../navigation/page_context";
-import { routeManager } from "../../navigation/route_manager";
 import { useController } from "../../navigation/use_controller";
-import { HomePage, LoginPage, TermsCondition, WelcomeSliderPage } from "../app_pages";
 import { type StartDestination, startDecision } from "./start_decision";
 import "./splash_page.css";
 
