@@ -1,8 +1,10 @@
 import { createRoot } from "react-dom/client";
 import { AppConfig, KODRAX_ACADEMY_BUILD } from "../app_config";
 import { routeManager } from "../navigation/route_manager";
+import { installUiDialogs } from "../navigation/ui_dialogs";
 import { setApiAlertHandler } from "../network/api_log";
 import { SplashPageRoute } from "../ui/pages/common/splash_route";
+import { uiService } from "../ui/service/ui_service";
 import { CommonMethods } from "../utils/common_methods";
 import { AppRoot } from "./app_root";
 import { removeBootSplash } from "./boot_splash";
@@ -58,6 +60,7 @@ function setAppIcon(href: string): void {
 export function main(): void {
   setAppIcon(KODRAX_ACADEMY_BUILD.logoAsset);
   bindUiToolkit();
+  installUiDialogs(uiService);
   // The API client's "dialog" failure style reaches the person through the app-wide alert.
   setApiAlertHandler((message) => CommonMethods.openDialog(message));
   void initialize({

@@ -1,0 +1,26 @@
+import { describe, expect, it, vi } from "vitest";
+import { UiService } from "../ui/service/ui_service";
+
+describe("uiDialogs", () => {
+  it("forwards every request to the implementation installed last", async () => {
+    vi.resetModules();
+    const { installUiDialogs, uiDialogs } = await import("./ui_dialogs");
+    const first = new UiService();
+    const second = new UiService();
+    installUiDialogs(first);
+    installUiDialogs(second);
+    const alert = uiDialogs.showAlert("Alert", "Saved", [{ text: "OK" }]);
+    uiDialogs.showPlainSnack("Sent");
+    expect(first.alerts).toEqual([]);
+    expect(second.alerts.map((a) => a.message)).toEqual(["Saved"]);
+    expect(second.snacks.map((s) => [s.kind, s.message])).toEqual([["plain", "Sent"]]);
+    uiDialogs.closeAlert(alert);
+    expect(second.alerts).toEqual([]);
+  });
+
+  it("refuses a request while no implementation is installed, so a lost dialog is not silent", async () => {
+    vi.resetModules();
+    const { uiDialogs } = await import("./ui_dialogs");
+    expect(() => uiDialogs.showAlert("Alert", "Saved", [])).toThrow("No dialogs implementation is installed");
+  });
+});
