@@ -1,6 +1,5 @@
 import { AppConfig } from "../app_config";
 import { serverBaseUrls } from "../build_settings";
-import type { HomeScreenController } from "../controllers/homescreen_controller";
 import type { FeatureData } from "../model/feature_model";
 import type { Page } from "../navigation/page";
 import { AppWebView } from "../navigation/pages/app_pages";
@@ -59,17 +58,16 @@ export function currentMenuDispatchConfig(): MenuDispatchConfig {
 }
 
 /** What the dispatch reads of the home controller: the active role's values, set at its activation. */
-export type MenuDispatchController = Pick<
-  HomeScreenController,
-  | "classId"
-  | "userClassDiv"
-  | "newClassDivId"
-  | "divisionName"
-  | "mobileNumber"
-  | "password"
-  | "specRole"
-  | "employeeUserId"
->;
+export interface MenuDispatchController {
+  readonly classId: string;
+  readonly userClassDiv: string;
+  readonly newClassDivId: string;
+  readonly divisionName: string;
+  readonly mobileNumber: string;
+  readonly password: string;
+  readonly specRole: string;
+  readonly employeeUserId: string;
+}
 
 export interface MenuDispatchDependencies {
   /** Opens the page with the fade, never twice in a row (`CommonMethods.navigationPage`). */

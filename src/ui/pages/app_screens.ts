@@ -29,6 +29,7 @@ import {
   ZerlinClassListPage,
   ZerlinWebView,
 } from "../../navigation/pages/feature_pages";
+import { NotificationDetailPage } from "../../navigation/pages/notification_pages";
 import {
   AppGuidPage,
   EmpDashboardPage,
@@ -133,3 +134,4 @@ registerLazyScreen(StudentJournalList, () => import("./employee/journal/student_
 registerLazyScreen(ZerlinReportsPage, () => import("./employee/zerlin/zerlin_reports_page"));
 registerLazyScreen(InHouseAppWebView, () => import("./parents/admissions_web/in_house_app_web_view"));
 registerLazyScreen(LeaveAdd, () => import("./parents/leave/leave_add_page"));
+registerLazyScreen(NotificationDetailPage, () => import("./common/notification/notification_detail_page"));

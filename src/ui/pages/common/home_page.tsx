@@ -3,7 +3,6 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, Suspense, useEffect, useId, useMemo, useRef, useState } from "react";
 import { AppConfig } from "../../../app_config";
 import { HomeScreenController } from "../../../controllers/homescreen_controller";
-import { setStatusBarColor } from "../../../main/theme";
 import { HomePage as HomePageRoute } from "../../../navigation/pages/app_pages";
 import {
   ComposePage,
@@ -18,6 +17,7 @@ import { renderPage } from "../../navigation/page";
 import { PageContext, type PageInfo, usePageInfo } from "../../navigation/page_context";
 import { PageLoading } from "../../navigation/page_loading";
 import { useController } from "../../navigation/use_controller";
+import { setStatusBarColor } from "../../theme";
 import { CurvedBottomBar, homeTabId, homeTabPanelId } from "../../widget/home/curved_bottom_bar";
 import { DashboardPage } from "../../widget/home/dashboard_page";
 import {

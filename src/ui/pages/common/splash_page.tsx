@@ -2,15 +2,15 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { AppConfig } from "../../../app_config";
 import { SplashController } from "../../../controllers/splash_controller";
-import { removeBootSplashAfterPaint } from "../../../main/boot_splash";
-import { setStatusBarColor } from "../../../main/theme";
 import { HomePage, LoginPage, TermsCondition, WelcomeSliderPage } from "../../../navigation/pages/app_pages";
 import { routeManager } from "../../../navigation/route_manager";
 import { hideNativeSplashWhenPainted } from "../../../platform/native_splash";
 import { toCssColor } from "../../../utils/tools";
+import { removeBootSplashAfterPaint } from "../../boot_splash";
 import type { Page } from "../../navigation/page";
 import { usePageInfo } from "../../navigation/page_context";
 import { useController } from "../../navigation/use_controller";
+import { setStatusBarColor } from "../../theme";
 import { type StartDestination, startDecision } from "./start_decision";
 import "./splash_page.css";
 
