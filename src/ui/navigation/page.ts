@@ -9,24 +9,53 @@ export type { Page, PageFactory };
  */
 const screens = new Map<string, ComponentType<never>>();
 
-/** Shows pages of `factory`'s kind with `component`. */
-export function registerScreen<A extends object>(factory: PageFactory<A>, component: ComponentType<A>): void {
-  screens.set(factory.id, component as ComponentType<never>);
+/**
+ * A page kind to show: its factory, or its id where importing the factory would pull its module into the
+ * start bundle (a page declared beside its controller).
+ */
+export type PageKind<A extends object> = PageFactory<A> | string;
+
+/** Shows pages of this kind with `component`. */
+export function registerScreen<A extends object>(kind: PageKind<A>, component: ComponentType<A>): void {
+  screens.set(typeof kind === "string" ? kind : kind.id, component as ComponentType<never>);
 }
 
-/** Shows pages of `factory`'s kind with the screen that `load` brings, loaded the first time it is shown. */
+/** Shows pages of this kind with the screen that `load` brings, loaded the first time it is shown. */
 export function registerLazyScreen<A extends object>(
-  factory: PageFactory<A>,
+  kind: PageKind<A>,
   load: () => Promise<{ default: ComponentType<A> }>,
 ): void {
-  registerScreen(factory, lazy(load) as unknown as ComponentType<A>);
+  registerScreen(kind, lazy(load) as unknown as ComponentType<A>);
+}
+
+let loadOther: ((id: string) => Promise<{ default: ComponentType<never> }>) | undefined;
+
+/**
+ * Where the screens of the pages that have none registered come from: a loader by page id, so a table of
+ * screens can stay out of the start bundle until one of its pages is first shown.
+ */
+export function registerOtherScreens(load: (id: string) => Promise<{ default: ComponentType<never> }>): void {
+  loadOther = load;
+}
+
+/** Whether pages of this id have a screen of their own registered (not one from the other screens' loader). */
+export function hasRegisteredScreen(id: string): boolean {
+  return screens.has(id);
+}
+
+function screenOf(id: string): ComponentType<never> {
+  const known = screens.get(id);
+  if (known) return known;
+  const load = loadOther;
+  if (!load) throw new Error(`No screen for the page ${id}`);
+  const screen = lazy(() => load(id) as unknown as Promise<{ default: ComponentType<object> }>);
+  screens.set(id, screen);
+  return screen;
 }
 
 /** The screen of `page`, with the page's arguments as its props. */
 export function renderPage(page: Page): ReactElement {
-  const screen = screens.get(page.id);
-  if (!screen) throw new Error(`No screen for the page ${page.id}`);
-  return createElement(screen as ComponentType<Record<string, unknown>>, page.args);
+  return createElement(screenOf(page.id) as ComponentType<Record<string, unknown>>, page.args);
 }
 
 /** A page kind and its screen, in one step: for screens outside the app's own table. */

@@ -40,10 +40,8 @@ export interface MarkStudentAttendancePageArgs {
 export const MarkStudentAttendancePage =
   pageFactory<MarkStudentAttendancePageArgs>("MarkStudentAttendancePage");
 
-export {
-  DetailStudentAttendancePage,
-  type DetailStudentAttendancePageArgs,
-} from "../../../controllers/attendance_controller";
+// The summary page is declared beside the attendance controller, which opens it.
+export type { DetailStudentAttendancePageArgs } from "../../../controllers/attendance_controller";
 
 export interface TeacherListPageArgs {
   readonly title: string;

@@ -7,7 +7,8 @@ import { pageFactory } from "../../../../navigation/page";
  * flags it shows are the ones the inbox loaded.
  */
 
-export { HmcsDetailsPage, type HmcsDetailsPageArgs } from "../../../../controllers/inbox_controller";
+// The item page is declared beside the inbox controller, which opens it.
+export type { HmcsDetailsPageArgs } from "../../../../controllers/inbox_controller";
 
 export interface ReplayListPageArgs {
   readonly hmcId: string;
