@@ -29,6 +29,8 @@ export function registerLazyScreen<A extends object>(
 }
 
 let loadOther: ((id: string) => Promise<{ default: ComponentType<never> }>) | undefined;
+// The lazy screens made from `loadOther`, once per id.
+const otherScreens = new Map<string, ComponentType<never>>();
 
 /**
  * Where the screens of the pages that have none registered come from: a loader by page id, so a table of
@@ -44,12 +46,12 @@ export function hasRegisteredScreen(id: string): boolean {
 }
 
 function screenOf(id: string): ComponentType<never> {
-  const known = screens.get(id);
+  const known = screens.get(id) ?? otherScreens.get(id);
   if (known) return known;
   const load = loadOther;
   if (!load) throw new Error(`No screen for the page ${id}`);
   const screen = lazy(() => load(id) as unknown as Promise<{ default: ComponentType<object> }>);
-  screens.set(id, screen);
+  otherScreens.set(id, screen);
   return screen;
 }
 
