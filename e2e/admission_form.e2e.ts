@@ -2,14 +2,13 @@ import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { ACADEMIC_YEAR } from "../demo_server/data/people.ts";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
 import { DEMO_CLIENT_CREDENTIAL } from "../src/build_settings.ts";
-import { systemBack, topPage } from "./app_steps";
-import { advanceClock, DEMO_SERVER, expect, installClock, openApp, test } from "./fixtures";
+import { signIn, systemBack, topPage } from "./app_steps";
+import { advanceClock, DEMO_SERVER, expect, test } from "./fixtures";
 
 const [parentAccount] = DEMO_ACCOUNTS;
 if (!parentAccount) throw new Error("the demo data has a parent");
 const PARENT: DemoAccount = parentAccount;
 
-const TERMS_ORIGIN = "https://www.tamberlo.example";
 const SHOTS = "test-results/admission-form-shots";
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -19,21 +18,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** The whole sign-in road through the real pages, then Diya (VIII-B) as the active child. */
 async function signInAsDiyasParent(page: Page): Promise<Locator> {
-  await page.route(`${TERMS_ORIGIN}/**`, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>Terms and conditions</h1>" }),
-  );
-  await installClock(page);
-  await openApp(page);
-  await advanceClock(page, 2700);
-  await page.clock.resume();
-  await topPage(page, "WelcomeSliderPage").getByRole("button", { name: "Get Started" }).click();
-  await page.getByLabel("Mobile number").fill(PARENT.mobile);
-  await page.getByRole("button", { name: "Proceed" }).click();
-  await page.locator("ion-alert button", { hasText: "OK" }).click();
-  await page.getByLabel("Password character 1").click();
-  await page.keyboard.type(PARENT.password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.locator(".terms-page__accept").click();
+  await signIn(page, PARENT);
   const home = topPage(page, "HomePage");
   await expect(home).toBeVisible();
   await home.getByRole("button", { name: "List of Role" }).click();

@@ -7,12 +7,31 @@ export function topPage(page: Page, id: string): Locator {
   return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
 }
 
-/** The whole sign-in road through the real pages; then time runs as usual. */
-export async function signIn(page: Page, account: DemoAccount): Promise<void> {
-  await installClock(page);
+/** The school's terms site, which the terms page shows in a frame, served in place of the real one. */
+export const TERMS_ORIGIN = "https://www.tamberlo.example";
+
+export async function serveTermsSite(page: Page): Promise<void> {
+  await page.route(`${TERMS_ORIGIN}/**`, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>Terms and conditions</h1>" }),
+  );
+}
+
+/**
+ * Opens the app with the splash's wait skipped, then lets time run as usual: the welcome slider shows. The
+ * clock starts at the fixtures' fixed day unless told otherwise.
+ */
+export async function startApp(page: Page, clockStart?: Date): Promise<void> {
+  await serveTermsSite(page);
+  await installClock(page, clockStart);
   await openApp(page);
   await advanceClock(page, 2700);
   await page.clock.resume();
+  await expect(topPage(page, "WelcomeSliderPage")).toBeVisible();
+}
+
+/** The whole sign-in road through the real pages: the slider, the mobile number, the password, the terms. */
+export async function signIn(page: Page, account: DemoAccount, clockStart?: Date): Promise<void> {
+  await startApp(page, clockStart);
   await topPage(page, "WelcomeSliderPage").getByRole("button", { name: "Get Started" }).click();
   await page.getByLabel("Mobile number").fill(account.mobile);
   await page.getByRole("button", { name: "Proceed" }).click();

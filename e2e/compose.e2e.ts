@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
-import { systemBack, topPage } from "./app_steps";
-import { advanceClock, expect, installClock, openApp, test } from "./fixtures";
+import { signIn, systemBack, topPage } from "./app_steps";
+import { expect, test } from "./fixtures";
 
 const employeeAccount = DEMO_ACCOUNTS.find((account) => account.kind === "employee");
 if (!employeeAccount) throw new Error("the demo data has an employee");
@@ -13,27 +13,11 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function signIn(page: Page, account: DemoAccount): Promise<void> {
-  await page.route("https://www.tamberlo.example/**", (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>Terms</h1>" }),
-  );
-  await installClock(page, new Date());
-  await openApp(page);
-  await advanceClock(page, 2700);
-  await page.clock.resume();
-  await topPage(page, "WelcomeSliderPage").getByRole("button", { name: "Get Started" }).click();
-  await page.getByLabel("Mobile number").fill(account.mobile);
-  await page.getByRole("button", { name: "Proceed" }).click();
-  await page.locator("ion-alert button", { hasText: "OK" }).click();
-  await page.getByLabel("Password character 1").click();
-  await page.keyboard.type(account.password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.locator(".terms-page__accept").click();
-  await expect(topPage(page, "HomePage")).toBeVisible();
-}
+/** Signs in with the clock at the real present, the stand-in's own today, where its generated records lie. */
+const signInToday = (page: Page, account: DemoAccount) => signIn(page, account, new Date());
 
 async function openCompose(page: Page): Promise<Locator> {
-  await signIn(page, EMPLOYEE);
+  await signInToday(page, EMPLOYEE);
   await topPage(page, "HomePage").locator(".curved-bar__title", { hasText: "Compose" }).click();
   const compose = topPage(page, "HomePage").locator(".compose-page");
   await expect(compose.locator(".compose-bar__title")).toHaveText("Compose");

@@ -2,13 +2,12 @@ import { readFile } from "node:fs/promises";
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../demo_server/data/signin.ts";
 import type { PushMessage } from "../src/platform/push.ts";
-import { openTile, signIn, topPage } from "./app_steps";
-import { advanceClock, DEMO_SERVER, expect, installClock, openApp, test } from "./fixtures";
+import { openTile, signIn, startApp, topPage } from "./app_steps";
+import { DEMO_SERVER, expect, test } from "./fixtures";
 
 const [PARENT, EMPLOYEE] = DEMO_ACCOUNTS;
 if (!PARENT || !EMPLOYEE) throw new Error("the demo data has a parent and an employee account");
 
-const TERMS_ORIGIN = "https://www.tamberlo.example";
 const SHOTS = "test-results/download-push-shots";
 
 const stackOf = (page: Page) =>
@@ -42,18 +41,6 @@ async function tapNotification(page: Page, title: string): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Starts the app with the splash's wait skipped, then lets time run as usual. */
-async function startApp(page: Page): Promise<void> {
-  await page.route(`${TERMS_ORIGIN}/**`, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>Terms and conditions</h1>" }),
-  );
-  await installClock(page);
-  await openApp(page);
-  await advanceClock(page, 2700);
-  await page.clock.resume();
-  await expect(topPage(page, "WelcomeSliderPage")).toBeVisible();
 }
 
 /** Every text the tray's notifications show, as they change: "title: body", with "[bar n]" for a bar. */

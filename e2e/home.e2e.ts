@@ -2,8 +2,8 @@ import type { Locator, Page } from "@playwright/test";
 import { PARENT_CHILDREN, PARENT_EMPLOYEE } from "../demo_server/data/people.ts";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
 import { EMPLOYEE_MENU, PARENT_MENU } from "../demo_server/data/signin_menus.ts";
-import { systemBack, topPage } from "./app_steps";
-import { advanceClock, DEMO_SERVER, expect, installClock, openApp, test } from "./fixtures";
+import { signIn, systemBack, topPage } from "./app_steps";
+import { DEMO_SERVER, expect, test } from "./fixtures";
 
 const [parentAccount] = DEMO_ACCOUNTS;
 const bothAccount = DEMO_ACCOUNTS.find((account) => account.mobile === PARENT_EMPLOYEE.mobile);
@@ -13,7 +13,6 @@ const PARENT: DemoAccount = parentAccount;
 /** Ishaan's mother, who teaches at the school. */
 const PARENT_AND_EMPLOYEE: DemoAccount = bothAccount;
 
-const TERMS_ORIGIN = "https://www.tamberlo.example";
 const SHOTS = "test-results/home-shots";
 
 /** The grid's tiles: every menu entry but the two compose switches, in the server's order. */
@@ -40,34 +39,6 @@ function roleRows(page: Page): Locator {
   return page.locator(".role-sheet__row");
 }
 
-/** The terms site the terms page loads, served in place of the real one. */
-async function serveTermsSite(page: Page): Promise<void> {
-  await page.route(`${TERMS_ORIGIN}/**`, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>Terms and conditions</h1>" }),
-  );
-}
-
-/**
- * The whole road through the real pages: the splash (its wait skipped), the slider, the mobile number, the
- * password the stand-in "sent", the terms; then time runs as usual.
- */
-async function signInThroughPages(page: Page, account: DemoAccount): Promise<void> {
-  await serveTermsSite(page);
-  await installClock(page);
-  await openApp(page);
-  await advanceClock(page, 2700);
-  await page.clock.resume();
-  await topPage(page, "WelcomeSliderPage").getByRole("button", { name: "Get Started" }).click();
-  await page.getByLabel("Mobile number").fill(account.mobile);
-  await page.getByRole("button", { name: "Proceed" }).click();
-  await page.locator("ion-alert button", { hasText: "OK" }).click();
-  await page.getByLabel("Password character 1").click();
-  await page.keyboard.type(account.password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.locator(".terms-page__accept").click();
-  await expect(topPage(page, "HomePage")).toBeVisible();
-}
-
 async function openRoleSheet(page: Page): Promise<void> {
   await topPage(page, "HomePage").getByRole("button", { name: "List of Role" }).click();
   await expect(page.locator(".role-sheet__title")).toHaveText("List of Role");
@@ -87,7 +58,7 @@ async function sheetRows(page: Page): Promise<string[]> {
 test("the parent's home: the children's menu, the parent's tabs; the second child has the admission form", async ({
   page,
 }) => {
-  await signInThroughPages(page, PARENT);
+  await signIn(page, PARENT);
   await expect(tiles(page)).toHaveCount(tilesOf(PARENT_MENU).length);
   expect(await tiles(page).locator(".menu-tile__label").allTextContents()).toEqual(tilesOf(PARENT_MENU));
   expect(await tabTitles(page).allTextContents()).toEqual(["Home", "Profile", "Support"]);
@@ -129,7 +100,7 @@ test("the parent's home: the children's menu, the parent's tabs; the second chil
 test("the parent's fee tile opens the fee page, whose address is shown without the parent's sign-in", async ({
   page,
 }) => {
-  await signInThroughPages(page, PARENT);
+  await signIn(page, PARENT);
   await expect(tiles(page)).toHaveCount(tilesOf(PARENT_MENU).length);
   await tiles(page).and(page.locator('[data-service="Zerlin"]')).click();
 
@@ -151,7 +122,7 @@ test("the parent's fee tile opens the fee page, whose address is shown without t
 test("the role sheet lists the children, then the employee roles; a switch to an employee role starts a new home", async ({
   page,
 }) => {
-  await signInThroughPages(page, PARENT_AND_EMPLOYEE);
+  await signIn(page, PARENT_AND_EMPLOYEE);
   await expect(tiles(page)).toHaveCount(tilesOf(PARENT_MENU).length);
   // The mobile-number page stays beneath the home page after sign-in.
   expect(await stackOf(page)).toEqual(["LoginPage", "HomePage"]);
@@ -193,7 +164,7 @@ test("the role sheet lists the children, then the employee roles; a switch to an
 test("a restart offline shows the menu kept from the last online start, without asking the servers", async ({
   page,
 }) => {
-  await signInThroughPages(page, PARENT);
+  await signIn(page, PARENT);
   await expect(tiles(page)).toHaveCount(tilesOf(PARENT_MENU).length);
 
   const sent: string[] = [];
@@ -213,7 +184,7 @@ test("a restart offline shows the menu kept from the last online start, without 
 });
 
 test("an update whose flow fails says why in the home page's snack bar", async ({ page }) => {
-  await signInThroughPages(page, PARENT);
+  await signIn(page, PARENT);
   await page.reload();
   await page.waitForFunction(() => typeof window.__appTest?.setUpdateAvailable === "function");
   await page.evaluate(() => window.__appTest?.setUpdateAvailable?.(true, "The update failed"));
@@ -226,7 +197,7 @@ test("an update whose flow fails says why in the home page's snack bar", async (
 test("logout asks first, then leads to the mobile-number page with only the kept keys left", async ({
   page,
 }) => {
-  await signInThroughPages(page, PARENT);
+  await signIn(page, PARENT);
   await expect(tiles(page)).toHaveCount(tilesOf(PARENT_MENU).length);
   await openRoleSheet(page);
 
@@ -292,7 +263,7 @@ test("the grid reaches down to the tab bar and its last tile can be scrolled ful
   page,
 }) => {
   if (!EMPLOYEE_ACCOUNT) throw new Error("the demo data has an employee");
-  await signInThroughPages(page, EMPLOYEE_ACCOUNT);
+  await signIn(page, EMPLOYEE_ACCOUNT);
   await expect(tiles(page)).toHaveCount(tilesOf(EMPLOYEE_MENU).length);
   const home = topPage(page, "HomePage");
   const grid = await boxOf(home.locator(".menu-grid"));
@@ -318,7 +289,7 @@ test("on a phone held sideways the grid shows more columns and the role sheet le
 }) => {
   if (!EMPLOYEE_ACCOUNT) throw new Error("the demo data has an employee");
   await page.setViewportSize({ width: 844, height: 390 });
-  await signInThroughPages(page, EMPLOYEE_ACCOUNT);
+  await signIn(page, EMPLOYEE_ACCOUNT);
   await expect(tiles(page)).toHaveCount(tilesOf(EMPLOYEE_MENU).length);
   const rowTops = await tiles(page).evaluateAll((nodes) =>
     nodes.map((node) => node.getBoundingClientRect().top),

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
 import { DEMO_CLIENT_CREDENTIAL } from "../src/build_settings.ts";
-import { signIn, topPage } from "./app_steps";
+import { signIn, startApp, topPage } from "./app_steps";
 import { advanceClock, DEMO_SERVER, exactText, expect, installClock, openApp, test } from "./fixtures";
 
 const [parentAccount, employeeAccount] = DEMO_ACCOUNTS;
@@ -9,7 +9,6 @@ if (!parentAccount || !employeeAccount) throw new Error("the demo data has a par
 const PARENT: DemoAccount = parentAccount;
 const EMPLOYEE: DemoAccount = employeeAccount;
 
-const TERMS_ORIGIN = "https://www.tamberlo.example";
 const SHOTS = "test-results/inbox-shots";
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -343,14 +342,7 @@ test("an employee's group SMS shows its type and recipients", async ({ page }) =
 test("a push message shows its heading, date and text, and downloads an attachment to 'Open'", async ({
   page,
 }) => {
-  await page.route(`${TERMS_ORIGIN}/**`, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>Terms and conditions</h1>" }),
-  );
-  await installClock(page);
-  await openApp(page);
-  await advanceClock(page, 2700);
-  await page.clock.resume();
-  await expect(topPage(page, "WelcomeSliderPage")).toBeVisible();
+  await startApp(page);
   await page.evaluate(
     (server) =>
       window.__appTest?.deliverPush?.({

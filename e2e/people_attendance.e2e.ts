@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
-import { topPage } from "./app_steps";
-import { advanceClock, DEMO_SERVER, expect, installClock, openApp, test } from "./fixtures";
+import { signIn, topPage } from "./app_steps";
+import { DEMO_SERVER, expect, test } from "./fixtures";
 
 const parentAccount = DEMO_ACCOUNTS.find((account) => account.kind === "parent");
 const employeeAccount = DEMO_ACCOUNTS.find((account) => account.kind === "employee");
@@ -15,28 +15,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/**
- * Signs in through the real pages. The clock starts at the real present, the stand-in's own today, so that
- * the attendance it generates up to yesterday lies where the app's calendars look.
- */
-async function signIn(page: Page, account: DemoAccount): Promise<void> {
-  await page.route("https://www.tamberlo.example/**", (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>Terms</h1>" }),
-  );
-  await installClock(page, new Date());
-  await openApp(page);
-  await advanceClock(page, 2700);
-  await page.clock.resume();
-  await topPage(page, "WelcomeSliderPage").getByRole("button", { name: "Get Started" }).click();
-  await page.getByLabel("Mobile number").fill(account.mobile);
-  await page.getByRole("button", { name: "Proceed" }).click();
-  await page.locator("ion-alert button", { hasText: "OK" }).click();
-  await page.getByLabel("Password character 1").click();
-  await page.keyboard.type(account.password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.locator(".terms-page__accept").click();
-  await expect(topPage(page, "HomePage")).toBeVisible();
-}
+/** Signs in with the clock at the real present, the stand-in's own today, where its generated records lie. */
+const signInToday = (page: Page, account: DemoAccount) => signIn(page, account, new Date());
 
 /** The weekday name of the day page that fills the pager's view. */
 async function shownDayName(timetable: Locator): Promise<string | undefined> {
@@ -101,7 +81,7 @@ async function openTile(page: Page, name: string): Promise<void> {
 test("an employee opens a class's timetable from the class list: today's day page, then the weekly grid", async ({
   page,
 }) => {
-  await signIn(page, EMPLOYEE);
+  await signInToday(page, EMPLOYEE);
   await openTile(page, "Timetable");
   const list = topPage(page, "ClassListPage");
   await expect(list.locator("ion-title")).toHaveText("Timetable");
@@ -140,7 +120,7 @@ test("an employee opens a class's timetable from the class list: today's day pag
 test("an employee marks a division's attendance: a chosen status, the summary, the save and the SMS", async ({
   page,
 }) => {
-  await signIn(page, EMPLOYEE);
+  await signInToday(page, EMPLOYEE);
   await openTile(page, "Attendance");
   const groups = topPage(page, "ClassGroupListPage");
   await expect(groups.locator("ion-title")).toHaveText("Class Group");
@@ -187,7 +167,7 @@ test("an employee marks a division's attendance: a chosen status, the summary, t
 });
 
 test("the week strip refuses a later day and lists an earlier one", async ({ page }) => {
-  await signIn(page, EMPLOYEE);
+  await signInToday(page, EMPLOYEE);
   await openTile(page, "Attendance");
   await topPage(page, "ClassGroupListPage").getByTestId("class-row").first().click();
   await topPage(page, "ClassListByGroupPage").getByTestId("class-row").first().click();
@@ -229,7 +209,7 @@ test("the week strip refuses a later day and lists an earlier one", async ({ pag
 });
 
 test("a parent follows the child's attendance month by month", async ({ page }) => {
-  await signIn(page, PARENT);
+  await signInToday(page, PARENT);
   await openTile(page, "Attendance");
   const calendar = topPage(page, "StudentAttendancePage");
   await expect(calendar.locator("ion-title")).toHaveText("Attendance");
@@ -286,7 +266,7 @@ test("a parent follows the child's attendance month by month", async ({ page }) 
 test("an employee opens a student's profile, edits the parents' e-mail addresses, and sees the monthly table", async ({
   page,
 }) => {
-  await signIn(page, EMPLOYEE);
+  await signInToday(page, EMPLOYEE);
   await openTile(page, "Student Profile");
   const classes = topPage(page, "ClassListPage");
   await expect(classes.locator("ion-title")).toHaveText("Student Profile");
@@ -329,7 +309,7 @@ test("an employee opens a student's profile, edits the parents' e-mail addresses
 test("an employee's own profile from the Teacher Profile entry, with the digital engagement table", async ({
   page,
 }) => {
-  await signIn(page, EMPLOYEE);
+  await signInToday(page, EMPLOYEE);
   await openTile(page, "Teacher Profile");
   const profile = topPage(page, "EmpProfileDetailsPage");
   await expect(profile.locator(".profile-labelled__label")).toHaveText([
@@ -352,7 +332,7 @@ test("an employee's own profile from the Teacher Profile entry, with the digital
 });
 
 test("a parent's profile tab shows the active child", async ({ page }) => {
-  await signIn(page, PARENT);
+  await signInToday(page, PARENT);
   await topPage(page, "HomePage").locator(".curved-bar__title").nth(1).click();
   const profile = topPage(page, "HomePage").getByTestId("parent-student-profile");
   await expect(profile.locator(".parent-profile__name")).toHaveText("Aarav Mehta");
@@ -391,7 +371,7 @@ test("a parent's profile tab shows the active child", async ({ page }) => {
 });
 
 test("the school profile: the band, the attendance summary and the digital engagement", async ({ page }) => {
-  await signIn(page, EMPLOYEE);
+  await signInToday(page, EMPLOYEE);
   await openTile(page, "School Profile");
   const school = topPage(page, "SchoolProfilePage");
   await expect(school.getByRole("tab", { name: "Attendance Summary" })).toHaveAttribute(
@@ -424,7 +404,7 @@ test("the school profile: the band, the attendance summary and the digital engag
 test("offline, the class list shows the copy kept at the last online visit and a tap says why nothing opens", async ({
   page,
 }) => {
-  await signIn(page, EMPLOYEE);
+  await signInToday(page, EMPLOYEE);
   await openTile(page, "Timetable");
   const online = topPage(page, "ClassListPage").getByTestId("class-row");
   await expect(online.first()).toBeVisible();
@@ -447,7 +427,7 @@ test("offline, the class list shows the copy kept at the last online visit and a
 });
 
 test("a parent's timetable is titled with the child's class", async ({ page }) => {
-  await signIn(page, PARENT);
+  await signInToday(page, PARENT);
   await openTile(page, "Timetable");
   const timetable = topPage(page, "TimetableDetailsPage");
   await expect(timetable.locator("ion-title")).toHaveText("Timetable for V - A");
@@ -457,7 +437,7 @@ test("a parent's timetable is titled with the child's class", async ({ page }) =
 test("a principal reaches a division's teachers through the class groups, and a teacher's profile", async ({
   page,
 }) => {
-  await signIn(page, EMPLOYEE);
+  await signInToday(page, EMPLOYEE);
   await topPage(page, "HomePage").getByRole("button", { name: "List of Role" }).click();
   await page.locator(".role-sheet__row", { hasText: "principal" }).click();
   await expect(page.locator(".role-sheet")).toHaveCount(0);
@@ -481,7 +461,7 @@ test("a principal reaches a division's teachers through the class groups, and a 
 test("offline, the next student's page shows no other student's profile; online again it loads its own and saves once", async ({
   page,
 }) => {
-  await signIn(page, EMPLOYEE);
+  await signInToday(page, EMPLOYEE);
   await openTile(page, "Student Profile");
   await topPage(page, "ClassListPage").getByTestId("class-row").first().click();
   const list = topPage(page, "StudentListPage");
@@ -536,7 +516,7 @@ test("offline, the next student's page shows no other student's profile; online 
 });
 
 test("the profile's e-mail addresses wrap only between their parts", async ({ page }) => {
-  await signIn(page, PARENT);
+  await signInToday(page, PARENT);
   await topPage(page, "HomePage").locator(".curved-bar__title").nth(1).click();
   const profile = topPage(page, "HomePage").getByTestId("parent-student-profile");
   await profile.getByRole("button", { name: "Edit" }).click();
@@ -568,7 +548,7 @@ test("the timetable: a failed and an unreadable answer say so with a retry, whic
   page,
   pageErrors,
 }) => {
-  await signIn(page, PARENT);
+  await signInToday(page, PARENT);
   for (const mode of ["status500", "malformedJson"]) {
     await failEndpoint(page, "main", TIMETABLE_PATH, mode);
     await openTile(page, "Timetable");
@@ -588,7 +568,7 @@ test("marking: a failed listing says so with a retry, and a failed save is told 
   page,
   pageErrors,
 }) => {
-  await signIn(page, EMPLOYEE);
+  await signInToday(page, EMPLOYEE);
   await failEndpoint(page, "main", LISTING_PATH, "status500");
   await openTile(page, "Attendance");
   await topPage(page, "ClassGroupListPage").getByTestId("class-row").first().click();
@@ -615,7 +595,7 @@ test("marking: a failed listing says so with a retry, and a failed save is told 
 test("a hung save shows it is busy, back leaves at once, and its late answer opens nothing", async ({
   page,
 }) => {
-  await signIn(page, EMPLOYEE);
+  await signInToday(page, EMPLOYEE);
   const marking = await openMarking(page);
   await failEndpoint(page, "schooladmin", SAVE_PATH, "hang");
   await marking.getByRole("button", { name: "Confirm" }).click();
@@ -639,7 +619,7 @@ test("a hung save shows it is busy, back leaves at once, and its late answer ope
 });
 
 test("painted calendar days keep a readable number; unpainted weekends stay grey", async ({ page }) => {
-  await signIn(page, PARENT);
+  await signInToday(page, PARENT);
   await openTile(page, "Attendance");
   const calendar = topPage(page, "StudentAttendancePage");
   await expect(calendar.getByTestId("legend-cell").first()).toBeVisible();
@@ -692,7 +672,7 @@ test("the class list and a division's students: a failed load says so with a ret
 }) => {
   const classes = "schoolAdminApi/public/api/teacherClassDiv";
   const students = "schoolAdminApi/public/api/student/studentByClassDiv";
-  await signIn(page, EMPLOYEE);
+  await signInToday(page, EMPLOYEE);
   await failEndpoint(page, "main", classes, "status500");
   await openTile(page, "Student Profile");
   const list = topPage(page, "ClassListPage");

@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { AppConfig, KODRAX_ACADEMY_BUILD } from "../app_config";
+import { setComposeScreens } from "../controllers/compose/compose_screens_port";
 import { routeManager } from "../navigation/route_manager";
 import { installUiDialogs } from "../navigation/ui_dialogs";
 import { setApiAlertHandler } from "../network/api_log";
@@ -7,6 +8,7 @@ import { removeBootSplash } from "../ui/boot_splash";
 import { SplashPageRoute } from "../ui/pages/common/splash_route";
 import { uiService } from "../ui/service/ui_service";
 import { applyTheme } from "../ui/theme";
+import { composeScreens } from "../ui/widget/compose/compose_screens";
 import { CommonMethods } from "../utils/common_methods";
 import { AppRoot } from "./app_root";
 import { bindBrowserHistory } from "./browser_history";
@@ -65,6 +67,8 @@ export function main(): void {
   registerDownloadLever();
   // The API client's "dialog" failure style reaches the person through the app-wide alert.
   setApiAlertHandler((message) => CommonMethods.openDialog(message));
+  // The compose controller shows its dialogs and opens its pages through the screens handed in here.
+  setComposeScreens(composeScreens);
   void initialize({
     startPushMessaging,
     initAppConfig: startConfiguration,

@@ -1,0 +1,37 @@
+import type { ApiRepository } from "../../network/api_repository";
+
+/** The server calls the compose screens make. */
+export type ComposeApi = Pick<
+  ApiRepository,
+  | "getCommunicationTypeList"
+  | "getComposeClasses"
+  | "getDivisionByClasses"
+  | "getStudentListing"
+  | "getSubjectDetails"
+  | "getTeacherList"
+  | "getNonTeachingList"
+  | "getReceiverType"
+  | "getSmsTemplateList"
+  | "saveCircular"
+  | "saveCircularAttachment"
+  | "saveHomework"
+  | "saveHomeworkAttachment"
+  | "saveMessage"
+  | "saveIndividualMessage"
+  | "saveMessageAttachment"
+  | "notificationDemo"
+  | "saveDraft"
+  | "saveDraftAttachment"
+  | "sendReplayNoAttachment"
+  | "saveReplayAttachment"
+  | "saveSms"
+  | "saveSmsGroupTeachingStaff"
+  | "saveSmsGroupNonTeachingStaff"
+  | "saveSmsGroupMobileNumber"
+  | "saveIndividualSms"
+  | "saveSmsIndividualTeachingStaff"
+  | "saveSmsIndividualNonTeachingStaff"
+  | "sendToPrinciple"
+  | "getDraftListing"
+  | "deleteDraft"
+>;

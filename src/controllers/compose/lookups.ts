@@ -1,0 +1,152 @@
+import { runInAction } from "mobx";
+import { PreferenceKeys } from "../../utils/preference_keys";
+import { PreferencesUtils } from "../../utils/preferences_utils";
+import { type ComposeContext, readLogin } from "./compose_context";
+import { type Lookup, loadLookup } from "./lookup_loader";
+
+const uncheck = <T extends { isChecked?: boolean }>(item: T): T => ({ ...item, isChecked: false });
+const unselect = <T extends { isSelected?: boolean }>(item: T): T => ({ ...item, isSelected: false });
+
+function load<Answer, Items>(ctx: ComposeContext, lookup: Lookup<Answer, Items>): Promise<void> {
+  return loadLookup(ctx.tickets, () => readLogin(ctx.state), lookup);
+}
+
+/** Whether this school keeps drafts: the draft row shows only then. */
+export async function readDraftFlag(ctx: ComposeContext): Promise<void> {
+  const draftFlag = await PreferencesUtils().getString(PreferenceKeys.draftFlag);
+  runInAction(() => {
+    ctx.state.draftFlag = draftFlag;
+  });
+}
+
+/** The kinds this employee may send. */
+export async function loadCommunicationTypes(ctx: ComposeContext): Promise<void> {
+  await readDraftFlag(ctx);
+  const s = ctx.state;
+  await load(ctx, {
+    call: (schoolCode) =>
+      ctx.api.getCommunicationTypeList(s.token, schoolCode, s.academicYear, s.role, s.userId),
+    succeeded: (answer) => answer.success === "true",
+    items: (answer) => answer.communicationData,
+    keep: (list) => {
+      s.communicationTypeList = list;
+    },
+  });
+}
+
+export function loadClasses(ctx: ComposeContext): Promise<void> {
+  const s = ctx.state;
+  return load(ctx, {
+    list: "classes",
+    call: (schoolCode) => ctx.api.getComposeClasses(s.token, schoolCode, s.academicYear, s.role, s.userId),
+    succeeded: (answer) => answer.success === true,
+    items: (answer) => answer.data,
+    keep: (data) => {
+      s.classData = data;
+      if (data.length > 0) s.classList = (data[0]?.classes ?? []).map(uncheck);
+    },
+  });
+}
+
+/** The divisions of the ticked classes. */
+export function loadDivisions(ctx: ComposeContext): Promise<void> {
+  const s = ctx.state;
+  return load(ctx, {
+    list: "divisions",
+    call: (schoolCode) =>
+      ctx.api.getDivisionByClasses(s.token, schoolCode, s.classIds, s.academicYear, s.role, s.userId),
+    succeeded: (answer) => answer.success === true,
+    items: (answer) => answer.data,
+    keep: (data) => {
+      s.divisionData = data;
+      if (data.length > 0) s.divisionList = data.flatMap((d) => d.divison ?? []).map(uncheck);
+    },
+  });
+}
+
+/** The students of the ticked divisions. */
+export function loadStudents(ctx: ComposeContext): Promise<void> {
+  const s = ctx.state;
+  return load(ctx, {
+    list: "students",
+    call: (schoolCode) =>
+      ctx.api.getStudentListing(s.token, schoolCode, s.academicYear, s.divisionIds, s.role, s.userId),
+    succeeded: (answer) => answer.success === "true",
+    items: (answer) => answer.studentDetials,
+    keep: (data) => {
+      s.studentData = data;
+      if (data.length > 0) s.studentList = data.flatMap((d) => d.divison ?? []).map(unselect);
+    },
+  });
+}
+
+/** The subjects; the server answers the bare list, so any answer counts. */
+export function loadSubjects(ctx: ComposeContext): Promise<void> {
+  const s = ctx.state;
+  return load(ctx, {
+    list: "subjects",
+    call: (schoolCode) => ctx.api.getSubjectDetails(schoolCode, s.academicYear, s.role, s.userId),
+    succeeded: () => true,
+    items: (answer) => answer,
+    keep: (subjects) => {
+      s.subjectData = subjects;
+      if (subjects.length > 0) s.subjectList = subjects.map(unselect);
+    },
+  });
+}
+
+/** The teachers of the ticked divisions; the list empties at once and an empty answer leaves it empty. */
+export function loadTeachers(ctx: ComposeContext): Promise<void> {
+  const s = ctx.state;
+  s.teacherList = [];
+  return load(ctx, {
+    list: "teachers",
+    call: (schoolCode) =>
+      ctx.api.getTeacherList(s.token, schoolCode, s.academicYear, s.role, s.userId, s.divisionIds),
+    succeeded: (answer) => answer.success === true,
+    items: (answer) => answer.data ?? [],
+    keep: (data) => {
+      s.teacherList = data.map(unselect);
+    },
+  });
+}
+
+/** The non-teaching staff, shown in the teachers' list (and outdating its loads); an empty answer keeps it. */
+export function loadNonTeaching(ctx: ComposeContext): Promise<void> {
+  const s = ctx.state;
+  return load(ctx, {
+    list: "teachers",
+    call: (schoolCode) => ctx.api.getNonTeachingList(s.token, schoolCode, s.academicYear, s.role, s.userId),
+    succeeded: (answer) => answer.success === true,
+    items: (answer) => answer.data ?? [],
+    keep: (data) => {
+      if (data.length > 0) s.teacherList = data.map(unselect);
+    },
+  });
+}
+
+export function loadReceiverTypes(ctx: ComposeContext): Promise<void> {
+  const s = ctx.state;
+  return load(ctx, {
+    list: "receivers",
+    call: (schoolCode) => ctx.api.getReceiverType(s.token, schoolCode, s.academicYear, s.role, s.userId),
+    succeeded: (answer) => answer.success === "true",
+    items: (answer) => answer.ReceiverType,
+    keep: (list) => {
+      s.receiverTypeList = list;
+    },
+  });
+}
+
+export function loadTemplates(ctx: ComposeContext): Promise<void> {
+  const s = ctx.state;
+  return load(ctx, {
+    list: "templates",
+    call: (schoolCode) => ctx.api.getSmsTemplateList(s.token, schoolCode, s.academicYear, s.role, s.userId),
+    succeeded: (answer) => answer.success === true,
+    items: (answer) => answer.data,
+    keep: (list) => {
+      s.templateList = list;
+    },
+  });
+}
