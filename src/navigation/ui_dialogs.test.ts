@@ -10,12 +10,11 @@ describe("uiDialogs", () => {
     installUiDialogs(first);
     installUiDialogs(second);
     const alert = uiDialogs.showAlert("Alert", "Saved", [{ text: "OK" }]);
-    uiDialogs.showPlainSnack("Sent");
+    uiDialogs.showSnack({ kind: "message", message: "Sent", durationMs: 3000 });
     expect(first.alerts).toEqual([]);
-    expect(second.alerts.map((a) => a.message)).toEqual(["Saved"]);
-    expect(second.snacks.map((s) => [s.kind, s.message])).toEqual([["plain", "Sent"]]);
-    uiDialogs.closeAlert(alert);
-    expect(second.alerts).toEqual([]);
+    expect(first.snacks).toEqual([]);
+    expect(second.alerts.map((a) => [a.id, a.message])).toEqual([[alert, "Saved"]]);
+    expect(second.snacks.map((s) => [s.kind, s.message])).toEqual([["message", "Sent"]]);
   });
 
   it("refuses a request while no implementation is installed, so a lost dialog is not silent", async () => {

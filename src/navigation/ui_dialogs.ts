@@ -23,34 +23,22 @@ export interface SnackRequest {
   readonly durationMs: number;
 }
 
+/** What code below the UI asks of it; a dialog closes through its own buttons, a snack bar by itself. */
 export interface UiDialogs {
   /** Opens a dialog over any already open; answers its id. */
   showAlert(header: string, message: string, buttons: readonly AlertButtonRequest[]): number;
-  closeAlert(id: number): void;
   /** Queues a snack bar; answers its id. */
   showSnack(snack: Omit<SnackRequest, "id">): number;
-  /** A snack bar in the toolkit's default look, for news that is not an error. */
-  showPlainSnack(message: string): number;
-  closeSnack(id: number): void;
 }
 
-let installed: UiDialogs | undefined;
+const refuse = (): never => {
+  throw new Error("No dialogs implementation is installed");
+};
+
+/** The app's dialogs: the implementation installed last (a live binding), refusing every request before. */
+export let uiDialogs: UiDialogs = { showAlert: refuse, showSnack: refuse };
 
 /** Makes `implementation` the one that shows every request from now on. */
 export function installUiDialogs(implementation: UiDialogs): void {
-  installed = implementation;
+  uiDialogs = implementation;
 }
-
-function current(): UiDialogs {
-  if (!installed) throw new Error("No dialogs implementation is installed");
-  return installed;
-}
-
-/** The app's dialogs, forwarded to the installed implementation. */
-export const uiDialogs: UiDialogs = {
-  showAlert: (header, message, buttons) => current().showAlert(header, message, buttons),
-  closeAlert: (id) => current().closeAlert(id),
-  showSnack: (snack) => current().showSnack(snack),
-  showPlainSnack: (message) => current().showPlainSnack(message),
-  closeSnack: (id) => current().closeSnack(id),
-};

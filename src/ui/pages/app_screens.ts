@@ -6,7 +6,6 @@ import {
   TermsCondition,
   WelcomeSliderPage,
 } from "../../navigation/pages/app_pages";
-import { NotificationDetailPage } from "../../navigation/pages/notification_pages";
 import { registerLazyScreen, registerOtherScreens } from "../navigation/page";
 
 /**
@@ -19,8 +18,7 @@ registerLazyScreen(LoginPage, () => import("./common/login_page"));
 registerLazyScreen(PasswordPage, () => import("./common/password_page"));
 registerLazyScreen(HomePage, () => import("./common/home_page"));
 registerLazyScreen(AppWebView, () => import("./common/app_web_view"));
-registerLazyScreen(NotificationDetailPage, () => import("./common/notification/notification_detail_page"));
 
-// The pages opened from the home page on (its tabs, the menu's screens and the pages they open) have their
-// loaders in a chunk of their own, fetched when the first of them is shown.
+// The pages opened from the home page on (its tabs, the menu's screens, the pages they open, a push
+// message's page) have their loaders in a chunk of their own, fetched when the first of them is shown.
 registerOtherScreens((id) => import("./later_screens").then((screens) => screens.loadLaterScreen(id)));

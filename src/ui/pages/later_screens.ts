@@ -1,5 +1,5 @@
 /**
- * The screens of the pages opened from the home page on, by page id. This table is its own chunk: the app
+ * The screens of the pages opened from the home page on (and of a push message's page), by page id. This table is its own chunk: the app
  * table hands it every page it does not list itself, the first time such a page is shown.
  */
 import type { ComponentType } from "react";
@@ -26,6 +26,7 @@ import {
   ZerlinClassListPage,
   ZerlinWebView,
 } from "../../navigation/pages/feature_pages";
+import { NotificationDetailPage } from "../../navigation/pages/notification_pages";
 import {
   AppGuidPage,
   EmpDashboardPage,
@@ -115,6 +116,7 @@ screen(StudentJournalList, () => import("./employee/journal/student_journal_list
 screen(ZerlinReportsPage, () => import("./employee/zerlin/zerlin_reports_page"));
 screen(InHouseAppWebView, () => import("./parents/admissions_web/in_house_app_web_view"));
 screen(LeaveAdd, () => import("./parents/leave/leave_add_page"));
+screen(NotificationDetailPage, () => import("./common/notification/notification_detail_page"));
 
 /** The ids of the pages whose screens this table loads. */
 export function laterScreenIds(): string[] {
