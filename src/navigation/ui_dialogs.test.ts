@@ -4,13 +4,14 @@ import { UiService } from "../ui/service/ui_service";
 describe("uiDialogs", () => {
   it("forwards every request to the implementation installed last", async () => {
     vi.resetModules();
-    const { installUiDialogs, uiDialogs } = await import("./ui_dialogs");
+    // Read through the module, as an importer does: `uiDialogs` is a live binding.
+    const dialogs = await import("./ui_dialogs");
     const first = new UiService();
     const second = new UiService();
-    installUiDialogs(first);
-    installUiDialogs(second);
-    const alert = uiDialogs.showAlert("Alert", "Saved", [{ text: "OK" }]);
-    uiDialogs.showSnack({ kind: "message", message: "Sent", durationMs: 3000 });
+    dialogs.installUiDialogs(first);
+    dialogs.installUiDialogs(second);
+    const alert = dialogs.uiDialogs.showAlert("Alert", "Saved", [{ text: "OK" }]);
+    dialogs.uiDialogs.showSnack({ kind: "message", message: "Sent", durationMs: 3000 });
     expect(first.alerts).toEqual([]);
     expect(first.snacks).toEqual([]);
     expect(second.alerts.map((a) => [a.id, a.message])).toEqual([[alert, "Saved"]]);
