@@ -1,7 +1,7 @@
 /**
  * The layer rules, checked by `npm run check:layers`. Lower layers never import higher ones:
- * build settings < model < network < platform < local database < navigation < utils < controllers < ui <
- * push notifications < main (docs/architecture.md tells what each holds). Tests may reach across layers to
+ * build settings < model < network < platform < local database < app configuration < navigation < utils <
+ * controllers < ui < push notifications < main (docs/architecture.md tells what each holds). Tests may reach across layers to
  * set up what they test, but no file, test or not, takes part in an import cycle.
  */
 const notTest = "\\.test\\.tsx?$|/test_support/|_test_support\\.tsx?$|_for_tests\\.ts$";
