@@ -1,10 +1,10 @@
 /**
  * The layer rules, checked by `npm run check:layers`. Lower layers never import higher ones:
- * build settings < model < network < platform < local database < utils < navigation < controllers < ui,
- * push notifications < main. Tests may reach across layers to set up what they test, but no file, test or
- * not, takes part in an import cycle.
+ * build settings < model < network < platform < local database < app configuration < navigation < utils <
+ * controllers < ui < push notifications < main (docs/architecture.md tells what each holds). Tests may reach across layers to
+ * set up what they test, but no file, test or not, takes part in an import cycle.
  */
-const notTest = "\\.test\\.tsx?$|/test_support/|_for_tests\\.ts$";
+const notTest = "\\.test\\.tsx?$|/test_support/|_test_support\\.tsx?$|_for_tests\\.ts$";
 
 const layer = (name, from, forbidden) => ({
   name,
@@ -21,9 +21,38 @@ module.exports = {
     layer(
       "platform-imports-no-feature-code",
       "^src/platform/",
-      "^src/(utils|navigation|controllers|ui|main|push_notification)/",
+      "^src/(local_database|navigation|utils|controllers|ui|main|push_notification)/|^src/app_config\\.ts$",
+    ),
+    layer(
+      "local-database-imports-no-feature-code",
+      "^src/local_database/",
+      "^src/(navigation|utils|controllers|ui|main|push_notification)/|^src/app_config\\.ts$",
+    ),
+    // The app's configuration sits just above the local database, where its own imports put it.
+    layer(
+      "app-config-imports-no-feature-code",
+      "^src/app_config\\.ts$",
+      "^src/(navigation|utils|controllers|ui|main|push_notification)/",
+    ),
+    layer(
+      "navigation-imports-no-features-or-screens",
+      "^src/navigation/",
+      "^src/(?!navigation/|network/|model/|build_settings\\.ts$)",
+    ),
+    layer(
+      "utils-import-no-controllers-or-ui",
+      "^src/utils/",
+      "^src/(controllers|ui|main|push_notification)/",
     ),
     layer("controllers-import-no-ui", "^src/controllers/", "^src/(ui|main|push_notification)/"),
+    layer("ui-imports-no-start-up", "^src/ui/", "^src/(main|push_notification)/"),
+    layer("push-notifications-import-no-start-up", "^src/push_notification/", "^src/main/"),
+    layer("the-app-never-imports-the-stand-in-servers", "^src/", "^demo_server/"),
+    layer(
+      "the-stand-in-servers-import-no-screens",
+      "^demo_server/",
+      "^src/(ui|main|controllers|push_notification)/",
+    ),
   ],
   options: {
     // TypeScript 7 has no JavaScript API, so the sources are read through Babel's TypeScript preset (with

@@ -20,6 +20,7 @@ check() {
 
 check typecheck npx tsc --noEmit -p tsconfig.json
 check lint npx biome check .
+check layers npm run -s check:layers
 check "unit tests" npx vitest run
 # The calendar and attendance tests again in a zone with clock changes, where 24-hour steps go wrong.
 check "unit tests (Europe/Berlin)" npm run --silent test:unit:dst

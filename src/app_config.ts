@@ -1,7 +1,7 @@
 import { webPageUrls } from "./build_settings";
 import { VantoDataBase } from "./local_database/vanto_data_base";
+import type { Color } from "./model/color";
 import { registerTestHook } from "./platform/test_hooks";
-import type { Color } from "./utils/tools";
 
 /** Everything that names the school of one build. Filled once at start-up; read-only afterwards. */
 export interface AppConfigValues {

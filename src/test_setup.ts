@@ -1,5 +1,10 @@
 // Shared set-up of the unit tests; DOM parts run only in files that ask for a DOM environment.
 import "fake-indexeddb/auto";
+import { installUiDialogs } from "./navigation/ui_dialogs";
+import { uiService } from "./ui/service/ui_service";
+
+// Code below the UI asks for dialogs through the installed implementation, as the app does from its start.
+installUiDialogs(uiService);
 
 if (typeof window !== "undefined") {
   if (!window.matchMedia) {

@@ -11,7 +11,7 @@ import {
   parseDivisionItem,
   parseSubjectValue,
 } from "./communication_identifiers.ts";
-import type { AttachmentRow, DraftRow } from "./communication_store.ts";
+import type { AttachmentRow, DraftRow } from "./communication_rows.ts";
 
 export const DRAFT_KINDS = ["Circular", "Message", "Homework"] as const;
 export type DraftKind = (typeof DRAFT_KINDS)[number];

@@ -38,15 +38,9 @@ import type { DemoRequest, UploadedFile } from "../endpoint.ts";
 import { defineSlice, type StateContext } from "../state.ts";
 import { demoFilesDir } from "../static_files.ts";
 import { draftRow } from "./communication_drafts.ts";
+import type { AttachmentRow, DraftRow } from "./communication_rows.ts";
 
-/** An attachment of an inbox item or a draft, in the server's keys. */
-export interface AttachmentRow {
-  file_original_name: string;
-  file_size: number;
-  /** The folder's address; the file is at this, "/" and the name. */
-  filepath: string;
-  showFlag: boolean;
-}
+export type { AttachmentRow, DraftRow } from "./communication_rows.ts";
 
 /** An attachment of a reply message, in the server's keys. */
 export interface ReplyAttachmentRow {
@@ -107,9 +101,6 @@ export interface StoredSms {
   principal: boolean;
   recipients: SmsRecipient[];
 }
-
-/** A draft-list row, in the server's keys. */
-export type DraftRow = Record<string, unknown> & { draftId: string; isEntryBy: string };
 
 export interface CommunicationState {
   items: StoredItem[];

@@ -3,11 +3,11 @@ import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { AttendanceModel, MonthlyAttendance } from "../model/attendance_model";
 import type { AttendanceStatus } from "../model/attendance_status_model";
 import type { AttendanceStudentModel, StudentsAttendanceData } from "../model/attendance_student_model";
+import { putController } from "../navigation/controller_registry";
+import { pageFactory } from "../navigation/page";
+import { HomePage } from "../navigation/pages/app_pages";
+import { routeManager } from "../navigation/route_manager";
 import { ApiRepository } from "../network/api_repository";
-import { putController } from "../ui/navigation/controller_registry";
-import { routeManager } from "../ui/navigation/route_manager";
-import { HomePage } from "../ui/pages/app_pages";
-import { DetailStudentAttendancePage } from "../ui/pages/employee/people_pages";
 import { type Event, EventList } from "../utils/calender/event";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
@@ -17,6 +17,15 @@ import { failureMessage, showTransportFailure } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
 import { RequestSequence } from "./request_sequence";
 import { readSession } from "./session_values";
+
+export interface DetailStudentAttendancePageArgs {
+  /** The marking page's controller, holding the marks just saved. */
+  readonly controller: AttendanceController;
+}
+/** The summary shown after marks are saved; declared here as it carries this controller. */
+export const DetailStudentAttendancePage = pageFactory<DetailStudentAttendancePageArgs>(
+  "DetailStudentAttendancePage",
+);
 
 export type AttendanceApi = Pick<
   ApiRepository,

@@ -5,8 +5,8 @@ import type { ClassGroupDetails, ClassGroupListModel } from "../model/class_grou
 import type { ClassListModel } from "../model/class_list_model";
 import type { ClassListByGroupListModel, Division } from "../model/classlist_bygroup_model";
 import { TeachersClassDetails } from "../model/teachers_class_details";
+import { type ControllerLifecycle, putController } from "../navigation/controller_registry";
 import { ApiRepository } from "../network/api_repository";
-import { type ControllerLifecycle, putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { Utils } from "../utils/utils";

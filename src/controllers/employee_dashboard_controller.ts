@@ -1,8 +1,8 @@
 import { format } from "date-fns";
 import { makeAutoObservable, runInAction } from "mobx";
 import type { ClassDetails, ClassGroupDetails, EmpDashboardModel } from "../model/emp_dashboard_model";
+import type { ControllerLifecycle } from "../navigation/controller_registry";
 import { ApiRepository } from "../network/api_repository";
-import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { Utils } from "../utils/utils";
 import { showTransportFailure } from "./load_with_progress";

@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { AllUrls, EvaluationModel } from "../model/evaluation_model";
+import type { ControllerLifecycle } from "../navigation/controller_registry";
 import { ApiRepository } from "../network/api_repository";
 import { isFailedAnswer } from "../network/failed_answer";
-import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { Utils } from "../utils/utils";
 import type { LoadState } from "./load_state";

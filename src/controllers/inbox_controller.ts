@@ -8,10 +8,10 @@ import type { HMCSMSData } from "../model/hmcs_sms_details_model";
 import type { ReplayDetailsModel, ReplayList, SubList } from "../model/replay_details_model";
 import type { RequestPara } from "../model/request_para";
 import { SmsDetails, type SmsModel } from "../model/sms_model";
+import { type ControllerLifecycle, putController } from "../navigation/controller_registry";
+import { pageFactory } from "../navigation/page";
 import { ApiRepository } from "../network/api_repository";
 import { DecodingError, TransportError } from "../network/errors";
-import { type ControllerLifecycle, putController } from "../ui/navigation/controller_registry";
-import { HmcsDetailsPage } from "../ui/pages/common/inbox/inbox_pages";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
@@ -132,6 +132,13 @@ function isRequestFailure(error: unknown): boolean {
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** The detail page of one item; it carries the inbox's controller, so what it shows is what the inbox loaded. */
+export interface HmcsDetailsPageArgs {
+  readonly data: HmcsDetailData;
+  readonly controller: InboxController;
+}
+export const HmcsDetailsPage = pageFactory<HmcsDetailsPageArgs>("HmcsDetailsPage");
 
 function openDetailsPage(data: HmcsDetailData, controller: InboxController): void {
   CommonMethods.navigationPage(HmcsDetailsPage({ data, controller }));

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { DataList } from "../model/common_model";
 import type { InHouseAttachmentModel, InStudentDetails } from "../model/inhouse_admission_model";
+import type { ControllerLifecycle } from "../navigation/controller_registry";
 import { ApiRepository } from "../network/api_repository";
 import { TransportError } from "../network/errors";
 import type { FilePart } from "../network/uploads/file_source";
-import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { Utils } from "../utils/utils";

@@ -1,9 +1,9 @@
 import { format, isValid, parse } from "date-fns";
 import { makeAutoObservable, runInAction } from "mobx";
 import type { LeaveApplyModel, LeaveData } from "../model/leave_model";
+import type { ControllerLifecycle } from "../navigation/controller_registry";
 import { ApiRepository } from "../network/api_repository";
 import { TransportError } from "../network/errors";
-import type { ControllerLifecycle } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { Utils } from "../utils/utils";
 import type { LoadState } from "./load_state";

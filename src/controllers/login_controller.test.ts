@@ -3,10 +3,10 @@ import { DEMO_ACCOUNTS, MOTHER_PASSWORD } from "../../demo_server/data/signin.ts
 import { startApiOnStandIn } from "../../demo_server/families/api_on_stand_in_for_tests.ts";
 import { LoginModel } from "../model/login_model";
 import { DecodingError, readRecordText } from "../model/record";
+import { controllerRegistry } from "../navigation/controller_registry";
+import { LoginPage, PasswordPage } from "../navigation/pages/app_pages";
+import { routeManager } from "../navigation/route_manager";
 import { platform } from "../platform/platform";
-import { controllerRegistry } from "../ui/navigation/controller_registry";
-import { routeManager } from "../ui/navigation/route_manager";
-import { LoginPage, PasswordPage } from "../ui/pages/app_pages";
 import { NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { INVALID_CREDENTIALS, type LoginCall, LoginController } from "./login_controller";

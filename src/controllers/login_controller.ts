@@ -1,10 +1,10 @@
 import { makeAutoObservable } from "mobx";
 import { LoginModel } from "../model/login_model";
+import { TermsCondition } from "../navigation/pages/app_pages";
+import { routeManager } from "../navigation/route_manager";
 import { ApiRepository } from "../network/api_repository";
-import { routeManager } from "../ui/navigation/route_manager";
-import { TermsCondition } from "../ui/pages/app_pages";
-import { passwordProblem } from "../ui/pages/common/password_boxes_logic";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
+import { passwordProblem } from "../utils/password_boxes_logic";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";

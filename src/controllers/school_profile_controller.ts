@@ -6,8 +6,8 @@ import type {
   SchoolDetails,
   SchoolProfileModel,
 } from "../model/school_profile_model";
+import { type ControllerLifecycle, putController } from "../navigation/controller_registry";
 import { ApiRepository } from "../network/api_repository";
-import { type ControllerLifecycle, putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { PreferenceKeys } from "../utils/preference_keys";

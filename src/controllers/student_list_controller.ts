@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { AttendanceDetails, MonthlyAttendanceModel } from "../model/monthly_attendance";
 import type { StudentDetails, StudentDetailsModel } from "../model/student_details_model";
+import { putController } from "../navigation/controller_registry";
 import { ApiRepository } from "../network/api_repository";
-import { putController } from "../ui/navigation/controller_registry";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { LOAD_FAILED_MESSAGE } from "../utils/load_failure";
 import { Utils } from "../utils/utils";

@@ -1,5 +1,5 @@
-import type { RouteManager, StackChange } from "../ui/navigation/route_manager";
-import { type SystemBack, systemBack } from "../ui/navigation/system_back";
+import type { RouteManager, StackChange } from "../navigation/route_manager";
+import { type SystemBack, systemBack } from "../navigation/system_back";
 
 interface NavState {
   readonly navDepth: number;

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { ControllerRegistry } from "../ui/navigation/controller_registry";
+import { ControllerRegistry } from "../navigation/controller_registry";
+import { RouteManager } from "../navigation/route_manager";
+import { SystemBack } from "../navigation/system_back";
 import { definePage } from "../ui/navigation/page";
-import { RouteManager } from "../ui/navigation/route_manager";
-import { SystemBack } from "../ui/navigation/system_back";
 import { bindBackButton } from "./hardware_back";
 
 const Blank = () => null;

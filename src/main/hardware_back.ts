@@ -1,7 +1,7 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
-import type { RouteManager } from "../ui/navigation/route_manager";
-import { type SystemBack, systemBack } from "../ui/navigation/system_back";
+import type { RouteManager } from "../navigation/route_manager";
+import { type SystemBack, systemBack } from "../navigation/system_back";
 
 interface BackButtonDetail {
   register(priority: number, handler: (processNextHandler: () => void) => unknown): void;

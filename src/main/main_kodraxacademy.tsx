@@ -1,21 +1,24 @@
 import { createRoot } from "react-dom/client";
 import { AppConfig, KODRAX_ACADEMY_BUILD } from "../app_config";
 import { setComposeScreens } from "../controllers/compose/compose_screens_port";
+import { routeManager } from "../navigation/route_manager";
+import { installUiDialogs } from "../navigation/ui_dialogs";
 import { setApiAlertHandler } from "../network/api_log";
-import { routeManager } from "../ui/navigation/route_manager";
+import { removeBootSplash } from "../ui/boot_splash";
 import { SplashPageRoute } from "../ui/pages/common/splash_route";
+import { uiService } from "../ui/service/ui_service";
+import { applyTheme } from "../ui/theme";
 import { composeScreens } from "../ui/widget/compose/compose_screens";
 import { CommonMethods } from "../utils/common_methods";
 import { AppRoot } from "./app_root";
-import { removeBootSplash } from "./boot_splash";
 import { bindBrowserHistory } from "./browser_history";
 import { startConfiguration } from "./config_start_step";
+import { registerDownloadLever } from "./download_lever";
 import { bindHardwareBack } from "./hardware_back";
 import { initialize } from "./initialize";
 import { bindUiToolkit } from "./ionic_setup";
 import { registerOfflineAssets } from "./offline_assets";
 import { startPushMessaging } from "./push_start_step";
-import { applyTheme } from "./theme";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -60,6 +63,8 @@ function setAppIcon(href: string): void {
 export function main(): void {
   setAppIcon(KODRAX_ACADEMY_BUILD.logoAsset);
   bindUiToolkit();
+  installUiDialogs(uiService);
+  registerDownloadLever();
   // The API client's "dialog" failure style reaches the person through the app-wide alert.
   setApiAlertHandler((message) => CommonMethods.openDialog(message));
   // The compose controller shows its dialogs and opens its pages through the screens handed in here.

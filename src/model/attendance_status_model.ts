@@ -1,4 +1,4 @@
-import type { Color } from "../utils/tools";
+import type { Color } from "./color";
 
 /** One entry of the parent's attendance legend: a status, its days in the month shown, its colour. */
 export interface AttendanceStatus {

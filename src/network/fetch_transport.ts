@@ -15,7 +15,7 @@
  */
 
 import { networkError, TransportError } from "./errors.ts";
-import type { HttpTransport, TransportRequest, TransportResponse } from "./transport.ts";
+import type { HttpTransport, TransportRequest, TransportResponse } from "./http_transport.ts";
 
 /** The underlying text, with its cause when it has one (Node's fetch says only "fetch failed"). */
 function reasonOf(error: unknown): string {

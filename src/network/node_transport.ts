@@ -7,7 +7,7 @@
 import http from "node:http";
 import https from "node:https";
 import { connectTimeoutError, networkError } from "./errors.ts";
-import type { HttpTransport, TransportRequest, TransportResponse } from "./transport.ts";
+import type { HttpTransport, TransportRequest, TransportResponse } from "./http_transport.ts";
 
 async function bodyBytes(body: Uint8Array | Blob | undefined): Promise<Buffer | undefined> {
   if (body === undefined) return undefined;

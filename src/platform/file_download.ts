@@ -1,13 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { type BrowserFileStore, PUBLIC_STORAGE, sharedBrowserFileStore } from "./file_store";
-import { registerTestHook } from "./test_hooks";
-
-declare global {
-  interface AppTestHooks {
-    /** Downloads the address under the file name, as a screen's tap on an attachment does. */
-    download(url: string, name: string): void;
-  }
-}
 
 /** Bytes received so far and the announced length; `total` is -1 when the answer announced none. */
 export interface DownloadProgress {
@@ -37,12 +29,6 @@ export interface FileDownloadPort {
 
 export function createFileDownloadPort(native: boolean): FileDownloadPort {
   if (native) return capacitorFileDownload();
-  // The download helper is loaded only when a test build uses the lever, so it stays out of the start.
-  registerTestHook("download", (url, name) => {
-    void import("../utils/download_helper").then(({ DownloadHelper }) =>
-      DownloadHelper.instance().downloadFile(name, "parent", url),
-    );
-  });
   return fetchFileDownload(sharedBrowserFileStore());
 }
 

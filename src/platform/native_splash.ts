@@ -1,15 +1,7 @@
-import { SplashScreen } from "@capacitor/splash-screen";
+import type { NativeSplashPort } from "./native_splash_port";
 import { platform } from "./platform";
 
-/** The phone's own launch screen, which stays up until the app's first page has painted. */
-export interface NativeSplashPort {
-  hide(): Promise<void>;
-}
-
-export function createNativeSplashPort(native: boolean): NativeSplashPort {
-  if (!native) return { hide: async () => undefined };
-  return { hide: () => SplashScreen.hide({ fadeOutDuration: 200 }) };
-}
+export type { NativeSplashPort } from "./native_splash_port";
 
 type FrameScheduler = (run: () => void) => unknown;
 

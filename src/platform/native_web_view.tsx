@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import type { EmbeddedWebViewProps } from "./embedded_web_view";
 import type { InAppWebViewPort, InAppWebViewSession, ViewBounds } from "./in_app_web_view_port";
+import type { EmbeddedWebViewProps } from "./web_view_props";
 
 /** Where the native view goes: off the screen, or over its place in the page. */
 export type Placement = { readonly hidden: true } | { readonly hidden: false; readonly bounds: ViewBounds };

@@ -11,7 +11,7 @@ import { createFileStorePort } from "./file_store";
 import { createInAppWebViewPort } from "./in_app_web_view_port";
 import { createLauncherPort } from "./launcher_port";
 import { createLocalNotificationsPort } from "./local_notifications";
-import { createNativeSplashPort } from "./native_splash";
+import { createNativeSplashPort } from "./native_splash_port";
 import { createOfflineBoxPort } from "./offline_box_port";
 import { createPermissionsPort } from "./permissions_port";
 import { createPhotoPickerPort } from "./photo_picker";

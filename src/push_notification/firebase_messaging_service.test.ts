@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { RouteManager } from "../navigation/route_manager";
 import { browserLocalNotifications, NotificationTray } from "../platform/local_notifications";
 import { type BrowserPush, browserPush, type PushMessage } from "../platform/push";
-import { RouteManager } from "../ui/navigation/route_manager";
 import { FirebaseMessagingService } from "./firebase_messaging_service";
 
 interface Rig {

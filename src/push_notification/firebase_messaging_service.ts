@@ -1,8 +1,8 @@
+import type { Page } from "../navigation/page";
+import { NotificationDetailPage } from "../navigation/pages/notification_pages";
 import type { LocalNotificationsPort, NotificationChannel } from "../platform/local_notifications";
 import type { PushMessage, PushPort } from "../platform/push";
-import type { Page } from "../ui/navigation/page";
 import { PreferenceKeys } from "../utils/preference_keys";
-import { NotificationDetailPage } from "./notification_page";
 
 export const PUSH_CHANNEL: NotificationChannel = {
   id: "tamberlo_notification",

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../app_config";
 import { alertMessages, clearOverlays, settle } from "../controllers/signin_test_support";
+import { routeManager } from "../navigation/route_manager";
 import { type BrowserFileStore, browserFileStore, type FileStorePort } from "../platform/file_store";
 import { installPlatformForTests } from "../platform/platform";
 import { fakePlatform, type MemoryKeyValueBackend, memoryKeyValueBackend } from "../platform/test_fakes";
 import { definePage } from "../ui/navigation/page";
-import { routeManager } from "../ui/navigation/route_manager";
 import { uiService } from "../ui/service/ui_service";
 import {
   CLEAR_CACHE_MESSAGE,

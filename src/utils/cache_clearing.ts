@@ -1,9 +1,9 @@
 import { AppConfig } from "../app_config";
+import { LoginPage } from "../navigation/pages/app_pages";
+import { routeManager } from "../navigation/route_manager";
+import { uiDialogs } from "../navigation/ui_dialogs";
 import { endSession } from "../network/session_generation";
 import { platform } from "../platform/platform";
-import { routeManager } from "../ui/navigation/route_manager";
-import { LoginPage } from "../ui/pages/app_pages";
-import { uiService } from "../ui/service/ui_service";
 import { CommonMethods } from "./common_methods";
 import { PreferencesUtils } from "./preferences_utils";
 
@@ -20,7 +20,7 @@ export const NO_FILES_MESSAGE = "No files to delete";
  */
 export function clearCacheDialog(message: string): void {
   const confirmed = message === CLEAR_CACHE_MESSAGE ? clearSharedPreferences : deleteAllFilesInDirectory;
-  uiService.showAlert("Alert", message, [{ text: "No" }, { text: "Yes", onPress: () => void confirmed() }]);
+  uiDialogs.showAlert("Alert", message, [{ text: "No" }, { text: "Yes", onPress: () => void confirmed() }]);
 }
 
 /**

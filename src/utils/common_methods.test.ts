@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { routeManager } from "../navigation/route_manager";
 import { installPlatformForTests } from "../platform/platform";
 import { fakeConnectivity, fakePlatform } from "../platform/test_fakes";
 import { definePage } from "../ui/navigation/page";
-import { routeManager } from "../ui/navigation/route_manager";
 import { uiService } from "../ui/service/ui_service";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "./common_methods";
 

@@ -1,7 +1,7 @@
-import type { Page } from "../ui/navigation/page";
-import { routeManager } from "../ui/navigation/route_manager";
-import { AppWebView, PasswordPage } from "../ui/pages/app_pages";
-import { uiService } from "../ui/service/ui_service";
+import type { Page } from "../navigation/page";
+import { AppWebView, PasswordPage } from "../navigation/pages/app_pages";
+import { routeManager } from "../navigation/route_manager";
+import { uiDialogs } from "../navigation/ui_dialogs";
 import { type Color, opaqueColor } from "./tools";
 import { Utils } from "./utils";
 
@@ -12,17 +12,17 @@ const SNACK_BAR_MS = 2000;
 export const CommonMethods = {
   /** The alert dialog: "Alert", the message and "OK"; a tap outside closes it too. Returns at once. */
   openDialog(message: string): void {
-    uiService.showAlert("Alert", message, [{ text: "OK" }]);
+    uiDialogs.showAlert("Alert", message, [{ text: "OK" }]);
   },
 
   /** The message snack bar: red bold text for 2 seconds. */
   showSnackBar(message: string): void {
-    uiService.showSnack({ kind: "message", message, durationMs: SNACK_BAR_MS });
+    uiDialogs.showSnack({ kind: "message", message, durationMs: SNACK_BAR_MS });
   },
 
   /** The grey no-connection snack bar. */
   snackBarNoInternet(): void {
-    uiService.showSnack({
+    uiDialogs.showSnack({
       kind: "noInternet",
       header: "No Internet Access",
       message: "please connect to active internet connection",
@@ -46,7 +46,7 @@ export const CommonMethods = {
 
   /** After a registration: tells where the password goes, and "OK" leads to the password page. */
   openLoginDialog(mobileNumber: string, schoolCode: string): void {
-    uiService.showAlert("Alert", "Password will be sent to you via SMS and Email.", [
+    uiDialogs.showAlert("Alert", "Password will be sent to you via SMS and Email.", [
       { text: "OK", onPress: () => CommonMethods.navigationPage(PasswordPage({ mobileNumber, schoolCode })) },
     ]);
   },

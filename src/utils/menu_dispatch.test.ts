@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { FeatureData } from "../model/feature_model";
-import { definePage, type Page } from "../ui/navigation/page";
-import { routeManager } from "../ui/navigation/route_manager";
+import type { Page } from "../navigation/page";
+import { routeManager } from "../navigation/route_manager";
+import { definePage } from "../ui/navigation/page";
 import {
   type MenuDispatchConfig,
   type MenuDispatchController,

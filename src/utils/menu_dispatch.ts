@@ -1,9 +1,8 @@
 import { AppConfig } from "../app_config";
 import { serverBaseUrls } from "../build_settings";
-import type { HomeScreenController } from "../controllers/homescreen_controller";
 import type { FeatureData } from "../model/feature_model";
-import type { Page } from "../ui/navigation/page";
-import { AppWebView } from "../ui/pages/app_pages";
+import type { Page } from "../navigation/page";
+import { AppWebView } from "../navigation/pages/app_pages";
 import {
   AdmissionPage,
   ClassGroupListPage,
@@ -21,8 +20,8 @@ import {
   TimetableDetailsPage,
   ZerlinClassListPage,
   ZerlinWebView,
-} from "../ui/pages/feature_pages";
-import { EmpDashboardPage } from "../ui/pages/shell_pages";
+} from "../navigation/pages/feature_pages";
+import { EmpDashboardPage } from "../navigation/pages/shell_pages";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "./common_methods";
 import { Utils } from "./utils";
 
@@ -59,17 +58,16 @@ export function currentMenuDispatchConfig(): MenuDispatchConfig {
 }
 
 /** What the dispatch reads of the home controller: the active role's values, set at its activation. */
-export type MenuDispatchController = Pick<
-  HomeScreenController,
-  | "classId"
-  | "userClassDiv"
-  | "newClassDivId"
-  | "divisionName"
-  | "mobileNumber"
-  | "password"
-  | "specRole"
-  | "employeeUserId"
->;
+export interface MenuDispatchController {
+  readonly classId: string;
+  readonly userClassDiv: string;
+  readonly newClassDivId: string;
+  readonly divisionName: string;
+  readonly mobileNumber: string;
+  readonly password: string;
+  readonly specRole: string;
+  readonly employeeUserId: string;
+}
 
 export interface MenuDispatchDependencies {
   /** Opens the page with the fade, never twice in a row (`CommonMethods.navigationPage`). */

@@ -1,5 +1,6 @@
-/** A colour as 0xAARRGGBB, the form the build configuration and the colour helpers use. */
-export type Color = number;
+import type { Color } from "../model/color";
+
+export type { Color } from "../model/color";
 
 /** The CSS form of a colour: "#rrggbb", or "rgba(...)" when it is not opaque. */
 export function toCssColor(color: Color): string {

@@ -1,9 +1,9 @@
 import type { DeviceInfoPort } from "../platform/device_info_port";
 import type { FileStorePort } from "../platform/file_store";
 import { platform } from "../platform/platform";
-import { extractFileName } from "../ui/pages/common/file_name_from_disposition";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "./common_methods";
 import { DownloadHelper } from "./download_helper";
+import { extractFileName } from "./file_name_from_disposition";
 import { Utils } from "./utils";
 
 /** From Android 13 on, the public download folder needs no storage permission. */

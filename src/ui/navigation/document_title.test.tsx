@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { controllerRegistry } from "./controller_registry";
+import { controllerRegistry } from "../../navigation/controller_registry";
+import { RouteManager } from "../../navigation/route_manager";
 import { documentTitle, useDocumentTitle } from "./document_title";
 import { NavigatorView } from "./navigator_view";
 import { definePage } from "./page";
-import { RouteManager } from "./route_manager";
 
 function TitledPage({ title }: { title: string }) {
   useDocumentTitle(title);

@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { controllerRegistry } from "./controller_registry";
+import { controllerRegistry } from "../../navigation/controller_registry";
+import { RouteManager } from "../../navigation/route_manager";
 import { NavigatorView } from "./navigator_view";
 import { definePage } from "./page";
-import { RouteManager } from "./route_manager";
 import { useController } from "./use_controller";
 
 class NotesController {

@@ -1,10 +1,17 @@
 import { observer } from "mobx-react-lite";
 import { Component, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { AppConfig } from "../../app_config";
+import {
+  type RouteManager,
+  routeManager,
+  type StackEntry,
+  type Transition,
+} from "../../navigation/route_manager";
 import { documentTitle, pageTitleOf } from "./document_title";
+import { renderPage } from "./page";
 import { PageContext, type PageInfo } from "./page_context";
 import { PageLoading } from "./page_loading";
-import { type RouteManager, routeManager, type StackEntry, type Transition } from "./route_manager";
+import "../pages/app_screens";
 import "./navigator_view.css";
 
 const EASE_OUT_QUAD = "cubic-bezier(0.25, 0.46, 0.45, 0.94)";
@@ -51,7 +58,7 @@ function PageHost({ entry, isTop, canGoBack }: PageHostProps) {
     >
       <PageContext.Provider value={info}>
         <PageErrorBoundary>
-          <Suspense fallback={<PageLoading />}>{entry.page.render()}</Suspense>
+          <Suspense fallback={<PageLoading />}>{renderPage(entry.page)}</Suspense>
         </PageErrorBoundary>
       </PageContext.Provider>
     </div>

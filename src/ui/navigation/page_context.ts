@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import { ROOT_OWNER } from "./controller_registry";
+import { ROOT_OWNER } from "../../navigation/controller_registry";
 
 /** Where a component is shown: the stack entry of its page, and whether a page lies below it. */
 export interface PageInfo {

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { type ControllerClass, controllerRegistry } from "./controller_registry";
+import { type ControllerClass, controllerRegistry } from "../../navigation/controller_registry";
 import { usePageInfo } from "./page_context";
 
 /**

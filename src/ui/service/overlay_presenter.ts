@@ -11,9 +11,9 @@ import { defineCustomElement as defineToast } from "@ionic/core/components/ion-t
 import { reaction } from "mobx";
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { ROOT_OWNER } from "../navigation/controller_registry";
+import { ROOT_OWNER } from "../../navigation/controller_registry";
+import { routeManager } from "../../navigation/route_manager";
 import { PageContext } from "../navigation/page_context";
-import { routeManager } from "../navigation/route_manager";
 import type { AlertRequest, SheetRequest, SnackRequest, UiService } from "./ui_service";
 import "./overlay_presenter.css";
 

@@ -1,31 +1,24 @@
 import { action, makeObservable, observableRef } from "mobx";
 import type { ReactNode } from "react";
+import {
+  type AlertButtonRequest,
+  PLAIN_SNACK_MS,
+  type SnackRequest,
+  type UiDialogs,
+} from "../../navigation/ui_dialogs";
 
-export interface AlertButtonRequest {
-  readonly text: string;
-  /** Runs after the dialog has been closed by this button. */
-  readonly onPress?: () => void;
-}
+export {
+  type AlertButtonRequest,
+  PLAIN_SNACK_MS,
+  type SnackKind,
+  type SnackRequest,
+} from "../../navigation/ui_dialogs";
 
 export interface AlertRequest {
   readonly id: number;
   readonly header: string;
   readonly message: string;
   readonly buttons: readonly AlertButtonRequest[];
-}
-
-/** "message": the app's red message; "noInternet": the grey bar; "plain": the toolkit's default look. */
-export type SnackKind = "message" | "noInternet" | "plain";
-
-/** How long a plain snack bar stays, the toolkit's default. */
-export const PLAIN_SNACK_MS = 4000;
-
-export interface SnackRequest {
-  readonly id: number;
-  readonly kind: SnackKind;
-  readonly header?: string;
-  readonly message: string;
-  readonly durationMs: number;
 }
 
 export interface SheetRequest {
@@ -47,7 +40,7 @@ export interface SheetOptions {
  * What the app-wide overlays show, rendered once at the root, so that any code can open a dialog, a snack bar
  * or a bottom sheet without a screen context. Dialogs stack; snack bars come one after the other.
  */
-export class UiService {
+export class UiService implements UiDialogs {
   alerts: readonly AlertRequest[] = [];
   snacks: readonly SnackRequest[] = [];
   sheets: readonly SheetRequest[] = [];

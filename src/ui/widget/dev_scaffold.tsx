@@ -1,10 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { routeManager } from "../../navigation/route_manager";
+import { systemBack } from "../../navigation/system_back";
 import { useDocumentTitle } from "../navigation/document_title";
 import { usePageInfo } from "../navigation/page_context";
-import { routeManager } from "../navigation/route_manager";
-import { systemBack } from "../navigation/system_back";
 import "./widgets.css";
 
 export interface DevScaffoldProps {

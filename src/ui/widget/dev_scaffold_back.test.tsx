@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installSigninPorts } from "../../controllers/signin_test_support";
+import { routeManager } from "../../navigation/route_manager";
 import { NavigatorView } from "../navigation/navigator_view";
 import { definePage } from "../navigation/page";
-import { routeManager } from "../navigation/route_manager";
 import { useSystemBack } from "../pages/common/use_system_back";
 import { DevScaffold } from "./dev_scaffold";
 

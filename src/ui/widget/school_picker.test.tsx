@@ -3,11 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RegisterController } from "../../controllers/register_controller";
 import { installSigninPorts, type SigninPorts } from "../../controllers/signin_test_support";
+import { controllerRegistry, putController } from "../../navigation/controller_registry";
+import { LoginPage } from "../../navigation/pages/app_pages";
+import { routeManager } from "../../navigation/route_manager";
 import type { BranchSchool, SigninBuild } from "../../utils/signin_config";
-import { controllerRegistry, putController } from "../navigation/controller_registry";
 import { NavigatorView } from "../navigation/navigator_view";
-import { routeManager } from "../navigation/route_manager";
-import { LoginPage } from "../pages/app_pages";
 import { CommonBottomWidget } from "../pages/common/common_bottom_widget";
 import { uiService } from "../service/ui_service";
 

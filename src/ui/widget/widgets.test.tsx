@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ProgressBarController } from "../../controllers/progress_bar_controller";
-import { controllerRegistry, putController } from "../navigation/controller_registry";
+import { controllerRegistry, putController } from "../../navigation/controller_registry";
 import { PageContext } from "../navigation/page_context";
 import { MyCircularProgressIndicator } from "./my_circular_progress_indicator";
 import { NO_DATA_PICTURE, NoDataWidget } from "./no_data_widget";

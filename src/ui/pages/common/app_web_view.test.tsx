@@ -3,13 +3,13 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProgressBarController } from "../../../controllers/progress_bar_controller";
 import { bindBackButton } from "../../../main/hardware_back";
+import { findController } from "../../../navigation/controller_registry";
+import { AppWebView } from "../../../navigation/pages/app_pages";
+import { routeManager } from "../../../navigation/route_manager";
+import { systemBack } from "../../../navigation/system_back";
 import type { EmbeddedWebViewProps, WebViewControl } from "../../../platform/embedded_web_view";
-import { findController } from "../../navigation/controller_registry";
 import { NavigatorView } from "../../navigation/navigator_view";
 import { definePage } from "../../navigation/page";
-import { routeManager } from "../../navigation/route_manager";
-import { systemBack } from "../../navigation/system_back";
-import { AppWebView } from "../app_pages";
 
 /** The web view the page embeds, replaced by one whose events the test sends. */
 const webView = vi.hoisted(() => ({ props: undefined as EmbeddedWebViewProps | undefined }));

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { ProgressBarController } from "../../../controllers/progress_bar_controller";
+import type { AppWebViewArgs } from "../../../navigation/pages/app_pages";
 import { EmbeddedWebView } from "../../../platform/embedded_web_view";
 import { webViewDownloadRequested } from "../../../utils/web_view_download";
 import { useController } from "../../navigation/use_controller";
 import { DevScaffold } from "../../widget/dev_scaffold";
 import { MyCircularProgressIndicator } from "../../widget/my_circular_progress_indicator";
-import type { AppWebViewArgs } from "../app_pages";
 import { useSystemBack } from "./use_system_back";
 import { WebViewSession } from "./web_view_session";
 import "./signin_pages.css";

@@ -3,12 +3,21 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, Suspense, useEffect, useId, useMemo, useRef, useState } from "react";
 import { AppConfig } from "../../../app_config";
 import { HomeScreenController } from "../../../controllers/homescreen_controller";
-import { setStatusBarColor } from "../../../main/theme";
+import { HomePage as HomePageRoute } from "../../../navigation/pages/app_pages";
+import {
+  ComposePage,
+  DashboardInHouseAppWebView,
+  InHouseAdmissionsPage,
+  StudentProfilePage,
+  SupportPage,
+} from "../../../navigation/pages/feature_pages";
+import { routeManager } from "../../../navigation/route_manager";
 import { endSession } from "../../../network/session_generation";
+import { renderPage } from "../../navigation/page";
 import { PageContext, type PageInfo, usePageInfo } from "../../navigation/page_context";
 import { PageLoading } from "../../navigation/page_loading";
-import { routeManager } from "../../navigation/route_manager";
 import { useController } from "../../navigation/use_controller";
+import { setStatusBarColor } from "../../theme";
 import { CurvedBottomBar, homeTabId, homeTabPanelId } from "../../widget/home/curved_bottom_bar";
 import { DashboardPage } from "../../widget/home/dashboard_page";
 import {
@@ -19,14 +28,6 @@ import {
 } from "../../widget/home/home_tabs";
 import { useHomePushHandOff } from "../../widget/home/push_hand_off";
 import { TopBarWidget } from "../../widget/home/top_bar_widget";
-import { HomePage as HomePageRoute } from "../app_pages";
-import {
-  ComposePage,
-  DashboardInHouseAppWebView,
-  InHouseAdmissionsPage,
-  StudentProfilePage,
-  SupportPage,
-} from "../feature_pages";
 import { checkForUpdate } from "./check_for_update";
 import { useSystemBack } from "./use_system_back";
 import "../../widget/home/home.css";
@@ -34,16 +35,16 @@ import "../../widget/home/home.css";
 /** The page of one tab; the first and last are the same for every role. */
 function tabPage(layout: HomeTabLayout, index: number): ReactElement {
   if (index === 0) return <DashboardPage />;
-  if (index === 2) return SupportPage().render();
+  if (index === 2) return renderPage(SupportPage());
   switch (layout) {
     case "employee":
-      return ComposePage().render();
+      return renderPage(ComposePage());
     case "parentAdmissionForm":
-      return InHouseAdmissionsPage().render();
+      return renderPage(InHouseAdmissionsPage());
     case "parentAdmissionsWebView":
-      return DashboardInHouseAppWebView().render();
+      return renderPage(DashboardInHouseAppWebView());
     case "parent":
-      return StudentProfilePage().render();
+      return renderPage(StudentProfilePage());
   }
 }
 

@@ -3,11 +3,17 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSigninPorts } from "../../../controllers/signin_test_support";
 import { VantoDataBase } from "../../../local_database/vanto_data_base";
+import {
+  EvaluationListPage,
+  EventsListPage,
+  LeaveList,
+  LmsView,
+  NewsListPage,
+} from "../../../navigation/pages/feature_pages";
+import { routeManager } from "../../../navigation/route_manager";
 import { NavigatorView } from "../../navigation/navigator_view";
 import type { Page } from "../../navigation/page";
 import { defineLazyPage } from "../../navigation/page";
-import { routeManager } from "../../navigation/route_manager";
-import { EvaluationListPage, EventsListPage, LeaveList, LmsView, NewsListPage } from "../feature_pages";
 import { LmsSubjectDetailsView, QuestionBankDetailsView } from "./lms/lms_pages";
 
 /** How the stand-in API answers every learning request of a test. */

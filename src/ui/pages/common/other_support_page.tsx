@@ -7,6 +7,8 @@ import {
 } from "ionicons/icons";
 import { AppConfig } from "../../../app_config";
 import { HomeScreenController } from "../../../controllers/homescreen_controller";
+import { WelcomeSliderPage } from "../../../navigation/pages/app_pages";
+import { AppGuidPage } from "../../../navigation/pages/shell_pages";
 import { platform } from "../../../platform/platform";
 import type { ShareOutcome } from "../../../platform/share";
 import { CommonMethods } from "../../../utils/common_methods";
@@ -14,8 +16,6 @@ import { useController } from "../../navigation/use_controller";
 import { uiService } from "../../service/ui_service";
 import { DevScaffold } from "../../widget/dev_scaffold";
 import { SupportCard, SupportEntry } from "../../widget/support/support_entry";
-import { WelcomeSliderPage } from "../app_pages";
-import { AppGuidPage } from "../shell_pages";
 
 export const DELETE_ACCOUNT_TEXT =
   "Are you sure you want to delete your account? If you delete your account, you can reactivate it by logging in again.";

@@ -3,13 +3,13 @@ import { arrowBack } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { LoginController } from "../../../controllers/login_controller";
-import { routeManager } from "../../navigation/route_manager";
+import type { PasswordPageArgs } from "../../../navigation/pages/app_pages";
+import { routeManager } from "../../../navigation/route_manager";
+import { PASSWORD_BOX_COUNT } from "../../../utils/password_boxes_logic";
 import { useController } from "../../navigation/use_controller";
 import { ProgressBar } from "../../widget/progress_bar";
-import type { PasswordPageArgs } from "../app_pages";
 import { CommonBottomWidget } from "./common_bottom_widget";
 import { PasswordBoxes } from "./password_boxes";
-import { PASSWORD_BOX_COUNT } from "./password_boxes_logic";
 import { releaseFocus } from "./release_focus";
 import "./signin_pages.css";
 

@@ -2,12 +2,12 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../../app_config";
-import { BOOT_SPLASH_ID } from "../../../main/boot_splash";
+import { routeManager } from "../../../navigation/route_manager";
 import type { KeyValueBackend } from "../../../platform/key_value_backend";
 import { installPlatformForTests } from "../../../platform/platform";
 import { fakePlatform, memoryKeyValueBackend } from "../../../platform/test_fakes";
+import { BOOT_SPLASH_ID } from "../../boot_splash";
 import { PageContext } from "../../navigation/page_context";
-import { routeManager } from "../../navigation/route_manager";
 import { SPLASH_WAIT_MS, SplashPage } from "./splash_page";
 import { SplashPageRoute } from "./splash_route";
 

@@ -14,6 +14,9 @@ import {
   settle,
   snackMessages,
 } from "../../../controllers/signin_test_support";
+import { controllerRegistry, putController, ROOT_OWNER } from "../../../navigation/controller_registry";
+import { AppGuidPage, OtherSupportPage, SupportPage } from "../../../navigation/pages/shell_pages";
+import { routeManager } from "../../../navigation/route_manager";
 import { browserAppUpdate } from "../../../platform/app_update_port";
 import type { EmbeddedWebViewProps } from "../../../platform/embedded_web_view";
 import type { FileStorePort } from "../../../platform/file_store";
@@ -26,11 +29,8 @@ import { NO_INTERNET_MESSAGE } from "../../../utils/common_methods";
 import { PreferenceKeys } from "../../../utils/preference_keys";
 import { PreferencesUtils } from "../../../utils/preferences_utils";
 import { SIGNIN_CONFIG } from "../../../utils/signin_config";
-import { controllerRegistry, putController, ROOT_OWNER } from "../../navigation/controller_registry";
 import { NavigatorView } from "../../navigation/navigator_view";
-import { routeManager } from "../../navigation/route_manager";
 import { uiService } from "../../service/ui_service";
-import { AppGuidPage, OtherSupportPage, SupportPage } from "../shell_pages";
 import { APP_GUIDE_LINKS } from "./app_guide_page";
 import { DELETE_ACCOUNT_TEXT } from "./other_support_page";
 

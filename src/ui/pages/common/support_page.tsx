@@ -12,13 +12,13 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppConfig } from "../../../app_config";
 import { HomeScreenController } from "../../../controllers/homescreen_controller";
+import { OtherSupportPage } from "../../../navigation/pages/shell_pages";
 import { CLEAR_CACHE_MESSAGE, clearCacheDialog, DELETE_FILES_MESSAGE } from "../../../utils/cache_clearing";
 import { CommonMethods } from "../../../utils/common_methods";
 import { SIGNIN_CONFIG } from "../../../utils/signin_config";
 import { supportRaiseTicket } from "../../../utils/support_ticket";
 import { useController } from "../../navigation/use_controller";
 import { NextArrow, SupportCard, SupportEntry, SupportHeading } from "../../widget/support/support_entry";
-import { OtherSupportPage } from "../shell_pages";
 
 function raiseTicket(): void {
   // Without a mail application nothing can be shown to the person; the reason goes to the log.

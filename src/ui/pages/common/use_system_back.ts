@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
+import { type BackHandler, systemBack } from "../../../navigation/system_back";
 import { usePageInfo } from "../../navigation/page_context";
-import { type BackHandler, systemBack } from "../../navigation/system_back";
 
 /**
  * Lets the page take back requests while it is on top, from the phone's back button and the browser's

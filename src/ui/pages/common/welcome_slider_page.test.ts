@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installSigninPorts } from "../../../controllers/signin_test_support";
+import { WelcomeSliderPage } from "../../../navigation/pages/app_pages";
+import { routeManager } from "../../../navigation/route_manager";
 import { platform } from "../../../platform/platform";
 import { PreferencesUtils } from "../../../utils/preferences_utils";
 import { definePage } from "../../navigation/page";
-import { routeManager } from "../../navigation/route_manager";
-import { WelcomeSliderPage } from "../app_pages";
 import { nextScreenCheck } from "./welcome_slider_page";
 
 const OtherSupport = definePage("OtherSupportPage", () => null);

@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSigninPorts } from "../../../controllers/signin_test_support";
 import type { EmpDashboardModel } from "../../../model/emp_dashboard_model";
+import { EmpDashboardPage } from "../../../navigation/pages/shell_pages";
+import { routeManager } from "../../../navigation/route_manager";
 import { NavigatorView } from "../../navigation/navigator_view";
-import { routeManager } from "../../navigation/route_manager";
-import { EmpDashboardPage } from "../shell_pages";
 
 /** What the dashboard request answers in these tests; `pending` keeps it unanswered. */
 const server = vi.hoisted(() => ({

@@ -1,5 +1,4 @@
-import type { AttendanceController } from "../../../controllers/attendance_controller";
-import { defineLazyPage } from "../../navigation/page";
+import { pageFactory } from "../../../navigation/page";
 
 /**
  * The screens that the class directories open beneath the menu's own pages, each with its arguments.
@@ -11,10 +10,7 @@ export interface ClassListByGroupPageArgs {
   readonly classGroupId: string;
   readonly classGroupName: string;
 }
-export const ClassListByGroupPage = defineLazyPage<ClassListByGroupPageArgs>(
-  "ClassListByGroupPage",
-  () => import("./classlist/class_list_by_group_page"),
-);
+export const ClassListByGroupPage = pageFactory<ClassListByGroupPageArgs>("ClassListByGroupPage");
 
 export interface StudentListPageArgs {
   readonly title: string;
@@ -22,10 +18,7 @@ export interface StudentListPageArgs {
   readonly mode: string;
   readonly classDivisionId: string;
 }
-export const StudentListPage = defineLazyPage<StudentListPageArgs>(
-  "StudentListPage",
-  () => import("./studentprofile/student_list_page"),
-);
+export const StudentListPage = pageFactory<StudentListPageArgs>("StudentListPage");
 
 export interface StudentProfileDetailsPageArgs {
   readonly studentName: string;
@@ -33,10 +26,8 @@ export interface StudentProfileDetailsPageArgs {
   readonly classDivisionId: string;
   readonly studentId: string;
 }
-export const StudentProfileDetailsPage = defineLazyPage<StudentProfileDetailsPageArgs>(
-  "StudentProfileDetailsPage",
-  () => import("./studentprofile/student_profile_details_page"),
-);
+export const StudentProfileDetailsPage =
+  pageFactory<StudentProfileDetailsPageArgs>("StudentProfileDetailsPage");
 
 export interface MarkStudentAttendancePageArgs {
   readonly classId: string;
@@ -46,29 +37,18 @@ export interface MarkStudentAttendancePageArgs {
   readonly classGroupName: string;
   readonly classGroupId: string;
 }
-export const MarkStudentAttendancePage = defineLazyPage<MarkStudentAttendancePageArgs>(
-  "MarkStudentAttendancePage",
-  () => import("./attendance/mark_students_attendance"),
-);
+export const MarkStudentAttendancePage =
+  pageFactory<MarkStudentAttendancePageArgs>("MarkStudentAttendancePage");
 
-export interface DetailStudentAttendancePageArgs {
-  /** The marking page's controller, holding the marks just saved. */
-  readonly controller: AttendanceController;
-}
-export const DetailStudentAttendancePage = defineLazyPage<DetailStudentAttendancePageArgs>(
-  "DetailStudentAttendancePage",
-  () => import("./attendance/detail_students_attendance"),
-);
+// The summary page is declared beside the attendance controller, which opens it.
+export type { DetailStudentAttendancePageArgs } from "../../../controllers/attendance_controller";
 
 export interface TeacherListPageArgs {
   readonly title: string;
   /** The division's seven-field text. */
   readonly classDivisionId: string;
 }
-export const TeacherListPage = defineLazyPage<TeacherListPageArgs>(
-  "TeacherListPage",
-  () => import("./teacherprofile/teacher_list_page"),
-);
+export const TeacherListPage = pageFactory<TeacherListPageArgs>("TeacherListPage");
 
 export interface StudentJournalListArgs {
   readonly studentId: string;
@@ -78,7 +58,4 @@ export interface StudentJournalListArgs {
   readonly className: string;
 }
 /** A student's journal summary: counts per category and year, and the way to add an entry. */
-export const StudentJournalList = defineLazyPage<StudentJournalListArgs>(
-  "StudentJournalList",
-  () => import("./journal/student_journal_list"),
-);
+export const StudentJournalList = pageFactory<StudentJournalListArgs>("StudentJournalList");

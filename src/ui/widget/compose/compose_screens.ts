@@ -9,12 +9,12 @@ export const composeScreens: ComposeScreens = {
   alert: (message) => CommonMethods.openDialog(message),
   toast: (message) => void import("./compose_toast").then((m) => m.showToast(message)),
   openInbox: (tabIndex) =>
-    void import("../../pages/feature_pages").then((m) =>
+    void import("../../../navigation/pages/feature_pages").then((m) =>
       CommonMethods.navigationPage(m.InboxPage({ tabIndex })),
     ),
   askPrincipalCopy: (sender, smsId) =>
     void import("./compose_dialogs").then((m) => m.sendSmsToPrinciple(sender, smsId)),
   principalCopySent: () => void import("./compose_dialogs").then((m) => m.openDialogCompose()),
   openDraftPage: (draft) =>
-    void import("../../pages/employee/drafts/draft_pages").then((m) => m.openDraftPage(draft)),
+    void import("../../../navigation/pages/draft_pages").then((m) => m.openDraftPage(draft)),
 };

@@ -14,8 +14,8 @@ import { platform } from "../../../platform/platform";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../../../utils/common_methods";
 import { pathInFolder, safeBaseName } from "../../../utils/download_file_name";
 import { DownloadHelper } from "../../../utils/download_helper";
+import { extractFileName } from "../../../utils/file_name_from_disposition";
 import { Utils } from "../../../utils/utils";
-import { extractFileName } from "../../pages/common/file_name_from_disposition";
 
 /** Below Android 13 the storage permission; a refusal opens the app's settings page, where it can be given. */
 const FEE_FILE_PERMISSION: FilePermissionRule = {

@@ -5,6 +5,7 @@ import { useEffect } from "react";
 import { EvaluationController } from "../../../../controllers/evaluation_controller";
 import { ProgressBarController } from "../../../../controllers/progress_bar_controller";
 import type { AllUrls } from "../../../../model/evaluation_model";
+import type { EvaluationListPageArgs } from "../../../../navigation/pages/feature_pages";
 import { DownloadHelper } from "../../../../utils/download_helper";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
@@ -13,7 +14,6 @@ import { askFilePermission, openLocalFile, useLocalFileExists } from "../../../w
 import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { NoDataWidget } from "../../../widget/no_data_widget";
-import type { EvaluationListPageArgs } from "../../feature_pages";
 import "./evaluation.css";
 
 const CardRow = observer(function CardRow({

@@ -9,11 +9,11 @@ import {
   type PickedAttachment,
   replayAttachmentCheck,
 } from "../../../../controllers/inbox_reply_logic";
+import { routeManager } from "../../../../navigation/route_manager";
 import { platform } from "../../../../platform/platform";
 import { CommonMethods } from "../../../../utils/common_methods";
 import { PreferenceKeys } from "../../../../utils/preference_keys";
 import { PreferencesUtils } from "../../../../utils/preferences_utils";
-import { routeManager } from "../../../navigation/route_manager";
 import { uiService } from "../../../service/ui_service";
 import type { AddReplyArgs } from "./inbox_pages";
 import "./add_reply.css";

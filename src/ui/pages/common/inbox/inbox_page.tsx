@@ -9,10 +9,10 @@ import {
 import { observer } from "mobx-react-lite";
 import { startTransition, type TouchEvent, useEffect, useRef, useState } from "react";
 import { InboxController } from "../../../../controllers/inbox_controller";
+import type { InboxPageArgs } from "../../../../navigation/pages/feature_pages";
+import { routeManager } from "../../../../navigation/route_manager";
 import { usePageInfo } from "../../../navigation/page_context";
-import { routeManager } from "../../../navigation/route_manager";
 import { useController } from "../../../navigation/use_controller";
-import type { InboxPageArgs } from "../../feature_pages";
 import { PAGED_TABS, PagedListTab, SmsListTab } from "./inbox_tabs";
 import "./inbox.css";
 import { useDocumentTitle } from "../../../navigation/document_title";

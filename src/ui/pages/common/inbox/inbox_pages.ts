@@ -1,29 +1,20 @@
-import type { HmcsDetailData, InboxController } from "../../../../controllers/inbox_controller";
+import type { InboxController } from "../../../../controllers/inbox_controller";
 import type { ReplayList, SubList } from "../../../../model/replay_details_model";
-import { defineLazyPage } from "../../../navigation/page";
+import { pageFactory } from "../../../../navigation/page";
 
 /**
  * The pages that open from the inbox. Each carries the inbox's controller, so the lists, threads and
  * flags it shows are the ones the inbox loaded.
  */
 
-export interface HmcsDetailsPageArgs {
-  readonly data: HmcsDetailData;
-  readonly controller: InboxController;
-}
-export const HmcsDetailsPage = defineLazyPage<HmcsDetailsPageArgs>(
-  "HmcsDetailsPage",
-  () => import("./hmcs_details_page"),
-);
+// The item page is declared beside the inbox controller, which opens it.
+export type { HmcsDetailsPageArgs } from "../../../../controllers/inbox_controller";
 
 export interface ReplayListPageArgs {
   readonly hmcId: string;
   readonly controller: InboxController;
 }
-export const ReplayListPage = defineLazyPage<ReplayListPageArgs>(
-  "ReplayListPage",
-  () => import("./replay_list_page"),
-);
+export const ReplayListPage = pageFactory<ReplayListPageArgs>("ReplayListPage");
 
 export interface ReplayDetailsPageArgs {
   readonly replayList: ReplayList;
@@ -31,29 +22,20 @@ export interface ReplayDetailsPageArgs {
   readonly type: string;
   readonly controller: InboxController;
 }
-export const ReplayDetailsPage = defineLazyPage<ReplayDetailsPageArgs>(
-  "ReplayDetailsPage",
-  () => import("./replay_details_page"),
-);
+export const ReplayDetailsPage = pageFactory<ReplayDetailsPageArgs>("ReplayDetailsPage");
 
 export interface TeacherReplayListArgs {
   readonly hmcId: string;
   readonly replyBy: string;
   readonly controller: InboxController;
 }
-export const TeacherReplayList = defineLazyPage<TeacherReplayListArgs>(
-  "TeacherReplayList",
-  () => import("./teacher_replay_list"),
-);
+export const TeacherReplayList = pageFactory<TeacherReplayListArgs>("TeacherReplayList");
 
 export interface TeacherReplayDetailsArgs {
   readonly subList: SubList;
   readonly controller: InboxController;
 }
-export const TeacherReplayDetails = defineLazyPage<TeacherReplayDetailsArgs>(
-  "TeacherReplayDetails",
-  () => import("./teacher_replay_details"),
-);
+export const TeacherReplayDetails = pageFactory<TeacherReplayDetailsArgs>("TeacherReplayDetails");
 
 export interface AddReplyArgs {
   readonly title: string;
@@ -66,4 +48,4 @@ export interface AddReplyArgs {
   readonly lastMessageId: string;
   readonly onSent: (sent: boolean) => void;
 }
-export const AddReply = defineLazyPage<AddReplyArgs>("AddReply", () => import("./add_reply_page"));
+export const AddReply = pageFactory<AddReplyArgs>("AddReply");

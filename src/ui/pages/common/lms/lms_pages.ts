@@ -1,4 +1,4 @@
-import { defineLazyPage } from "../../../navigation/page";
+import { pageFactory } from "../../../../navigation/page";
 
 export interface LmsSubjectDetailsViewArgs {
   readonly subjectName: string;
@@ -11,12 +11,6 @@ export interface QuestionBankDetailsViewArgs {
   readonly year: string;
 }
 
-export const LmsSubjectDetailsView = defineLazyPage<LmsSubjectDetailsViewArgs>(
-  "LmsSubjectDetailsView",
-  () => import("./lms_subject_details_view"),
-);
+export const LmsSubjectDetailsView = pageFactory<LmsSubjectDetailsViewArgs>("LmsSubjectDetailsView");
 
-export const QuestionBankDetailsView = defineLazyPage<QuestionBankDetailsViewArgs>(
-  "QuestionBankDetailsView",
-  () => import("./question_bank_details_view"),
-);
+export const QuestionBankDetailsView = pageFactory<QuestionBankDetailsViewArgs>("QuestionBankDetailsView");

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { LmsController } from "../../../../controllers/lms_controller";
+import type { LmsWebViewArgs } from "../../../../navigation/pages/feature_pages";
 import { EmbeddedWebView } from "../../../../platform/embedded_web_view";
 import { webViewDownloadRequested } from "../../../../utils/web_view_download";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { ProgressBar } from "../../../widget/progress_bar";
-import type { LmsWebViewArgs } from "../../feature_pages";
 import { useSystemBack } from "../use_system_back";
 import { WebViewSession } from "../web_view_session";
 import "../../../widget/lms/lms.css";

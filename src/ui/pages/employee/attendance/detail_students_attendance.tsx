@@ -1,11 +1,11 @@
 import { IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { routeManager } from "../../../navigation/route_manager";
+import { HomePage } from "../../../../navigation/pages/app_pages";
+import { routeManager } from "../../../../navigation/route_manager";
 import { DevScaffold } from "../../../widget/dev_scaffold";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
-import { HomePage } from "../../app_pages";
 import type { DetailStudentAttendancePageArgs } from "../people_pages";
 import { StudentMarkRow } from "./student_mark_row";
 import "./attendance.css";

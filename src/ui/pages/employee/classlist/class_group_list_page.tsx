@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { ClassGroupListController } from "../../../../controllers/class_list_controller";
+import type { ClassGroupListPageArgs } from "../../../../navigation/pages/feature_pages";
 import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
@@ -7,7 +8,6 @@ import { ListSkeletonLoader } from "../../../widget/list_skeleton_loader";
 import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { NoDataWidget } from "../../../widget/no_data_widget";
-import type { ClassGroupListPageArgs } from "../../feature_pages";
 import { ClassListByGroupPage } from "../people_pages";
 import { ClassRow } from "./class_row";
 import "./class_list.css";

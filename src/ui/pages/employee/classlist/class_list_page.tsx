@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { ClassListController } from "../../../../controllers/class_list_controller";
 import type { TeachersClassDetails } from "../../../../model/teachers_class_details";
+import { type ClassListPageArgs, TimetableDetailsPage } from "../../../../navigation/pages/feature_pages";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../../../../utils/common_methods";
 import type { Page } from "../../../navigation/page";
 import { useController } from "../../../navigation/use_controller";
@@ -8,7 +9,6 @@ import { DevScaffold } from "../../../widget/dev_scaffold";
 import { ListSkeletonLoader } from "../../../widget/list_skeleton_loader";
 import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
-import { type ClassListPageArgs, TimetableDetailsPage } from "../../feature_pages";
 import { StudentListPage } from "../people_pages";
 import { ClassRow } from "./class_row";
 import "./class_list.css";

@@ -7,10 +7,10 @@ import {
   installSigninPorts,
   snackMessages,
 } from "../../../../controllers/signin_test_support";
-import { controllerRegistry, putController, ROOT_OWNER } from "../../../navigation/controller_registry";
+import { controllerRegistry, putController, ROOT_OWNER } from "../../../../navigation/controller_registry";
+import { routeManager } from "../../../../navigation/route_manager";
 import { NavigatorView } from "../../../navigation/navigator_view";
 import { defineLazyPage } from "../../../navigation/page";
-import { routeManager } from "../../../navigation/route_manager";
 import { uiService } from "../../../service/ui_service";
 import { JournalAdd } from "./journal_pages";
 

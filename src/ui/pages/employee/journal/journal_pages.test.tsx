@@ -3,11 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSigninPorts } from "../../../../controllers/signin_test_support";
 import type { JournalDetailsModel, JournalEntryCountModel } from "../../../../model/journal_model";
+import { routeManager } from "../../../../navigation/route_manager";
 import { PreferenceKeys } from "../../../../utils/preference_keys";
 import { PreferencesUtils } from "../../../../utils/preferences_utils";
 import { NavigatorView } from "../../../navigation/navigator_view";
 import { defineLazyPage } from "../../../navigation/page";
-import { routeManager } from "../../../navigation/route_manager";
 import { uiService } from "../../../service/ui_service";
 import type { StudentJournalListArgs } from "../people_pages";
 

@@ -2,7 +2,7 @@ import type {
   JournalDetailData,
   JournalEntryController,
 } from "../../../../controllers/journal_entry_controller";
-import { defineLazyPage } from "../../../navigation/page";
+import { pageFactory } from "../../../../navigation/page";
 
 export interface JournalAddArgs {
   readonly studentId: string;
@@ -21,14 +21,9 @@ export interface JournalDetailsPageArgs {
   readonly controller: JournalEntryController;
 }
 
-export const JournalAdd = defineLazyPage<JournalAddArgs>("JournalAdd", () => import("./journal_add_page"));
+export const JournalAdd = pageFactory<JournalAddArgs>("JournalAdd");
 
-export const JournalCategoryDetailPage = defineLazyPage<JournalCategoryDetailPageArgs>(
-  "JournalCategoryDetailPage",
-  () => import("./journal_category_details_page"),
-);
+export const JournalCategoryDetailPage =
+  pageFactory<JournalCategoryDetailPageArgs>("JournalCategoryDetailPage");
 
-export const JournalDetailsPage = defineLazyPage<JournalDetailsPageArgs>(
-  "JournalDetailsPage",
-  () => import("./journal_details_page"),
-);
+export const JournalDetailsPage = pageFactory<JournalDetailsPageArgs>("JournalDetailsPage");

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { routeManager } from "../../../navigation/route_manager";
+import { routeManager } from "../../../../navigation/route_manager";
 import "../../../widget/widgets.css";
 import { useDocumentTitle } from "../../../navigation/document_title";
 

@@ -3,7 +3,7 @@ import { arrowBack } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { SchoolProfileController } from "../../../../controllers/school_profile_controller";
-import { routeManager } from "../../../navigation/route_manager";
+import { routeManager } from "../../../../navigation/route_manager";
 import { useController } from "../../../navigation/use_controller";
 import { AttendanceSummaryWidget } from "../../../widget/schoolprofile/attendance_summary_widget";
 import { SchoolDigitalEngWidget } from "../../../widget/schoolprofile/school_digital_eng_widget";

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { StudentListController } from "../../../../controllers/student_list_controller";
 import type { StudentDetails } from "../../../../model/student_details_model";
+import { EvaluationListPage } from "../../../../navigation/pages/feature_pages";
 import { CommonMethods } from "../../../../utils/common_methods";
 import type { Page } from "../../../navigation/page";
 import { useController } from "../../../navigation/use_controller";
@@ -12,7 +13,6 @@ import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { DEFAULT_PHOTO, ProfilePhoto } from "../../../widget/studentsprofiledetails/profile_header";
 import { VirtualList } from "../../../widget/virtual_list";
-import { EvaluationListPage } from "../../feature_pages";
 import { StudentJournalList, type StudentListPageArgs, StudentProfileDetailsPage } from "../people_pages";
 import "./student_list.css";
 

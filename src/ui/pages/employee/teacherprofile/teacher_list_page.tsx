@@ -3,6 +3,7 @@ import { chevronForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { TeacherListController } from "../../../../controllers/teacher_list_controller";
+import { EmpProfileDetailsPage } from "../../../../navigation/pages/feature_pages";
 import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
 import { DevScaffold } from "../../../widget/dev_scaffold";
@@ -11,7 +12,6 @@ import { MyCircularProgressIndicator } from "../../../widget/my_circular_progres
 import { NoDataWidget } from "../../../widget/no_data_widget";
 import { DEFAULT_PHOTO } from "../../../widget/studentsprofiledetails/profile_header";
 import { VirtualList } from "../../../widget/virtual_list";
-import { EmpProfileDetailsPage } from "../../feature_pages";
 import type { TeacherListPageArgs } from "../people_pages";
 import "../studentprofile/student_list.css";
 

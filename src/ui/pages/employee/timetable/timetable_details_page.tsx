@@ -10,8 +10,8 @@ import { NoDataWidget } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import { DayWidget } from "../../../widget/timetable/day_widget";
 import "../../../widget/timetable/timetable.css";
+import type { TimetableDetailsPageArgs } from "../../../../navigation/pages/feature_pages";
 import { WeeklyWidget } from "../../../widget/timetable/weekly_widget";
-import type { TimetableDetailsPageArgs } from "../../feature_pages";
 
 const TABS = [
   { label: "Today", icon: todayOutline },

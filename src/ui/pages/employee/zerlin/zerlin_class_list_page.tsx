@@ -3,6 +3,7 @@ import { chevronForward, schoolOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { ZerlinController } from "../../../../controllers/zerlin_controller";
 import type { TeachersClassDetails } from "../../../../model/teachers_class_details";
+import { LeaveList, type ZerlinClassListPageArgs } from "../../../../navigation/pages/feature_pages";
 import { CommonMethods } from "../../../../utils/common_methods";
 import type { Page } from "../../../navigation/page";
 import { useController } from "../../../navigation/use_controller";
@@ -11,7 +12,6 @@ import { ListSkeletonLoader } from "../../../widget/list_skeleton_loader";
 import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
 import { NoDataWidget } from "../../../widget/no_data_widget";
-import { LeaveList, type ZerlinClassListPageArgs } from "../../feature_pages";
 import { ZerlinReportsPage } from "./zerlin_pages";
 import "../../../widget/zerlin/zerlin.css";
 

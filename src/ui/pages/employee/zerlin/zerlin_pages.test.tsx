@@ -3,11 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSigninPorts } from "../../../../controllers/signin_test_support";
 import type { FeesReportModel } from "../../../../model/fee_report_model";
+import { ZerlinClassListPage } from "../../../../navigation/pages/feature_pages";
+import { routeManager } from "../../../../navigation/route_manager";
 import { PreferenceKeys } from "../../../../utils/preference_keys";
 import { PreferencesUtils } from "../../../../utils/preferences_utils";
 import { NavigatorView } from "../../../navigation/navigator_view";
-import { routeManager } from "../../../navigation/route_manager";
-import { ZerlinClassListPage } from "../../feature_pages";
 
 const server = vi.hoisted(() => ({
   report: { success: false } as FeesReportModel | undefined,

@@ -1,4 +1,4 @@
-import { defineLazyPage } from "../../../navigation/page";
+import { pageFactory } from "../../../../navigation/page";
 
 export interface ZerlinReportsPageArgs {
   /** The class's id as decimal text. */
@@ -9,7 +9,4 @@ export interface ZerlinReportsPageArgs {
 }
 
 /** The fee report of one class division: partly paid and not paid. */
-export const ZerlinReportsPage = defineLazyPage<ZerlinReportsPageArgs>(
-  "ZerlinReportsPage",
-  () => import("./zerlin_reports_page"),
-);
+export const ZerlinReportsPage = pageFactory<ZerlinReportsPageArgs>("ZerlinReportsPage");

@@ -1,4 +1,4 @@
-import { defineLazyPage } from "../../../navigation/page";
+import { pageFactory } from "../../../../navigation/page";
 
 export interface InHouseAppWebViewArgs {
   /** The auto-login address of the admissions web application. */
@@ -6,7 +6,4 @@ export interface InHouseAppWebViewArgs {
 }
 
 /** The admissions web application as a full page, opened by "Apply Next Class". */
-export const InHouseAppWebView = defineLazyPage<InHouseAppWebViewArgs>(
-  "InHouseAppWebView",
-  () => import("./in_house_app_web_view"),
-);
+export const InHouseAppWebView = pageFactory<InHouseAppWebViewArgs>("InHouseAppWebView");

@@ -5,6 +5,7 @@ import { useEffect } from "react";
 import { AppConfig } from "../../../../app_config";
 import { LeaveController, leaveListTitle } from "../../../../controllers/leave_controller";
 import type { LeaveData } from "../../../../model/leave_model";
+import type { LeaveListArgs } from "../../../../navigation/pages/feature_pages";
 import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
 import { uiService } from "../../../service/ui_service";
@@ -13,7 +14,6 @@ import { LoadFailureWidget } from "../../../widget/load_failure_widget";
 import { NO_DATA_PICTURE } from "../../../widget/no_data_widget";
 import { ProgressBar } from "../../../widget/progress_bar";
 import { VirtualList } from "../../../widget/virtual_list";
-import type { LeaveListArgs } from "../../feature_pages";
 import { LeaveAdd } from "./leave_pages";
 import "./leave.css";
 

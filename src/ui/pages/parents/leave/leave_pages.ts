@@ -1,8 +1,8 @@
-import { defineLazyPage } from "../../../navigation/page";
+import { pageFactory } from "../../../../navigation/page";
 
 export interface LeaveAddArgs {
   /** Called with true once a leave has been applied for; the form then closes. */
   readonly onClosed?: (added: boolean) => void;
 }
 
-export const LeaveAdd = defineLazyPage<LeaveAddArgs>("LeaveAdd", () => import("./leave_add_page"));
+export const LeaveAdd = pageFactory<LeaveAddArgs>("LeaveAdd");

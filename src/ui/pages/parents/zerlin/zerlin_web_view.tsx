@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { ProgressBarController } from "../../../../controllers/progress_bar_controller";
+import type { ZerlinWebViewArgs } from "../../../../navigation/pages/feature_pages";
 import { EmbeddedWebView } from "../../../../platform/embedded_web_view";
 import { CommonMethods } from "../../../../utils/common_methods";
 import { useController } from "../../../navigation/use_controller";
@@ -9,7 +10,6 @@ import { MyCircularProgressIndicator } from "../../../widget/my_circular_progres
 import { ZerlinDownloads } from "../../../widget/zerlin/zerlin_downloads";
 import { useSystemBack } from "../../common/use_system_back";
 import { WebViewSession } from "../../common/web_view_session";
-import type { ZerlinWebViewArgs } from "../../feature_pages";
 import "../../../widget/zerlin/zerlin.css";
 
 const TITLE = "Zerlin";

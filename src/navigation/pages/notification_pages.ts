@@ -1,4 +1,4 @@
-import { defineLazyPage } from "../ui/navigation/page";
+import { pageFactory } from "../page";
 
 export interface NotificationDetailPageArgs {
   /** The message's data map as received: "date", "title", "content", "alert", "attachment" among others. */
@@ -6,7 +6,4 @@ export interface NotificationDetailPageArgs {
 }
 
 /** The screen of one push message. */
-export const NotificationDetailPage = defineLazyPage<NotificationDetailPageArgs>(
-  "NotificationDetailPage",
-  () => import("./notification_detail_page"),
-);
+export const NotificationDetailPage = pageFactory<NotificationDetailPageArgs>("NotificationDetailPage");

@@ -2,11 +2,11 @@ import { IonIcon, IonSpinner } from "@ionic/react";
 import { calendarOutline, cloudDownloadOutline, documentTextOutline, downloadOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { uiService } from "../ui/service/ui_service";
-import { DevScaffold } from "../ui/widget/dev_scaffold";
-import { getDateHmcs } from "../utils/hmcs_format";
+import type { NotificationDetailPageArgs } from "../../../../navigation/pages/notification_pages";
+import { getDateHmcs } from "../../../../utils/hmcs_format";
+import { uiService } from "../../../service/ui_service";
+import { DevScaffold } from "../../../widget/dev_scaffold";
 import { attachmentAddresses, NotificationAttachments } from "./notification_attachments";
-import type { NotificationDetailPageArgs } from "./notification_page";
 import "./notification_detail_page.css";
 
 const AttachmentSheet = observer(function AttachmentSheet({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { endSession } from "../../network/session_generation";
+import { endSession } from "../network/session_generation";
 import { ControllerRegistry, controllerRegistry } from "./controller_registry";
 
 /** Two classes with the same name, as a minifier may leave them: they must stay two registrations. */

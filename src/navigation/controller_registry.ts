@@ -6,7 +6,7 @@
  * (logout, a role switch, clear cache).
  */
 
-import { onSessionEnd } from "../../network/session_generation";
+import { onSessionEnd } from "../network/session_generation";
 
 /** Hooks a controller may offer: `onInit` runs once after creation, `dispose` when its page goes. */
 export interface ControllerLifecycle {

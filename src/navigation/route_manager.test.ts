@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { definePage } from "../ui/navigation/page";
 import { ControllerRegistry } from "./controller_registry";
-import { definePage, type Page } from "./page";
+import type { Page } from "./page";
 import { RouteManager } from "./route_manager";
 
 const Blank = () => null;

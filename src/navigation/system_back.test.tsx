@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { useSystemBack } from "../pages/common/use_system_back";
+import { NavigatorView } from "../ui/navigation/navigator_view";
+import { definePage } from "../ui/navigation/page";
+import { useSystemBack } from "../ui/pages/common/use_system_back";
 import { ControllerRegistry } from "./controller_registry";
-import { NavigatorView } from "./navigator_view";
-import { definePage } from "./page";
 import { RouteManager, type StackChange } from "./route_manager";
 import { type BackOutcome, type BackSource, SystemBack, systemBack } from "./system_back";
 

@@ -1,0 +1,2 @@
+/** A colour as 0xAARRGGBB, the form the build configuration and the colour helpers use. */
+export type Color = number;
