@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { AppConfig, KODRAX_ACADEMY_BUILD } from "../app_config";
-import { setComposeScreens } from "../controllers/compose/compose_screens_port";
+import { composeScreensLoadedOnUse, setComposeScreens } from "../controllers/compose/compose_screens_port";
 import { routeManager } from "../navigation/route_manager";
 import { installUiDialogs } from "../navigation/ui_dialogs";
 import { setApiAlertHandler } from "../network/api_log";
@@ -8,7 +8,6 @@ import { removeBootSplash } from "../ui/boot_splash";
 import { SplashPageRoute } from "../ui/pages/common/splash_route";
 import { uiService } from "../ui/service/ui_service";
 import { applyTheme } from "../ui/theme";
-import { composeScreens } from "../ui/widget/compose/compose_screens";
 import { CommonMethods } from "../utils/common_methods";
 import { AppRoot } from "./app_root";
 import { bindBrowserHistory } from "./browser_history";
@@ -68,7 +67,11 @@ export function main(): void {
   // The API client's "dialog" failure style reaches the person through the app-wide alert.
   setApiAlertHandler((message) => CommonMethods.openDialog(message));
   // The compose controller shows its dialogs and opens its pages through the screens handed in here.
-  setComposeScreens(composeScreens);
+  setComposeScreens(
+    composeScreensLoadedOnUse(() =>
+      import("../ui/widget/compose/compose_screens").then((m) => m.composeScreens),
+    ),
+  );
   void initialize({
     startPushMessaging,
     initAppConfig: startConfiguration,

@@ -34,3 +34,23 @@ export function installedComposeScreens(): ComposeScreens {
   if (installedScreens === undefined) throw new Error("The compose screens were not installed at start-up");
   return installedScreens;
 }
+
+/**
+ * Screens whose code loads the first time one of them is used, so that installing them at start-up adds
+ * nothing to the first screen's code. Requests are shown in the order they were made.
+ */
+export function composeScreensLoadedOnUse(load: () => Promise<ComposeScreens>): ComposeScreens {
+  let loading: Promise<ComposeScreens> | undefined;
+  const use = (show: (screens: ComposeScreens) => void) => {
+    loading ??= load();
+    void loading.then(show);
+  };
+  return {
+    alert: (message) => use((screens) => screens.alert(message)),
+    toast: (message) => use((screens) => screens.toast(message)),
+    openInbox: (tabIndex) => use((screens) => screens.openInbox(tabIndex)),
+    askPrincipalCopy: (sender, smsId) => use((screens) => screens.askPrincipalCopy(sender, smsId)),
+    principalCopySent: () => use((screens) => screens.principalCopySent()),
+    openDraftPage: (draft) => use((screens) => screens.openDraftPage(draft)),
+  };
+}
