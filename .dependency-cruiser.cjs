@@ -16,6 +16,8 @@ const layer = (name, from, forbidden) => ({
 module.exports = {
   forbidden: [
     { name: "no-cycles", severity: "error", from: {}, to: { circular: true } },
+    // An import the check cannot follow (a mistyped path or alias) would slip past every layer rule.
+    { name: "resolvable", severity: "error", from: {}, to: { couldNotResolve: true } },
     layer("model-imports-only-model", "^src/model/", "^src/(?!model/|build_settings\\.ts$)"),
     layer("network-imports-only-model", "^src/network/", "^src/(?!network/|model/|build_settings\\.ts$)"),
     layer(

@@ -1,10 +1,10 @@
 import { IonIcon } from "@ionic/react";
 import { peopleOutline, schoolOutline } from "ionicons/icons";
-import { webPageUrls } from "../../../build_settings";
-import { routeManager } from "../../../navigation/route_manager";
+import { webPageUrls } from "@/build_settings";
+import { routeManager } from "@/navigation/route_manager";
 import { DevScaffold } from "../../widget/dev_scaffold";
 import "../../widget/support/support.css";
-import { AppWebView } from "../../../navigation/pages/app_pages";
+import { AppWebView } from "@/navigation/pages/app_pages";
 
 /** The guide pages, one per side of the app: build settings, the stand-in's pages in the demo build. */
 export const APP_GUIDE_LINKS = {

@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ProgressBarController } from "../../../controllers/progress_bar_controller";
-import { bindBackButton } from "../../../main/hardware_back";
-import { findController } from "../../../navigation/controller_registry";
-import { AppWebView } from "../../../navigation/pages/app_pages";
-import { routeManager } from "../../../navigation/route_manager";
-import { systemBack } from "../../../navigation/system_back";
-import type { EmbeddedWebViewProps, WebViewControl } from "../../../platform/embedded_web_view";
+import { ProgressBarController } from "@/controllers/progress_bar_controller";
+import { bindBackButton } from "@/main/hardware_back";
+import { findController } from "@/navigation/controller_registry";
+import { AppWebView } from "@/navigation/pages/app_pages";
+import { routeManager } from "@/navigation/route_manager";
+import { systemBack } from "@/navigation/system_back";
+import type { EmbeddedWebViewProps, WebViewControl } from "@/platform/embedded_web_view";
 import { NavigatorView } from "../../navigation/navigator_view";
 import { definePage } from "../../navigation/page";
 
 /** The web view the page embeds, replaced by one whose events the test sends. */
 const webView = vi.hoisted(() => ({ props: undefined as EmbeddedWebViewProps | undefined }));
 
-vi.mock("../../../platform/embedded_web_view", () => ({
+vi.mock("@/platform/embedded_web_view", () => ({
   EmbeddedWebView(props: EmbeddedWebViewProps) {
     webView.props = props;
     return <div data-testid="web-view">{props.url}</div>;
@@ -24,7 +24,7 @@ vi.mock("../../../platform/embedded_web_view", () => ({
 /** Download requests the page hands on. */
 const downloads = vi.hoisted(() => ({ requested: [] as Array<[string, string | undefined]> }));
 
-vi.mock("../../../utils/web_view_download", () => ({
+vi.mock("@/utils/web_view_download", () => ({
   async webViewDownloadRequested(url: string, disposition: string | undefined) {
     downloads.requested.push([url, disposition]);
   },

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { ProgressBarController } from "../../../controllers/progress_bar_controller";
-import type { AppWebViewArgs } from "../../../navigation/pages/app_pages";
-import { EmbeddedWebView } from "../../../platform/embedded_web_view";
-import { webViewDownloadRequested } from "../../../utils/web_view_download";
+import { ProgressBarController } from "@/controllers/progress_bar_controller";
+import type { AppWebViewArgs } from "@/navigation/pages/app_pages";
+import { EmbeddedWebView } from "@/platform/embedded_web_view";
+import { webViewDownloadRequested } from "@/utils/web_view_download";
 import { useController } from "../../navigation/use_controller";
 import { DevScaffold } from "../../widget/dev_scaffold";
 import { MyCircularProgressIndicator } from "../../widget/my_circular_progress_indicator";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { AppUpdatePort } from "../../../platform/app_update_port";
-import { browserAppUpdate } from "../../../platform/app_update_port";
-import { installPlatformForTests } from "../../../platform/platform";
+import type { AppUpdatePort } from "@/platform/app_update_port";
+import { browserAppUpdate } from "@/platform/app_update_port";
+import { installPlatformForTests } from "@/platform/platform";
 import { checkForUpdate } from "./check_for_update";
 
 async function snacksFor(appUpdate: AppUpdatePort): Promise<string[]> {

@@ -1,5 +1,5 @@
-import type { AppUpdatePort } from "../../../platform/app_update_port";
-import { platform } from "../../../platform/platform";
+import type { AppUpdatePort } from "@/platform/app_update_port";
+import { platform } from "@/platform/platform";
 
 /**
  * Asks the app store for a newer version and, when there is one, starts its full-screen update; a failing

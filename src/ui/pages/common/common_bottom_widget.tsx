@@ -1,7 +1,7 @@
-import { AppWebView } from "../../../navigation/pages/app_pages";
-import { routeManager } from "../../../navigation/route_manager";
-import { currentSigninBuild, type SigninBuild } from "../../../utils/signin_config";
-import { multiSchoolSupportAddress, raiseTicket } from "../../../utils/support_ticket";
+import { AppWebView } from "@/navigation/pages/app_pages";
+import { routeManager } from "@/navigation/route_manager";
+import { currentSigninBuild, type SigninBuild } from "@/utils/signin_config";
+import { multiSchoolSupportAddress, raiseTicket } from "@/utils/support_ticket";
 import { openSchoolPicker } from "../../widget/school_picker";
 import websiteIcon from "./images/ic_school_website.png";
 import ticketIcon from "./images/ic_ticket.png";

@@ -1,18 +1,18 @@
 import { IonToast } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, Suspense, useEffect, useId, useMemo, useRef, useState } from "react";
-import { AppConfig } from "../../../app_config";
-import { HomeScreenController } from "../../../controllers/homescreen_controller";
-import { HomePage as HomePageRoute } from "../../../navigation/pages/app_pages";
+import { AppConfig } from "@/app_config";
+import { HomeScreenController } from "@/controllers/homescreen_controller";
+import { HomePage as HomePageRoute } from "@/navigation/pages/app_pages";
 import {
   ComposePage,
   DashboardInHouseAppWebView,
   InHouseAdmissionsPage,
   StudentProfilePage,
   SupportPage,
-} from "../../../navigation/pages/feature_pages";
-import { routeManager } from "../../../navigation/route_manager";
-import { endSession } from "../../../network/session_generation";
+} from "@/navigation/pages/feature_pages";
+import { routeManager } from "@/navigation/route_manager";
+import { endSession } from "@/network/session_generation";
 import { renderPage } from "../../navigation/page";
 import { PageContext, type PageInfo, usePageInfo } from "../../navigation/page_context";
 import { PageLoading } from "../../navigation/page_loading";

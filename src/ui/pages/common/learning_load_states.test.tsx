@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installSigninPorts } from "../../../controllers/signin_test_support";
-import { VantoDataBase } from "../../../local_database/vanto_data_base";
+import { installSigninPorts } from "@/controllers/signin_test_support";
+import { VantoDataBase } from "@/local_database/vanto_data_base";
 import {
   EvaluationListPage,
   EventsListPage,
   LeaveList,
   LmsView,
   NewsListPage,
-} from "../../../navigation/pages/feature_pages";
-import { routeManager } from "../../../navigation/route_manager";
+} from "@/navigation/pages/feature_pages";
+import { routeManager } from "@/navigation/route_manager";
 import { NavigatorView } from "../../navigation/navigator_view";
 import type { Page } from "../../navigation/page";
 import { defineLazyPage } from "../../navigation/page";
@@ -21,9 +21,9 @@ type Mode = "empty" | "pending" | "failed";
 
 const server = vi.hoisted(() => ({ mode: "empty" as "empty" | "pending" | "failed" }));
 
-vi.mock("../../../network/api_repository", async () => {
-  const { failedAnswer } = await import("../../../network/failed_answer");
-  const { TransportError } = await import("../../../network/errors");
+vi.mock("@/network/api_repository", async () => {
+  const { failedAnswer } = await import("@/network/failed_answer");
+  const { TransportError } = await import("@/network/errors");
   /** An answer of the mode: the empty one, none yet, or the failure the operation's style gives. */
   const answer = <T,>(empty: T, failure: () => Promise<unknown>) =>
     server.mode === "pending"

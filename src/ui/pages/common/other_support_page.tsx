@@ -5,13 +5,13 @@ import {
   personRemoveOutline,
   shareSocialOutline,
 } from "ionicons/icons";
-import { AppConfig } from "../../../app_config";
-import { HomeScreenController } from "../../../controllers/homescreen_controller";
-import { WelcomeSliderPage } from "../../../navigation/pages/app_pages";
-import { AppGuidPage } from "../../../navigation/pages/shell_pages";
-import { platform } from "../../../platform/platform";
-import type { ShareOutcome } from "../../../platform/share";
-import { CommonMethods } from "../../../utils/common_methods";
+import { AppConfig } from "@/app_config";
+import { HomeScreenController } from "@/controllers/homescreen_controller";
+import { WelcomeSliderPage } from "@/navigation/pages/app_pages";
+import { AppGuidPage } from "@/navigation/pages/shell_pages";
+import { platform } from "@/platform/platform";
+import type { ShareOutcome } from "@/platform/share";
+import { CommonMethods } from "@/utils/common_methods";
 import { useController } from "../../navigation/use_controller";
 import { uiService } from "../../service/ui_service";
 import { DevScaffold } from "../../widget/dev_scaffold";

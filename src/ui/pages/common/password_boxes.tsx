@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { boxEdit, focusAfterChange, PASSWORD_BOX_COUNT } from "../../../utils/password_boxes_logic";
+import { boxEdit, focusAfterChange, PASSWORD_BOX_COUNT } from "@/utils/password_boxes_logic";
 
 export interface PasswordBoxesProps {
   readonly values: readonly string[];

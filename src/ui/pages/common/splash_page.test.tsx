@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfig } from "../../../app_config";
-import { routeManager } from "../../../navigation/route_manager";
-import type { KeyValueBackend } from "../../../platform/key_value_backend";
-import { installPlatformForTests } from "../../../platform/platform";
-import { fakePlatform, memoryKeyValueBackend } from "../../../platform/test_fakes";
+import { AppConfig } from "@/app_config";
+import { routeManager } from "@/navigation/route_manager";
+import type { KeyValueBackend } from "@/platform/key_value_backend";
+import { installPlatformForTests } from "@/platform/platform";
+import { fakePlatform, memoryKeyValueBackend } from "@/platform/test_fakes";
 import { BOOT_SPLASH_ID } from "../../boot_splash";
 import { PageContext } from "../../navigation/page_context";
 import { SPLASH_WAIT_MS, SplashPage } from "./splash_page";

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { AppConfig } from "../../../app_config";
-import { SplashController } from "../../../controllers/splash_controller";
-import { HomePage, LoginPage, TermsCondition, WelcomeSliderPage } from "../../../navigation/pages/app_pages";
-import { routeManager } from "../../../navigation/route_manager";
-import { hideNativeSplashWhenPainted } from "../../../platform/native_splash";
-import { toCssColor } from "../../../utils/tools";
+import { AppConfig } from "@/app_config";
+import { SplashController } from "@/controllers/splash_controller";
+import { HomePage, LoginPage, TermsCondition, WelcomeSliderPage } from "@/navigation/pages/app_pages";
+import { routeManager } from "@/navigation/route_manager";
+import { hideNativeSplashWhenPainted } from "@/platform/native_splash";
+import { toCssColor } from "@/utils/tools";
 import { removeBootSplashAfterPaint } from "../../boot_splash";
 import type { Page } from "../../navigation/page";
 import { usePageInfo } from "../../navigation/page_context";

@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfig } from "../../../app_config";
-import { webPageUrls } from "../../../build_settings";
-import { type HomeScreenApi, HomeScreenController } from "../../../controllers/homescreen_controller";
+import { AppConfig } from "@/app_config";
+import { webPageUrls } from "@/build_settings";
+import { type HomeScreenApi, HomeScreenController } from "@/controllers/homescreen_controller";
 import {
   alertMessages,
   clearOverlays,
@@ -13,28 +13,28 @@ import {
   OFFLINE,
   settle,
   snackMessages,
-} from "../../../controllers/signin_test_support";
-import { controllerRegistry, putController, ROOT_OWNER } from "../../../navigation/controller_registry";
-import { AppGuidPage, OtherSupportPage, SupportPage } from "../../../navigation/pages/shell_pages";
-import { routeManager } from "../../../navigation/route_manager";
-import { browserAppUpdate } from "../../../platform/app_update_port";
-import type { EmbeddedWebViewProps } from "../../../platform/embedded_web_view";
-import type { FileStorePort } from "../../../platform/file_store";
-import { browserLocalNotifications, NotificationTray } from "../../../platform/local_notifications";
-import { installPlatformForTests } from "../../../platform/platform";
-import type { ShareOutcome, SharePort } from "../../../platform/share";
-import { type FakeConnectivity, fakeConnectivity, fakePlatform } from "../../../platform/test_fakes";
-import { CLEAR_CACHE_MESSAGE, DELETE_FILES_MESSAGE } from "../../../utils/cache_clearing";
-import { NO_INTERNET_MESSAGE } from "../../../utils/common_methods";
-import { PreferenceKeys } from "../../../utils/preference_keys";
-import { PreferencesUtils } from "../../../utils/preferences_utils";
-import { SIGNIN_CONFIG } from "../../../utils/signin_config";
+} from "@/controllers/signin_test_support";
+import { controllerRegistry, putController, ROOT_OWNER } from "@/navigation/controller_registry";
+import { AppGuidPage, OtherSupportPage, SupportPage } from "@/navigation/pages/shell_pages";
+import { routeManager } from "@/navigation/route_manager";
+import { browserAppUpdate } from "@/platform/app_update_port";
+import type { EmbeddedWebViewProps } from "@/platform/embedded_web_view";
+import type { FileStorePort } from "@/platform/file_store";
+import { browserLocalNotifications, NotificationTray } from "@/platform/local_notifications";
+import { installPlatformForTests } from "@/platform/platform";
+import type { ShareOutcome, SharePort } from "@/platform/share";
+import { type FakeConnectivity, fakeConnectivity, fakePlatform } from "@/platform/test_fakes";
+import { CLEAR_CACHE_MESSAGE, DELETE_FILES_MESSAGE } from "@/utils/cache_clearing";
+import { NO_INTERNET_MESSAGE } from "@/utils/common_methods";
+import { PreferenceKeys } from "@/utils/preference_keys";
+import { PreferencesUtils } from "@/utils/preferences_utils";
+import { SIGNIN_CONFIG } from "@/utils/signin_config";
 import { NavigatorView } from "../../navigation/navigator_view";
 import { uiService } from "../../service/ui_service";
 import { APP_GUIDE_LINKS } from "./app_guide_page";
 import { DELETE_ACCOUNT_TEXT } from "./other_support_page";
 
-vi.mock("../../../platform/embedded_web_view", () => ({
+vi.mock("@/platform/embedded_web_view", () => ({
   EmbeddedWebView: (props: EmbeddedWebViewProps) => <div data-testid="web-view">{props.url}</div>,
 }));
 

@@ -10,13 +10,13 @@ import {
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { AppConfig } from "../../../app_config";
-import { HomeScreenController } from "../../../controllers/homescreen_controller";
-import { OtherSupportPage } from "../../../navigation/pages/shell_pages";
-import { CLEAR_CACHE_MESSAGE, clearCacheDialog, DELETE_FILES_MESSAGE } from "../../../utils/cache_clearing";
-import { CommonMethods } from "../../../utils/common_methods";
-import { SIGNIN_CONFIG } from "../../../utils/signin_config";
-import { supportRaiseTicket } from "../../../utils/support_ticket";
+import { AppConfig } from "@/app_config";
+import { HomeScreenController } from "@/controllers/homescreen_controller";
+import { OtherSupportPage } from "@/navigation/pages/shell_pages";
+import { CLEAR_CACHE_MESSAGE, clearCacheDialog, DELETE_FILES_MESSAGE } from "@/utils/cache_clearing";
+import { CommonMethods } from "@/utils/common_methods";
+import { SIGNIN_CONFIG } from "@/utils/signin_config";
+import { supportRaiseTicket } from "@/utils/support_ticket";
 import { useController } from "../../navigation/use_controller";
 import { NextArrow, SupportCard, SupportEntry, SupportHeading } from "../../widget/support/support_entry";
 

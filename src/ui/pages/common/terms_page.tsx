@@ -1,12 +1,12 @@
 import { IonCheckbox, IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { HomePage } from "../../../navigation/pages/app_pages";
-import { routeManager } from "../../../navigation/route_manager";
-import { EmbeddedWebView } from "../../../platform/embedded_web_view";
-import { PreferenceKeys } from "../../../utils/preference_keys";
-import { PreferencesUtils } from "../../../utils/preferences_utils";
-import { SIGNIN_CONFIG } from "../../../utils/signin_config";
+import { HomePage } from "@/navigation/pages/app_pages";
+import { routeManager } from "@/navigation/route_manager";
+import { EmbeddedWebView } from "@/platform/embedded_web_view";
+import { PreferenceKeys } from "@/utils/preference_keys";
+import { PreferencesUtils } from "@/utils/preferences_utils";
+import { SIGNIN_CONFIG } from "@/utils/signin_config";
 import { ProgressBar } from "../../widget/progress_bar";
 import { useSystemBack } from "./use_system_back";
 import { WebViewSession } from "./web_view_session";

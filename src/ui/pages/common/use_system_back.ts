@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { type BackHandler, systemBack } from "../../../navigation/system_back";
+import { type BackHandler, systemBack } from "@/navigation/system_back";
 import { usePageInfo } from "../../navigation/page_context";
 
 /**

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
-import type { BackSource } from "../../../navigation/system_back";
-import type { WebViewControl } from "../../../platform/embedded_web_view";
+import type { BackSource } from "@/navigation/system_back";
+import type { WebViewControl } from "@/platform/embedded_web_view";
 
 /**
  * What a page that embeds a web view keeps about it: its control once created, whether it can go back,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { installSigninPorts } from "../../../controllers/signin_test_support";
-import { WelcomeSliderPage } from "../../../navigation/pages/app_pages";
-import { routeManager } from "../../../navigation/route_manager";
-import { platform } from "../../../platform/platform";
-import { PreferencesUtils } from "../../../utils/preferences_utils";
+import { installSigninPorts } from "@/controllers/signin_test_support";
+import { WelcomeSliderPage } from "@/navigation/pages/app_pages";
+import { routeManager } from "@/navigation/route_manager";
+import { platform } from "@/platform/platform";
+import { PreferencesUtils } from "@/utils/preferences_utils";
 import { definePage } from "../../navigation/page";
 import { nextScreenCheck } from "./welcome_slider_page";
 

@@ -1,11 +1,11 @@
 import { IonButton, IonContent } from "@ionic/react";
 import { useState } from "react";
-import { AppConfig } from "../../../app_config";
-import { LoginPage, type WelcomeSliderPageArgs } from "../../../navigation/pages/app_pages";
-import { routeManager } from "../../../navigation/route_manager";
-import { PreferenceKeys } from "../../../utils/preference_keys";
-import { PreferencesUtils } from "../../../utils/preferences_utils";
-import { toCssColor } from "../../../utils/tools";
+import { AppConfig } from "@/app_config";
+import { LoginPage, type WelcomeSliderPageArgs } from "@/navigation/pages/app_pages";
+import { routeManager } from "@/navigation/route_manager";
+import { PreferenceKeys } from "@/utils/preference_keys";
+import { PreferencesUtils } from "@/utils/preferences_utils";
+import { toCssColor } from "@/utils/tools";
 import welcome1 from "./images/welcome1.jpg";
 import welcome2 from "./images/welcome2.jpg";
 import welcome3 from "./images/welcome3.jpg";

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installSigninPorts } from "../../../controllers/signin_test_support";
-import type { EmpDashboardModel } from "../../../model/emp_dashboard_model";
-import { EmpDashboardPage } from "../../../navigation/pages/shell_pages";
-import { routeManager } from "../../../navigation/route_manager";
+import { installSigninPorts } from "@/controllers/signin_test_support";
+import type { EmpDashboardModel } from "@/model/emp_dashboard_model";
+import { EmpDashboardPage } from "@/navigation/pages/shell_pages";
+import { routeManager } from "@/navigation/route_manager";
 import { NavigatorView } from "../../navigation/navigator_view";
 
 /** What the dashboard request answers in these tests; `pending` keeps it unanswered. */
@@ -12,7 +12,7 @@ const server = vi.hoisted(() => ({
   answer: undefined as EmpDashboardModel[] | undefined | "pending",
 }));
 
-vi.mock("../../../network/api_repository", () => ({
+vi.mock("@/network/api_repository", () => ({
   ApiRepository: () => ({
     getDashboardDetailsByDate: () =>
       server.answer === "pending" ? new Promise(() => {}) : Promise.resolve(server.answer),

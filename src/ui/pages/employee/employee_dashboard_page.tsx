@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { EmpDashboardController } from "../../../controllers/employee_dashboard_controller";
+import { EmpDashboardController } from "@/controllers/employee_dashboard_controller";
 import { useController } from "../../navigation/use_controller";
 import { DevScaffold } from "../../widget/dev_scaffold";
 import { LoadFailureWidget } from "../../widget/load_failure_widget";

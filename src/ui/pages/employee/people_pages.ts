@@ -1,4 +1,4 @@
-import { pageFactory } from "../../../navigation/page";
+import { pageFactory } from "@/navigation/page";
 
 /**
  * The screens that the class directories open beneath the menu's own pages, each with its arguments.
@@ -41,7 +41,7 @@ export const MarkStudentAttendancePage =
   pageFactory<MarkStudentAttendancePageArgs>("MarkStudentAttendancePage");
 
 // The summary page is declared beside the attendance controller, which opens it.
-export type { DetailStudentAttendancePageArgs } from "../../../controllers/attendance_controller";
+export type { DetailStudentAttendancePageArgs } from "@/controllers/attendance_controller";
 
 export interface TeacherListPageArgs {
   readonly title: string;

@@ -1,9 +1,9 @@
 import { IonIcon } from "@ionic/react";
 import { caretDown } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import type { TextInputState } from "../../../controllers/text_input_state";
-import type { DataList } from "../../../model/common_model";
-import { CommonMethods } from "../../../utils/common_methods";
+import type { TextInputState } from "@/controllers/text_input_state";
+import type { DataList } from "@/model/common_model";
+import { CommonMethods } from "@/utils/common_methods";
 import { showInHouseBottom } from "./in_house_picker";
 import "./admission_form.css";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DataList } from "../../../model/common_model";
+import type { DataList } from "@/model/common_model";
 import { openingIndex } from "./in_house_fields";
 import { markTapped, searchOptions, sheetSizes } from "./in_house_picker";
 import { isPhotoFileName } from "./photo_pick";

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { useState } from "react";
-import type { DataList } from "../../../model/common_model";
+import type { DataList } from "@/model/common_model";
 import { uiService } from "../../service/ui_service";
 import { NoDataAvailableWidget } from "../no_data_available_widget";
 import "./admission_form.css";

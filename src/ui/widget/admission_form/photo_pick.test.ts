@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import type { InHouseAdmissionController } from "../../../controllers/inhouseadmission_controller";
-import type { FilePermission, PermissionAnswer } from "../../../platform/permissions_port";
-import type { PickedPhoto } from "../../../platform/photo_picker";
-import { installPlatformForTests } from "../../../platform/platform";
-import { fakeDeviceInfo, sampleDevice } from "../../../platform/test_fakes";
+import type { InHouseAdmissionController } from "@/controllers/inhouseadmission_controller";
+import type { FilePermission, PermissionAnswer } from "@/platform/permissions_port";
+import type { PickedPhoto } from "@/platform/photo_picker";
+import { installPlatformForTests } from "@/platform/platform";
+import { fakeDeviceInfo, sampleDevice } from "@/platform/test_fakes";
 import { pickImage } from "./photo_pick";
 
 // The browser's re-encode, made visible: it renames the file.

@@ -1,8 +1,8 @@
-import type { PhotoKind } from "../../../controllers/inhouse_admission_fields";
-import { registerPickedPhoto } from "../../../controllers/inhouse_photo_files";
-import type { InHouseAdmissionController } from "../../../controllers/inhouseadmission_controller";
-import { type FilePermissionRule, fileActionAllowed } from "../../../platform/file_permission";
-import { platform } from "../../../platform/platform";
+import type { PhotoKind } from "@/controllers/inhouse_admission_fields";
+import { registerPickedPhoto } from "@/controllers/inhouse_photo_files";
+import type { InHouseAdmissionController } from "@/controllers/inhouseadmission_controller";
+import { type FilePermissionRule, fileActionAllowed } from "@/platform/file_permission";
+import { platform } from "@/platform/platform";
 import { compressPhoto } from "./photo_compress";
 
 const ACCEPTED = new Set(["jpg", "jpeg", "png"]);

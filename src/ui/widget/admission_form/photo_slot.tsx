@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { camera } from "ionicons/icons";
 import { useState } from "react";
-import { pickedPhotoUrl } from "../../../controllers/inhouse_photo_files";
+import { pickedPhotoUrl } from "@/controllers/inhouse_photo_files";
 import "./admission_form.css";
 
 export const DEFAULT_PHOTO = "assets/images/user_defult.png";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { DataList } from "../../../model/common_model";
+import type { DataList } from "@/model/common_model";
 import { PickerSheet } from "./in_house_picker";
 
 afterEach(cleanup);

@@ -1,11 +1,11 @@
 import { IonIcon } from "@ionic/react";
 import { closeCircle } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import type { ComposeController } from "../../../controllers/compose_controller";
-import { platform } from "../../../platform/platform";
+import type { ComposeController } from "@/controllers/compose_controller";
+import { platform } from "@/platform/platform";
 import { uiService } from "../../service/ui_service";
 import "./compose.css";
-import { displayFileName } from "../../../utils/download_file_name";
+import { displayFileName } from "@/utils/download_file_name";
 
 /** Lets the person choose one file of any kind and appends it; a cancel changes nothing. */
 export async function pickFile(controller: ComposeController): Promise<void> {

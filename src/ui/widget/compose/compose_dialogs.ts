@@ -1,6 +1,6 @@
-import type { PrincipalCopySender } from "../../../controllers/compose/compose_screens_port";
-import { InboxPage } from "../../../navigation/pages/feature_pages";
-import { CommonMethods } from "../../../utils/common_methods";
+import type { PrincipalCopySender } from "@/controllers/compose/compose_screens_port";
+import { InboxPage } from "@/navigation/pages/feature_pages";
+import { CommonMethods } from "@/utils/common_methods";
 import { uiService } from "../../service/ui_service";
 
 /** The SMS tab of the inbox. */

@@ -2,8 +2,8 @@ import { IonIcon, IonSpinner } from "@ionic/react";
 import { attach, caretDown, send } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import type { ComposeController } from "../../../controllers/compose_controller";
-import { KIND_CODE } from "../../../controllers/compose_rules";
+import type { ComposeController } from "@/controllers/compose_controller";
+import { KIND_CODE } from "@/controllers/compose_rules";
 import { ComposeBottomBlock, showAttachmentSheet } from "./attachment_sheet";
 import "./compose.css";
 

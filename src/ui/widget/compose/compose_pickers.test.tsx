@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ComposeController } from "../../../controllers/compose_controller";
-import { installSigninPorts } from "../../../controllers/signin_test_support";
+import { ComposeController } from "@/controllers/compose_controller";
+import { installSigninPorts } from "@/controllers/signin_test_support";
 import { uiService } from "../../service/ui_service";
 import { ComposePickers } from "./compose_pickers";
 

@@ -1,12 +1,12 @@
-import type { ComposeController } from "../../../controllers/compose_controller";
-import type { ClassList } from "../../../model/compose_class_model";
-import type { DivisionList } from "../../../model/compose_division_model";
-import type { ComposeMessageTypeModel } from "../../../model/compose_message_type_model";
-import type { StudentList } from "../../../model/compose_studentlist_model";
-import type { ComposeSubjectModel } from "../../../model/compose_subject_model";
-import type { ReceiverType } from "../../../model/sms_reciver_type_model";
-import type { TemplatesList } from "../../../model/sms_template_model";
-import type { TeachersDetails } from "../../../model/teacher_list_model";
+import type { ComposeController } from "@/controllers/compose_controller";
+import type { ClassList } from "@/model/compose_class_model";
+import type { DivisionList } from "@/model/compose_division_model";
+import type { ComposeMessageTypeModel } from "@/model/compose_message_type_model";
+import type { StudentList } from "@/model/compose_studentlist_model";
+import type { ComposeSubjectModel } from "@/model/compose_subject_model";
+import type { ReceiverType } from "@/model/sms_reciver_type_model";
+import type { TemplatesList } from "@/model/sms_template_model";
+import type { TeachersDetails } from "@/model/teacher_list_model";
 import { uiService } from "../../service/ui_service";
 import { PickerSheet, type PickerSpec } from "./picker_sheet";
 

@@ -2,14 +2,14 @@ import { IonIcon } from "@ionic/react";
 import { caretDown, closeCircle } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import type { ComposeController } from "../../../controllers/compose_controller";
+import type { ComposeController } from "@/controllers/compose_controller";
 import {
   MESSAGE_TYPE_PLACEHOLDER,
   mobileNumberRefusal,
   SELECT_CLASS,
   SELECT_DIVISION,
-} from "../../../controllers/compose_rules";
-import { CommonMethods } from "../../../utils/common_methods";
+} from "@/controllers/compose_rules";
+import { CommonMethods } from "@/utils/common_methods";
 import { ComposePickers as Pickers } from "./compose_pickers";
 import "./compose.css";
 

@@ -1,9 +1,9 @@
 import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { HomeScreenController } from "../../../controllers/homescreen_controller";
-import type { FeatureData } from "../../../model/feature_model";
-import { navigationToMenu } from "../../../utils/menu_dispatch";
+import { HomeScreenController } from "@/controllers/homescreen_controller";
+import type { FeatureData } from "@/model/feature_model";
+import { navigationToMenu } from "@/utils/menu_dispatch";
 import { useController } from "../../navigation/use_controller";
 import { LoadFailureWidget } from "../load_failure_widget";
 import { TintedImage } from "./fallback_image";

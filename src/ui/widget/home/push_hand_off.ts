@@ -1,8 +1,8 @@
 import { useEffect } from "react";
-import { NotificationDetailPage } from "../../../navigation/pages/notification_pages";
-import { routeManager } from "../../../navigation/route_manager";
-import { platform } from "../../../platform/platform";
-import type { PushMessage } from "../../../platform/push";
+import { NotificationDetailPage } from "@/navigation/pages/notification_pages";
+import { routeManager } from "@/navigation/route_manager";
+import { platform } from "@/platform/platform";
+import type { PushMessage } from "@/platform/push";
 
 function openMessage(message: PushMessage): void {
   routeManager.push(NotificationDetailPage({ data: message.data }));

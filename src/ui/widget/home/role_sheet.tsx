@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { checkmarkCircle, power } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import type { HomeScreenController } from "../../../controllers/homescreen_controller";
+import type { HomeScreenController } from "@/controllers/homescreen_controller";
 import { FallbackImage } from "./fallback_image";
 import { roleSheetHeights } from "./home_tabs";
 import "./home.css";

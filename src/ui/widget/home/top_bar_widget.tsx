@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { AppConfig } from "../../../app_config";
-import type { HomeScreenController } from "../../../controllers/homescreen_controller";
+import { AppConfig } from "@/app_config";
+import type { HomeScreenController } from "@/controllers/homescreen_controller";
 import { uiService } from "../../service/ui_service";
 import { FallbackImage } from "./fallback_image";
 import { RoleSheet, USER_DEFAULT_PICTURE } from "./role_sheet";

@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { attach } from "ionicons/icons";
-import { attachmentCountText } from "../../../utils/hmcs_format";
+import { attachmentCountText } from "@/utils/hmcs_format";
 import "./inbox_widgets.css";
 
 /** The attachment count of an inbox row: an icon and "n Attachment"; nothing when the list is absent. */

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { CommonMethods } from "../../../utils/common_methods";
-import { toCssColor } from "../../../utils/tools";
+import { CommonMethods } from "@/utils/common_methods";
+import { toCssColor } from "@/utils/tools";
 import "./inbox_widgets.css";
 
 const ROWS = [0, 1, 2, 3, 4, 5];

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { FilePermission, PermissionAnswer, PermissionsPort } from "../../../platform/permissions_port";
-import { installPlatformForTests } from "../../../platform/platform";
-import { fakeDeviceInfo, sampleDevice } from "../../../platform/test_fakes";
-import { fileAddressInFolder } from "../../../utils/download_file_name";
+import type { FilePermission, PermissionAnswer, PermissionsPort } from "@/platform/permissions_port";
+import { installPlatformForTests } from "@/platform/platform";
+import { fakeDeviceInfo, sampleDevice } from "@/platform/test_fakes";
+import { fileAddressInFolder } from "@/utils/download_file_name";
 import { downloadPermissionGranted, itemAttachmentTarget, openPermissionGranted } from "./open_attachment";
 
 function permissions(answers: PermissionAnswer[]): PermissionsPort & { asked: FilePermission[] } {

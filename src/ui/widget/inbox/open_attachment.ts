@@ -1,9 +1,9 @@
-import { type FilePermissionRule, fileActionAllowed } from "../../../platform/file_permission";
-import { platform } from "../../../platform/platform";
-import { CommonMethods, NO_INTERNET_MESSAGE } from "../../../utils/common_methods";
-import { fileAddressInFolder } from "../../../utils/download_file_name";
-import { DownloadHelper } from "../../../utils/download_helper";
-import { Utils } from "../../../utils/utils";
+import { type FilePermissionRule, fileActionAllowed } from "@/platform/file_permission";
+import { platform } from "@/platform/platform";
+import { CommonMethods, NO_INTERNET_MESSAGE } from "@/utils/common_methods";
+import { fileAddressInFolder } from "@/utils/download_file_name";
+import { DownloadHelper } from "@/utils/download_helper";
+import { Utils } from "@/utils/utils";
 
 /**
  * Before a download (or an attachment that may need one): below Android 13 the storage permission, from 13

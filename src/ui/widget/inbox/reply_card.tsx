@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
-import type { ReplayAttachmentModel } from "../../../model/replay_details_model";
+import type { ReplayAttachmentModel } from "@/model/replay_details_model";
 import { ReplayAttachmentFlag } from "./attachment_flag";
 import "./inbox_widgets.css";
 

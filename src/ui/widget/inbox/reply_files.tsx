@@ -1,8 +1,8 @@
 import { IonSpinner } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { setIcon } from "../../../controllers/inbox_controller";
-import type { ReplayAttachmentModel } from "../../../model/replay_details_model";
-import { displayFileName, fileAddressInFolder } from "../../../utils/download_file_name";
+import { setIcon } from "@/controllers/inbox_controller";
+import type { ReplayAttachmentModel } from "@/model/replay_details_model";
+import { displayFileName, fileAddressInFolder } from "@/utils/download_file_name";
 import { AttachmentIcon } from "./attachment_icon";
 import { openAttachment } from "./open_attachment";
 import "./inbox_widgets.css";

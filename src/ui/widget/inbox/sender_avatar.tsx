@@ -1,5 +1,5 @@
-import { CommonMethods } from "../../../utils/common_methods";
-import { toCssColor } from "../../../utils/tools";
+import { CommonMethods } from "@/utils/common_methods";
+import { toCssColor } from "@/utils/tools";
 import "./inbox_widgets.css";
 
 /** The first character of a name after leading blanks; "" for a name without one. */

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { LmsController } from "../../../controllers/lms_controller";
-import { installSigninPorts } from "../../../controllers/signin_test_support";
-import { LessonModel } from "../../../model/lms_model";
-import { readRecordText } from "../../../model/record";
-import { fetchFileDownload } from "../../../platform/file_download";
-import { browserFileOpener } from "../../../platform/file_opener";
-import { browserFileStore } from "../../../platform/file_store";
-import { installPlatformForTests } from "../../../platform/platform";
-import { fakePlatform } from "../../../platform/test_fakes";
+import { LmsController } from "@/controllers/lms_controller";
+import { installSigninPorts } from "@/controllers/signin_test_support";
+import { LessonModel } from "@/model/lms_model";
+import { readRecordText } from "@/model/record";
+import { fetchFileDownload } from "@/platform/file_download";
+import { browserFileOpener } from "@/platform/file_opener";
+import { browserFileStore } from "@/platform/file_store";
+import { installPlatformForTests } from "@/platform/platform";
+import { fakePlatform } from "@/platform/test_fakes";
 import { LessonListWidget } from "./lesson_list_widget";
 
 /** A lesson answer as the server sends it: counts, one material, one video; a second lesson without counts. */

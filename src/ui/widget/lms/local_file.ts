@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
-import { fileActionAllowed } from "../../../platform/file_permission";
-import { platform } from "../../../platform/platform";
-import { pathInFolder } from "../../../utils/download_file_name";
-import { DownloadHelper } from "../../../utils/download_helper";
+import { fileActionAllowed } from "@/platform/file_permission";
+import { platform } from "@/platform/platform";
+import { pathInFolder } from "@/utils/download_file_name";
+import { DownloadHelper } from "@/utils/download_helper";
 
 export type PermissionKind = "photos" | "none";
 

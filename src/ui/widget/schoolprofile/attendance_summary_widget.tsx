@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { SchoolProfileController } from "../../../controllers/school_profile_controller";
+import type { SchoolProfileController } from "@/controllers/school_profile_controller";
 import { LoadFailureWidget } from "../load_failure_widget";
 import { NoDataWidget } from "../no_data_widget";
 import { ProgressBar } from "../progress_bar";

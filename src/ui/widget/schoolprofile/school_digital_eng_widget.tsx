@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { SchoolProfileController } from "../../../controllers/school_profile_controller";
+import type { SchoolProfileController } from "@/controllers/school_profile_controller";
 import { MyCircularProgressIndicator } from "../my_circular_progress_indicator";
 import { shortMonth } from "../teacherprofiledetails/teachers_digital_eng_widget";
 import "./school_profile.css";

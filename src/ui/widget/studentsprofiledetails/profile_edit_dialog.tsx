@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { createPortal } from "react-dom";
-import type { HomeScreenController } from "../../../controllers/homescreen_controller";
-import type { TextInputState } from "../../../controllers/text_input_state";
-import { CommonMethods } from "../../../utils/common_methods";
+import type { HomeScreenController } from "@/controllers/homescreen_controller";
+import type { TextInputState } from "@/controllers/text_input_state";
+import { CommonMethods } from "@/utils/common_methods";
 import { ProgressBar } from "../progress_bar";
 import "./profile.css";
 

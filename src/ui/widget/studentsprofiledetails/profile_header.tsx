@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { type ReactNode, useState } from "react";
-import { routeManager } from "../../../navigation/route_manager";
+import { routeManager } from "@/navigation/route_manager";
 import "./profile.css";
 
 export const DEFAULT_PHOTO = "assets/images/user_defult.png";

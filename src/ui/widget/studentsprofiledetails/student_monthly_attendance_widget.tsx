@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { StudentListController } from "../../../controllers/student_list_controller";
-import { LOAD_FAILED_MESSAGE } from "../../../utils/load_failure";
+import { StudentListController } from "@/controllers/student_list_controller";
+import { LOAD_FAILED_MESSAGE } from "@/utils/load_failure";
 import { useController } from "../../navigation/use_controller";
 import { LoadFailureWidget } from "../load_failure_widget";
 import { MyCircularProgressIndicator } from "../my_circular_progress_indicator";

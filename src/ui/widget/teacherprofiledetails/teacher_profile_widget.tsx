@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import type { TeacherListController } from "../../../controllers/teacher_list_controller";
-import type { EmpDetails } from "../../../model/teachers_details_model";
-import { CommonMethods } from "../../../utils/common_methods";
+import type { TeacherListController } from "@/controllers/teacher_list_controller";
+import type { EmpDetails } from "@/model/teachers_details_model";
+import { CommonMethods } from "@/utils/common_methods";
 import { EmailText } from "../people/email_text";
 import "../studentsprofiledetails/profile.css";
 

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { TeacherListController } from "../../../controllers/teacher_list_controller";
+import type { TeacherListController } from "@/controllers/teacher_list_controller";
 import "../studentsprofiledetails/profile.css";
 
 /** A month name's first three characters (all of a shorter one). */

@@ -2,8 +2,8 @@ import { IonIcon } from "@ionic/react";
 import { chevronBack, chevronForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
-import { dayOfEntry, type TimetableController } from "../../../controllers/timetable_controller";
-import type { TimetableDetails } from "../../../model/teachers_timetable_model";
+import { dayOfEntry, type TimetableController } from "@/controllers/timetable_controller";
+import type { TimetableDetails } from "@/model/teachers_timetable_model";
 import "./timetable.css";
 
 export type DayLabel = "Today" | "Tomorrow";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { type TimetableController, WEEKDAY_KEYS } from "../../../controllers/timetable_controller";
-import type { WeeklyTimetableModel } from "../../../model/weekly_timetable_model";
+import { type TimetableController, WEEKDAY_KEYS } from "@/controllers/timetable_controller";
+import type { WeeklyTimetableModel } from "@/model/weekly_timetable_model";
 import "./timetable.css";
 
 const HEADINGS = ["Mon", "Tue", "Wen", "Thu", "Fri", "Sat"] as const;

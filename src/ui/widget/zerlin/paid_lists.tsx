@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import type { ZerlinController } from "../../../controllers/zerlin_controller";
-import type { PaidReport } from "../../../model/fee_report_model";
+import type { ZerlinController } from "@/controllers/zerlin_controller";
+import type { PaidReport } from "@/model/fee_report_model";
 import { LoadFailureWidget } from "../load_failure_widget";
 import { MyCircularProgressIndicator } from "../my_circular_progress_indicator";
 import { NoDataWidget } from "../no_data_widget";

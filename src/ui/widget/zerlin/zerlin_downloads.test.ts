@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { DownloadFailure } from "../../../platform/file_download";
-import type { LocalNotification } from "../../../platform/local_notifications";
-import type { PermissionAnswer } from "../../../platform/permissions_port";
-import { NO_INTERNET_MESSAGE } from "../../../utils/common_methods";
+import { DownloadFailure } from "@/platform/file_download";
+import type { LocalNotification } from "@/platform/local_notifications";
+import type { PermissionAnswer } from "@/platform/permissions_port";
+import { NO_INTERNET_MESSAGE } from "@/utils/common_methods";
 import {
   SERVER_REFUSED_TEXT,
   ZERLIN_CHANNEL,

@@ -1,21 +1,21 @@
-import { AppConfig } from "../../../app_config";
-import { withoutQueryStrings } from "../../../network/errors";
-import { isWebAddress } from "../../../network/web_address";
-import type { DeviceInfoPort } from "../../../platform/device_info_port";
-import { DownloadFailure, type FileDownloadPort } from "../../../platform/file_download";
+import { AppConfig } from "@/app_config";
+import { withoutQueryStrings } from "@/network/errors";
+import { isWebAddress } from "@/network/web_address";
+import type { DeviceInfoPort } from "@/platform/device_info_port";
+import { DownloadFailure, type FileDownloadPort } from "@/platform/file_download";
 import {
   type FilePermissionRule,
   fileActionAllowed,
   PHOTOS_PERMISSION_SDK,
-} from "../../../platform/file_permission";
-import type { LocalNotificationsPort, NotificationChannel } from "../../../platform/local_notifications";
-import type { PermissionsPort } from "../../../platform/permissions_port";
-import { platform } from "../../../platform/platform";
-import { CommonMethods, NO_INTERNET_MESSAGE } from "../../../utils/common_methods";
-import { pathInFolder, safeBaseName } from "../../../utils/download_file_name";
-import { DownloadHelper } from "../../../utils/download_helper";
-import { extractFileName } from "../../../utils/file_name_from_disposition";
-import { Utils } from "../../../utils/utils";
+} from "@/platform/file_permission";
+import type { LocalNotificationsPort, NotificationChannel } from "@/platform/local_notifications";
+import type { PermissionsPort } from "@/platform/permissions_port";
+import { platform } from "@/platform/platform";
+import { CommonMethods, NO_INTERNET_MESSAGE } from "@/utils/common_methods";
+import { pathInFolder, safeBaseName } from "@/utils/download_file_name";
+import { DownloadHelper } from "@/utils/download_helper";
+import { extractFileName } from "@/utils/file_name_from_disposition";
+import { Utils } from "@/utils/utils";
 
 /** Below Android 13 the storage permission; a refusal opens the app's settings page, where it can be given. */
 const FEE_FILE_PERMISSION: FilePermissionRule = {

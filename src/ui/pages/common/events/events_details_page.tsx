@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { calendarOutline, documentTextOutline, locationOutline, timeOutline } from "ionicons/icons";
-import { DevScaffold } from "../../../widget/dev_scaffold";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
 import type { EventsDetailsPageArgs } from "./events_pages";
 import "./events.css";
 

@@ -1,14 +1,14 @@
 import { IonIcon } from "@ionic/react";
 import { timeOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { EventController } from "../../../../controllers/events_controller";
-import type { EventDetails } from "../../../../model/events_news_model";
-import { CommonMethods } from "../../../../utils/common_methods";
-import { useController } from "../../../navigation/use_controller";
-import { DevScaffold } from "../../../widget/dev_scaffold";
-import { LoadFailureWidget } from "../../../widget/load_failure_widget";
-import { NoDataWidget } from "../../../widget/no_data_widget";
-import { ProgressBar } from "../../../widget/progress_bar";
+import { EventController } from "@/controllers/events_controller";
+import type { EventDetails } from "@/model/events_news_model";
+import { useController } from "@/ui/navigation/use_controller";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { LoadFailureWidget } from "@/ui/widget/load_failure_widget";
+import { NoDataWidget } from "@/ui/widget/no_data_widget";
+import { ProgressBar } from "@/ui/widget/progress_bar";
+import { CommonMethods } from "@/utils/common_methods";
 import { EventsDetailsPage } from "./events_pages";
 import "./events.css";
 

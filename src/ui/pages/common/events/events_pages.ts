@@ -1,6 +1,6 @@
-import type { EventController } from "../../../../controllers/events_controller";
-import type { EventDetails } from "../../../../model/events_news_model";
-import { pageFactory } from "../../../../navigation/page";
+import type { EventController } from "@/controllers/events_controller";
+import type { EventDetails } from "@/model/events_news_model";
+import { pageFactory } from "@/navigation/page";
 
 export interface EventsDetailsPageArgs {
   readonly event: EventDetails;

@@ -2,22 +2,22 @@ import { IonContent, IonIcon, IonSpinner } from "@ionic/react";
 import { arrowBack, attach, caretDown, closeCircle, send } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { ComposeController } from "../../../../controllers/compose_controller";
-import { SOMETHING_WRONG } from "../../../../controllers/compose_rules";
+import { ComposeController } from "@/controllers/compose_controller";
+import { SOMETHING_WRONG } from "@/controllers/compose_rules";
 import {
   EMPTY_REPLY_MESSAGE,
   type PickedAttachment,
   replayAttachmentCheck,
-} from "../../../../controllers/inbox_reply_logic";
-import { routeManager } from "../../../../navigation/route_manager";
-import { platform } from "../../../../platform/platform";
-import { CommonMethods } from "../../../../utils/common_methods";
-import { PreferenceKeys } from "../../../../utils/preference_keys";
-import { PreferencesUtils } from "../../../../utils/preferences_utils";
-import { uiService } from "../../../service/ui_service";
+} from "@/controllers/inbox_reply_logic";
+import { routeManager } from "@/navigation/route_manager";
+import { platform } from "@/platform/platform";
+import { uiService } from "@/ui/service/ui_service";
+import { CommonMethods } from "@/utils/common_methods";
+import { PreferenceKeys } from "@/utils/preference_keys";
+import { PreferencesUtils } from "@/utils/preferences_utils";
 import type { AddReplyArgs } from "./inbox_pages";
 import "./add_reply.css";
-import { displayFileName } from "../../../../utils/download_file_name";
+import { displayFileName } from "@/utils/download_file_name";
 
 /** Opens the system's file picker for one file of any kind; a cancel changes nothing. */
 async function pickFile(onPicked: (file: PickedAttachment) => void): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { HmcsDetailData } from "../../../../controllers/inbox_controller";
+import type { HmcsDetailData } from "@/controllers/inbox_controller";
 import { detailBody, recipientCells, recipientHeadings, repliesEnabled } from "./hmcs_details_logic";
 
 const base: HmcsDetailData = {

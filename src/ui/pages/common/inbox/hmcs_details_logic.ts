@@ -1,6 +1,6 @@
-import type { HmcsDetailData } from "../../../../controllers/inbox_controller";
-import { setDivision } from "../../../../controllers/inbox_controller";
-import type { HMCClassData } from "../../../../model/hmcs_clas_details_model";
+import type { HmcsDetailData } from "@/controllers/inbox_controller";
+import { setDivision } from "@/controllers/inbox_controller";
+import type { HMCClassData } from "@/model/hmcs_clas_details_model";
 
 /** The HTML the detail page renders: the body without "&nbsp;" and with line breaks as <br>; for an SMS its type. */
 export function detailBody(data: HmcsDetailData): string {

@@ -1,18 +1,18 @@
 import { IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { type InboxController, setIcon } from "../../../../controllers/inbox_controller";
-import type { Attachments } from "../../../../model/hmcs_model";
-import { CommonMethods } from "../../../../utils/common_methods";
-import { displayFileName } from "../../../../utils/download_file_name";
-import { getDateHmcs } from "../../../../utils/hmcs_format";
-import { DevScaffold } from "../../../widget/dev_scaffold";
-import { AttachmentIcon } from "../../../widget/inbox/attachment_icon";
-import { LoadFailed, SectionBusy } from "../../../widget/inbox/load_failed";
-import { itemAttachmentTarget, launchUrl, openAttachment } from "../../../widget/inbox/open_attachment";
-import { ReplyCard } from "../../../widget/inbox/reply_card";
-import { SenderAvatar } from "../../../widget/inbox/sender_avatar";
-import { SafeHtml } from "../../../widget/safe_html";
+import { type InboxController, setIcon } from "@/controllers/inbox_controller";
+import type { Attachments } from "@/model/hmcs_model";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { AttachmentIcon } from "@/ui/widget/inbox/attachment_icon";
+import { LoadFailed, SectionBusy } from "@/ui/widget/inbox/load_failed";
+import { itemAttachmentTarget, launchUrl, openAttachment } from "@/ui/widget/inbox/open_attachment";
+import { ReplyCard } from "@/ui/widget/inbox/reply_card";
+import { SenderAvatar } from "@/ui/widget/inbox/sender_avatar";
+import { SafeHtml } from "@/ui/widget/safe_html";
+import { CommonMethods } from "@/utils/common_methods";
+import { displayFileName } from "@/utils/download_file_name";
+import { getDateHmcs } from "@/utils/hmcs_format";
 import {
   boxHeight,
   detailBody,

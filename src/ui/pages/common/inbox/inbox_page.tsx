@@ -8,14 +8,14 @@ import {
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { startTransition, type TouchEvent, useEffect, useRef, useState } from "react";
-import { InboxController } from "../../../../controllers/inbox_controller";
-import type { InboxPageArgs } from "../../../../navigation/pages/feature_pages";
-import { routeManager } from "../../../../navigation/route_manager";
-import { usePageInfo } from "../../../navigation/page_context";
-import { useController } from "../../../navigation/use_controller";
+import { InboxController } from "@/controllers/inbox_controller";
+import type { InboxPageArgs } from "@/navigation/pages/feature_pages";
+import { routeManager } from "@/navigation/route_manager";
+import { usePageInfo } from "@/ui/navigation/page_context";
+import { useController } from "@/ui/navigation/use_controller";
 import { PAGED_TABS, PagedListTab, SmsListTab } from "./inbox_tabs";
 import "./inbox.css";
-import { useDocumentTitle } from "../../../navigation/document_title";
+import { useDocumentTitle } from "@/ui/navigation/document_title";
 
 const TABS = [
   { label: "Homework", icon: bookOutline },

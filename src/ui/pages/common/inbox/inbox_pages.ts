@@ -1,6 +1,6 @@
-import type { InboxController } from "../../../../controllers/inbox_controller";
-import type { ReplayList, SubList } from "../../../../model/replay_details_model";
-import { pageFactory } from "../../../../navigation/page";
+import type { InboxController } from "@/controllers/inbox_controller";
+import type { ReplayList, SubList } from "@/model/replay_details_model";
+import { pageFactory } from "@/navigation/page";
 
 /**
  * The pages that open from the inbox. Each carries the inbox's controller, so the lists, threads and
@@ -8,7 +8,7 @@ import { pageFactory } from "../../../../navigation/page";
  */
 
 // The item page is declared beside the inbox controller, which opens it.
-export type { HmcsDetailsPageArgs } from "../../../../controllers/inbox_controller";
+export type { HmcsDetailsPageArgs } from "@/controllers/inbox_controller";
 
 export interface ReplayListPageArgs {
   readonly hmcId: string;

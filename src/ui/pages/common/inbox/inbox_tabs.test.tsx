@@ -2,8 +2,8 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
-import { type InboxApi, InboxController } from "../../../../controllers/inbox_controller";
-import type { HmcsDetails } from "../../../../model/hmcs_model";
+import { type InboxApi, InboxController } from "@/controllers/inbox_controller";
+import type { HmcsDetails } from "@/model/hmcs_model";
 import { hmcsDateLine, PAGED_TABS, PagedListTab, SmsListTab, smsDateLine } from "./inbox_tabs";
 
 afterEach(cleanup);

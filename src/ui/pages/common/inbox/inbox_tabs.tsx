@@ -1,17 +1,17 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import type { HmcKind, InboxController, PagedList } from "../../../../controllers/inbox_controller";
-import type { HmcsDetails } from "../../../../model/hmcs_model";
-import type { SmsDetails } from "../../../../model/sms_model";
-import { getDateHmcs } from "../../../../utils/hmcs_format";
-import { AttachmentFlag } from "../../../widget/inbox/attachment_flag";
-import { HmcsSkeletonLoader } from "../../../widget/inbox/hmcs_skeleton_loader";
-import { LoadFailed } from "../../../widget/inbox/load_failed";
-import { SenderAvatar } from "../../../widget/inbox/sender_avatar";
-import { NoDataWidget } from "../../../widget/no_data_widget";
-import { ProgressBar } from "../../../widget/progress_bar";
-import { VirtualList } from "../../../widget/virtual_list";
+import type { HmcKind, InboxController, PagedList } from "@/controllers/inbox_controller";
+import type { HmcsDetails } from "@/model/hmcs_model";
+import type { SmsDetails } from "@/model/sms_model";
+import { AttachmentFlag } from "@/ui/widget/inbox/attachment_flag";
+import { HmcsSkeletonLoader } from "@/ui/widget/inbox/hmcs_skeleton_loader";
+import { LoadFailed } from "@/ui/widget/inbox/load_failed";
+import { SenderAvatar } from "@/ui/widget/inbox/sender_avatar";
+import { NoDataWidget } from "@/ui/widget/no_data_widget";
+import { ProgressBar } from "@/ui/widget/progress_bar";
+import { VirtualList } from "@/ui/widget/virtual_list";
+import { getDateHmcs } from "@/utils/hmcs_format";
 
 /** A typical row: sender, date line and one or two lines of text. */
 const ROW_HEIGHT = 84;

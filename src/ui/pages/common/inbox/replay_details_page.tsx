@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { CommonMethods } from "../../../../utils/common_methods";
-import { DevScaffold } from "../../../widget/dev_scaffold";
-import { LoadFailed, SectionBusy } from "../../../widget/inbox/load_failed";
-import { ReplyCard } from "../../../widget/inbox/reply_card";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { LoadFailed, SectionBusy } from "@/ui/widget/inbox/load_failed";
+import { ReplyCard } from "@/ui/widget/inbox/reply_card";
+import { CommonMethods } from "@/utils/common_methods";
 import { AddReply, type ReplayDetailsPageArgs, TeacherReplayDetails, TeacherReplayList } from "./inbox_pages";
 import { ReplyHeadCard } from "./reply_head_card";
 import "./hmcs_details.css";

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { CommonMethods } from "../../../../utils/common_methods";
-import { DevScaffold } from "../../../widget/dev_scaffold";
-import { LoadFailed, SectionBusy } from "../../../widget/inbox/load_failed";
-import { ReplyCard } from "../../../widget/inbox/reply_card";
-import { SearchField } from "../../../widget/inbox/search_field";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { LoadFailed, SectionBusy } from "@/ui/widget/inbox/load_failed";
+import { ReplyCard } from "@/ui/widget/inbox/reply_card";
+import { SearchField } from "@/ui/widget/inbox/search_field";
+import { CommonMethods } from "@/utils/common_methods";
 import { ReplayDetailsPage, type ReplayListPageArgs } from "./inbox_pages";
 import "./hmcs_details.css";
 

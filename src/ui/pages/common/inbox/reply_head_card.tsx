@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import type { ReplyRecord } from "../../../widget/inbox/reply_card";
-import { ReplyFiles } from "../../../widget/inbox/reply_files";
-import { SenderAvatar } from "../../../widget/inbox/sender_avatar";
+import type { ReplyRecord } from "@/ui/widget/inbox/reply_card";
+import { ReplyFiles } from "@/ui/widget/inbox/reply_files";
+import { SenderAvatar } from "@/ui/widget/inbox/sender_avatar";
 
 /** The card of a thread's or a message's own text: student, time, message and files. */
 export function ReplyHeadCard({

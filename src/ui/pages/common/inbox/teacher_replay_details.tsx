@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { DevScaffold } from "../../../widget/dev_scaffold";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
 import type { TeacherReplayDetailsArgs } from "./inbox_pages";
 import { ReplyHeadCard } from "./reply_head_card";
 import "./hmcs_details.css";

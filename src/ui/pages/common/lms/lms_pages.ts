@@ -1,4 +1,4 @@
-import { pageFactory } from "../../../../navigation/page";
+import { pageFactory } from "@/navigation/page";
 
 export interface LmsSubjectDetailsViewArgs {
   readonly subjectName: string;

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { LmsController } from "../../../../controllers/lms_controller";
-import { useController } from "../../../navigation/use_controller";
-import { DevScaffold } from "../../../widget/dev_scaffold";
-import { LessonListWidget } from "../../../widget/lms/lesson_list_widget";
-import { QuestionBankListWidget } from "../../../widget/lms/question_bank_list_widget";
+import { LmsController } from "@/controllers/lms_controller";
+import { useController } from "@/ui/navigation/use_controller";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { LessonListWidget } from "@/ui/widget/lms/lesson_list_widget";
+import { QuestionBankListWidget } from "@/ui/widget/lms/question_bank_list_widget";
 import type { LmsSubjectDetailsViewArgs } from "./lms_pages";
-import "../../../widget/lms/lms.css";
+import "@/ui/widget/lms/lms.css";
 
 const TABS = ["Lesson", "Question Bank"] as const;
 

@@ -2,15 +2,15 @@ import { IonIcon } from "@ionic/react";
 import { pencilOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { LmsController } from "../../../../controllers/lms_controller";
-import { CommonMethods } from "../../../../utils/common_methods";
-import { useController } from "../../../navigation/use_controller";
-import { DevScaffold } from "../../../widget/dev_scaffold";
-import { LoadFailureWidget } from "../../../widget/load_failure_widget";
-import { NoDataWidget } from "../../../widget/no_data_widget";
-import { ProgressBar } from "../../../widget/progress_bar";
+import { LmsController } from "@/controllers/lms_controller";
+import { useController } from "@/ui/navigation/use_controller";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { LoadFailureWidget } from "@/ui/widget/load_failure_widget";
+import { NoDataWidget } from "@/ui/widget/no_data_widget";
+import { ProgressBar } from "@/ui/widget/progress_bar";
+import { CommonMethods } from "@/utils/common_methods";
 import { LmsSubjectDetailsView } from "./lms_pages";
-import "../../../widget/lms/lms.css";
+import "@/ui/widget/lms/lms.css";
 
 const SubjectGrid = observer(function SubjectGrid({ controller }: { controller: LmsController }) {
   const { subjectList, yearsState, subjectState } = controller;

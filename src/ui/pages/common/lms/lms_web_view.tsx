@@ -1,15 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { LmsController } from "../../../../controllers/lms_controller";
-import type { LmsWebViewArgs } from "../../../../navigation/pages/feature_pages";
-import { EmbeddedWebView } from "../../../../platform/embedded_web_view";
-import { webViewDownloadRequested } from "../../../../utils/web_view_download";
-import { useController } from "../../../navigation/use_controller";
-import { DevScaffold } from "../../../widget/dev_scaffold";
-import { ProgressBar } from "../../../widget/progress_bar";
+import { LmsController } from "@/controllers/lms_controller";
+import type { LmsWebViewArgs } from "@/navigation/pages/feature_pages";
+import { EmbeddedWebView } from "@/platform/embedded_web_view";
+import { useController } from "@/ui/navigation/use_controller";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { ProgressBar } from "@/ui/widget/progress_bar";
+import { webViewDownloadRequested } from "@/utils/web_view_download";
 import { useSystemBack } from "../use_system_back";
 import { WebViewSession } from "../web_view_session";
-import "../../../widget/lms/lms.css";
+import "@/ui/widget/lms/lms.css";
 
 /** The employee's web LMS for this school, inside the app; back walks its pages before it leaves. */
 const LmsWebView = observer(function LmsWebView({ url }: LmsWebViewArgs) {

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { NewsController } from "../../../../controllers/news_controller";
-import type { NewsModel } from "../../../../model/events_news_model";
-import { CommonMethods } from "../../../../utils/common_methods";
-import { Tools, toCssColor } from "../../../../utils/tools";
-import { useController } from "../../../navigation/use_controller";
-import { DevScaffold } from "../../../widget/dev_scaffold";
-import { LoadFailureWidget } from "../../../widget/load_failure_widget";
-import { NoDataWidget } from "../../../widget/no_data_widget";
+import { NewsController } from "@/controllers/news_controller";
+import type { NewsModel } from "@/model/events_news_model";
+import { useController } from "@/ui/navigation/use_controller";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { LoadFailureWidget } from "@/ui/widget/load_failure_widget";
+import { NoDataWidget } from "@/ui/widget/no_data_widget";
+import { CommonMethods } from "@/utils/common_methods";
+import { Tools, toCssColor } from "@/utils/tools";
 import "./news.css";
 
 const PLACEHOLDER_ROWS = Array.from({ length: 7 }, (_, index) => index);

@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { platform } from "../../../../platform/platform";
-import { CommonMethods, NO_INTERNET_MESSAGE } from "../../../../utils/common_methods";
-import { pathInFolder } from "../../../../utils/download_file_name";
-import { DownloadHelper } from "../../../../utils/download_helper";
-import { Utils } from "../../../../utils/utils";
-import { downloadPermissionGranted, openPermissionGranted } from "../../../widget/inbox/open_attachment";
+import { platform } from "@/platform/platform";
+import { downloadPermissionGranted, openPermissionGranted } from "@/ui/widget/inbox/open_attachment";
+import { CommonMethods, NO_INTERNET_MESSAGE } from "@/utils/common_methods";
+import { pathInFolder } from "@/utils/download_file_name";
+import { DownloadHelper } from "@/utils/download_helper";
+import { Utils } from "@/utils/utils";
 
 /** The addresses a push message's "attachment" text holds; none for "[]", an absent or an unreadable text. */
 export function attachmentAddresses(text: string | undefined): string[] {

@@ -2,10 +2,10 @@ import { IonIcon, IonSpinner } from "@ionic/react";
 import { calendarOutline, cloudDownloadOutline, documentTextOutline, downloadOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import type { NotificationDetailPageArgs } from "../../../../navigation/pages/notification_pages";
-import { getDateHmcs } from "../../../../utils/hmcs_format";
-import { uiService } from "../../../service/ui_service";
-import { DevScaffold } from "../../../widget/dev_scaffold";
+import type { NotificationDetailPageArgs } from "@/navigation/pages/notification_pages";
+import { uiService } from "@/ui/service/ui_service";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { getDateHmcs } from "@/utils/hmcs_format";
 import { attachmentAddresses, NotificationAttachments } from "./notification_attachments";
 import "./notification_detail_page.css";
 

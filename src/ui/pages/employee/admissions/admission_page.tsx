@@ -1,12 +1,12 @@
 import { documentTextOutline, pieChartOutline } from "ionicons/icons";
 import { useState } from "react";
-import { QadrelController } from "../../../../controllers/admission_dashboard_controller";
-import { useController } from "../../../navigation/use_controller";
-import { DevScaffold } from "../../../widget/dev_scaffold";
-import { ApplicantWidget } from "../../../widget/qadrels/applicant_widget";
-import { ChartWidget } from "../../../widget/qadrels/chart_widget";
-import { TabBar } from "../../../widget/zerlin/tab_bar";
-import "../../../widget/qadrels/qadrels.css";
+import { QadrelController } from "@/controllers/admission_dashboard_controller";
+import { useController } from "@/ui/navigation/use_controller";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { ApplicantWidget } from "@/ui/widget/qadrels/applicant_widget";
+import { ChartWidget } from "@/ui/widget/qadrels/chart_widget";
+import { TabBar } from "@/ui/widget/zerlin/tab_bar";
+import "@/ui/widget/qadrels/qadrels.css";
 
 const TABS = [
   { label: "Applicants", icon: documentTextOutline },

@@ -1,11 +1,11 @@
 import { IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { HomePage } from "../../../../navigation/pages/app_pages";
-import { routeManager } from "../../../../navigation/route_manager";
-import { DevScaffold } from "../../../widget/dev_scaffold";
-import { NoDataWidget } from "../../../widget/no_data_widget";
-import { ProgressBar } from "../../../widget/progress_bar";
+import { HomePage } from "@/navigation/pages/app_pages";
+import { routeManager } from "@/navigation/route_manager";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { NoDataWidget } from "@/ui/widget/no_data_widget";
+import { ProgressBar } from "@/ui/widget/progress_bar";
 import type { DetailStudentAttendancePageArgs } from "../people_pages";
 import { StudentMarkRow } from "./student_mark_row";
 import "./attendance.css";

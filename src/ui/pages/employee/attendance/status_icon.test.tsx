@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { CHOOSER_CODES, markedStatus } from "../../../../controllers/attendance_controller";
+import { CHOOSER_CODES, markedStatus } from "@/controllers/attendance_controller";
 import { StatusIcon } from "./status_icon";
 
 afterEach(cleanup);

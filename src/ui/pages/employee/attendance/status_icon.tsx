@@ -1,5 +1,5 @@
-import { markedStatus } from "../../../../controllers/attendance_controller";
-import { toCssColor } from "../../../../utils/tools";
+import { markedStatus } from "@/controllers/attendance_controller";
+import { toCssColor } from "@/utils/tools";
 import { StatusGlyph } from "./status_glyphs";
 import "./attendance.css";
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { CHOOSER_CODES } from "../../../../controllers/attendance_controller";
-import type { StudentsAttendanceData } from "../../../../model/attendance_student_model";
+import { CHOOSER_CODES } from "@/controllers/attendance_controller";
+import type { StudentsAttendanceData } from "@/model/attendance_student_model";
 import { StatusIcon } from "./status_icon";
 import "./attendance.css";
 

@@ -1,19 +1,16 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import {
-  ClassGroupListController,
-  teacherListDivisionText,
-} from "../../../../controllers/class_list_controller";
-import type { Division } from "../../../../model/classlist_bygroup_model";
-import { CommonMethods } from "../../../../utils/common_methods";
-import { LOAD_FAILED_MESSAGE } from "../../../../utils/load_failure";
-import type { Page } from "../../../navigation/page";
-import { useController } from "../../../navigation/use_controller";
-import { DevScaffold } from "../../../widget/dev_scaffold";
-import { LoadFailureWidget } from "../../../widget/load_failure_widget";
-import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
-import { NoDataWidget } from "../../../widget/no_data_widget";
-import { ProgressBar } from "../../../widget/progress_bar";
+import { ClassGroupListController, teacherListDivisionText } from "@/controllers/class_list_controller";
+import type { Division } from "@/model/classlist_bygroup_model";
+import type { Page } from "@/ui/navigation/page";
+import { useController } from "@/ui/navigation/use_controller";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { LoadFailureWidget } from "@/ui/widget/load_failure_widget";
+import { MyCircularProgressIndicator } from "@/ui/widget/my_circular_progress_indicator";
+import { NoDataWidget } from "@/ui/widget/no_data_widget";
+import { ProgressBar } from "@/ui/widget/progress_bar";
+import { CommonMethods } from "@/utils/common_methods";
+import { LOAD_FAILED_MESSAGE } from "@/utils/load_failure";
 import { type ClassListByGroupPageArgs, MarkStudentAttendancePage, TeacherListPage } from "../people_pages";
 import { ClassRow } from "./class_row";
 import "./class_list.css";

@@ -1,15 +1,15 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { ComposeController } from "../../../../controllers/compose_controller";
-import { KIND_PLACEHOLDER, kindNameOfServerType } from "../../../../controllers/compose_rules";
-import { DraftListPage } from "../../../../navigation/pages/draft_pages";
-import { CommonMethods } from "../../../../utils/common_methods";
-import { useController } from "../../../navigation/use_controller";
-import { uiService } from "../../../service/ui_service";
-import { ComposeBar, ComposeFields, KindBox } from "../../../widget/compose/compose_form";
-import { KindSection } from "../../../widget/compose/kind_sections";
-import "../../../widget/compose/compose.css";
+import { ComposeController } from "@/controllers/compose_controller";
+import { KIND_PLACEHOLDER, kindNameOfServerType } from "@/controllers/compose_rules";
+import { DraftListPage } from "@/navigation/pages/draft_pages";
+import { useController } from "@/ui/navigation/use_controller";
+import { uiService } from "@/ui/service/ui_service";
+import { ComposeBar, ComposeFields, KindBox } from "@/ui/widget/compose/compose_form";
+import { KindSection } from "@/ui/widget/compose/kind_sections";
+import { CommonMethods } from "@/utils/common_methods";
+import "@/ui/widget/compose/compose.css";
 
 /** The kind sheet: the kinds the server allows, in its order; a tap chooses one and starts it over. */
 const KindSheet = observer(function KindSheet({

@@ -11,19 +11,19 @@ import {
 import { arrowBack, attach, trash } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { AppConfig } from "../../../../app_config";
-import { ComposeController } from "../../../../controllers/compose_controller";
-import type { DraftList } from "../../../../model/draft_list_model";
-import { routeManager } from "../../../../navigation/route_manager";
-import { CommonMethods } from "../../../../utils/common_methods";
-import { attachmentCountText } from "../../../../utils/hmcs_format";
-import { useController } from "../../../navigation/use_controller";
-import { uiService } from "../../../service/ui_service";
-import { NoDataWidget } from "../../../widget/no_data_widget";
-import { ProgressBar } from "../../../widget/progress_bar";
-import { VirtualList } from "../../../widget/virtual_list";
-import "../../../widget/compose/compose.css";
-import { useDocumentTitle } from "../../../navigation/document_title";
+import { AppConfig } from "@/app_config";
+import { ComposeController } from "@/controllers/compose_controller";
+import type { DraftList } from "@/model/draft_list_model";
+import { routeManager } from "@/navigation/route_manager";
+import { useController } from "@/ui/navigation/use_controller";
+import { uiService } from "@/ui/service/ui_service";
+import { NoDataWidget } from "@/ui/widget/no_data_widget";
+import { ProgressBar } from "@/ui/widget/progress_bar";
+import { VirtualList } from "@/ui/widget/virtual_list";
+import { CommonMethods } from "@/utils/common_methods";
+import { attachmentCountText } from "@/utils/hmcs_format";
+import "@/ui/widget/compose/compose.css";
+import { useDocumentTitle } from "@/ui/navigation/document_title";
 
 /** A draft's file count as a chip; nothing when the draft has no file list. */
 export function DraftAttachmentFlag({ list }: { list: readonly unknown[] | undefined }) {

@@ -1,13 +1,13 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { ComposeController } from "../../../../controllers/compose_controller";
-import { DraftListPage, type DraftPageArgs } from "../../../../navigation/pages/draft_pages";
-import { routeManager } from "../../../../navigation/route_manager";
-import { ComposeBar, ComposeFields, KindBox } from "../../../widget/compose/compose_form";
-import { KindSection } from "../../../widget/compose/kind_sections";
+import { ComposeController } from "@/controllers/compose_controller";
+import { DraftListPage, type DraftPageArgs } from "@/navigation/pages/draft_pages";
+import { routeManager } from "@/navigation/route_manager";
+import { ComposeBar, ComposeFields, KindBox } from "@/ui/widget/compose/compose_form";
+import { KindSection } from "@/ui/widget/compose/kind_sections";
 import { sendOrSave } from "../compose/compose_page";
-import "../../../widget/compose/compose.css";
+import "@/ui/widget/compose/compose.css";
 
 function releaseKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

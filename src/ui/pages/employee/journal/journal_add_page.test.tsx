@@ -1,17 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { JournalEntryController } from "../../../../controllers/journal_entry_controller";
-import {
-  clearOverlays,
-  installSigninPorts,
-  snackMessages,
-} from "../../../../controllers/signin_test_support";
-import { controllerRegistry, putController, ROOT_OWNER } from "../../../../navigation/controller_registry";
-import { routeManager } from "../../../../navigation/route_manager";
-import { NavigatorView } from "../../../navigation/navigator_view";
-import { defineLazyPage } from "../../../navigation/page";
-import { uiService } from "../../../service/ui_service";
+import { JournalEntryController } from "@/controllers/journal_entry_controller";
+import { clearOverlays, installSigninPorts, snackMessages } from "@/controllers/signin_test_support";
+import { controllerRegistry, putController, ROOT_OWNER } from "@/navigation/controller_registry";
+import { routeManager } from "@/navigation/route_manager";
+import { NavigatorView } from "@/ui/navigation/navigator_view";
+import { defineLazyPage } from "@/ui/navigation/page";
+import { uiService } from "@/ui/service/ui_service";
 import { JournalAdd } from "./journal_pages";
 
 const server = vi.hoisted(() => ({
@@ -19,7 +15,7 @@ const server = vi.hoisted(() => ({
   adds: [] as string[][],
 }));
 
-vi.mock("../../../../network/api_repository", () => ({
+vi.mock("@/network/api_repository", () => ({
   ApiRepository: () => ({
     getCategoryDetails: () => Promise.resolve({ success: true, categoryDetails: server.categories }),
     addJournalByMvxId: (...args: string[]) => {

@@ -1,7 +1,7 @@
-import { DownloadHelper } from "../../../../utils/download_helper";
-import { getDateHmcs } from "../../../../utils/hmcs_format";
-import { DevScaffold } from "../../../widget/dev_scaffold";
-import { askFilePermission } from "../../../widget/lms/local_file";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { askFilePermission } from "@/ui/widget/lms/local_file";
+import { DownloadHelper } from "@/utils/download_helper";
+import { getDateHmcs } from "@/utils/hmcs_format";
 import { InitialBadge } from "./journal_category_details_page";
 import type { JournalDetailsPageArgs } from "./journal_pages";
 import "./journal.css";

@@ -1,6 +1,6 @@
-import type { JournalEntryController } from "../../../../controllers/journal_entry_controller";
-import { routeManager } from "../../../../navigation/route_manager";
-import { CommonMethods } from "../../../../utils/common_methods";
+import type { JournalEntryController } from "@/controllers/journal_entry_controller";
+import { routeManager } from "@/navigation/route_manager";
+import { CommonMethods } from "@/utils/common_methods";
 import { JournalDetailsPage } from "./journal_pages";
 
 /** Gives the controller its way to the detail page and out of the add form. */

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installSigninPorts } from "../../../../controllers/signin_test_support";
-import type { JournalDetailsModel, JournalEntryCountModel } from "../../../../model/journal_model";
-import { routeManager } from "../../../../navigation/route_manager";
-import { PreferenceKeys } from "../../../../utils/preference_keys";
-import { PreferencesUtils } from "../../../../utils/preferences_utils";
-import { NavigatorView } from "../../../navigation/navigator_view";
-import { defineLazyPage } from "../../../navigation/page";
-import { uiService } from "../../../service/ui_service";
+import { installSigninPorts } from "@/controllers/signin_test_support";
+import type { JournalDetailsModel, JournalEntryCountModel } from "@/model/journal_model";
+import { routeManager } from "@/navigation/route_manager";
+import { NavigatorView } from "@/ui/navigation/navigator_view";
+import { defineLazyPage } from "@/ui/navigation/page";
+import { uiService } from "@/ui/service/ui_service";
+import { PreferenceKeys } from "@/utils/preference_keys";
+import { PreferencesUtils } from "@/utils/preferences_utils";
 import type { StudentJournalListArgs } from "../people_pages";
 
 const server = vi.hoisted(() => ({
@@ -17,7 +17,7 @@ const server = vi.hoisted(() => ({
   years: [{ accademicYear: "2025-2026" }] as { accademicYear: string }[],
 }));
 
-vi.mock("../../../../network/api_repository", () => ({
+vi.mock("@/network/api_repository", () => ({
   ApiRepository: () => ({
     getAcademicDetails: () => Promise.resolve({ success: true, accdemicDetails: server.years }),
     getJournalCountById: () =>

@@ -1,8 +1,5 @@
-import type {
-  JournalDetailData,
-  JournalEntryController,
-} from "../../../../controllers/journal_entry_controller";
-import { pageFactory } from "../../../../navigation/page";
+import type { JournalDetailData, JournalEntryController } from "@/controllers/journal_entry_controller";
+import { pageFactory } from "@/navigation/page";
 
 export interface JournalAddArgs {
   readonly studentId: string;

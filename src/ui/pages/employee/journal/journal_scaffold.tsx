@@ -1,9 +1,9 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { routeManager } from "../../../../navigation/route_manager";
-import "../../../widget/widgets.css";
-import { useDocumentTitle } from "../../../navigation/document_title";
+import { routeManager } from "@/navigation/route_manager";
+import "@/ui/widget/widgets.css";
+import { useDocumentTitle } from "@/ui/navigation/document_title";
 
 /** The titled frame of a journal page whose back arrow does one thing more before the page closes. */
 export function JournalScaffold({

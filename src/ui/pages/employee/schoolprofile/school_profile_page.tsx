@@ -2,13 +2,13 @@ import { IonContent, IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { SchoolProfileController } from "../../../../controllers/school_profile_controller";
-import { routeManager } from "../../../../navigation/route_manager";
-import { useController } from "../../../navigation/use_controller";
-import { AttendanceSummaryWidget } from "../../../widget/schoolprofile/attendance_summary_widget";
-import { SchoolDigitalEngWidget } from "../../../widget/schoolprofile/school_digital_eng_widget";
-import { DEFAULT_PHOTO } from "../../../widget/studentsprofiledetails/profile_header";
-import "../../../widget/schoolprofile/school_profile.css";
+import { SchoolProfileController } from "@/controllers/school_profile_controller";
+import { routeManager } from "@/navigation/route_manager";
+import { useController } from "@/ui/navigation/use_controller";
+import { AttendanceSummaryWidget } from "@/ui/widget/schoolprofile/attendance_summary_widget";
+import { SchoolDigitalEngWidget } from "@/ui/widget/schoolprofile/school_digital_eng_widget";
+import { DEFAULT_PHOTO } from "@/ui/widget/studentsprofiledetails/profile_header";
+import "@/ui/widget/schoolprofile/school_profile.css";
 
 function SchoolLogo({ src }: { src: string }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);

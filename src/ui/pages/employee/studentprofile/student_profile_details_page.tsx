@@ -1,11 +1,11 @@
 import { IonContent } from "@ionic/react";
-import { StudentListController } from "../../../../controllers/student_list_controller";
-import { useController } from "../../../navigation/use_controller";
-import { ProfileHeader, ProfileTabs } from "../../../widget/studentsprofiledetails/profile_header";
-import { ProfileWidget } from "../../../widget/studentsprofiledetails/profile_widget";
-import { StudentMonthlyAttendanceWidget } from "../../../widget/studentsprofiledetails/student_monthly_attendance_widget";
+import { StudentListController } from "@/controllers/student_list_controller";
+import { useController } from "@/ui/navigation/use_controller";
+import { ProfileHeader, ProfileTabs } from "@/ui/widget/studentsprofiledetails/profile_header";
+import { ProfileWidget } from "@/ui/widget/studentsprofiledetails/profile_widget";
+import { StudentMonthlyAttendanceWidget } from "@/ui/widget/studentsprofiledetails/student_monthly_attendance_widget";
 import type { StudentProfileDetailsPageArgs } from "../people_pages";
-import "../../../widget/studentsprofiledetails/profile.css";
+import "@/ui/widget/studentsprofiledetails/profile.css";
 
 /** A student's profile and monthly attendance, opened from the student list. */
 export default function StudentProfileDetailsPage({

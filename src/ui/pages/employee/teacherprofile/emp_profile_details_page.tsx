@@ -1,16 +1,16 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { TeacherListController } from "../../../../controllers/teacher_list_controller";
-import type { EmpProfileDetailsPageArgs } from "../../../../navigation/pages/feature_pages";
-import { useController } from "../../../navigation/use_controller";
-import { DevScaffold } from "../../../widget/dev_scaffold";
-import { LoadFailureWidget } from "../../../widget/load_failure_widget";
-import { NoDataWidget } from "../../../widget/no_data_widget";
-import { ProgressBar } from "../../../widget/progress_bar";
-import { ProfileHeader, ProfileTabs } from "../../../widget/studentsprofiledetails/profile_header";
-import { TeacherProfileWidget } from "../../../widget/teacherprofiledetails/teacher_profile_widget";
-import { TeachersDigitalEngWidget } from "../../../widget/teacherprofiledetails/teachers_digital_eng_widget";
+import { TeacherListController } from "@/controllers/teacher_list_controller";
+import type { EmpProfileDetailsPageArgs } from "@/navigation/pages/feature_pages";
+import { useController } from "@/ui/navigation/use_controller";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { LoadFailureWidget } from "@/ui/widget/load_failure_widget";
+import { NoDataWidget } from "@/ui/widget/no_data_widget";
+import { ProgressBar } from "@/ui/widget/progress_bar";
+import { ProfileHeader, ProfileTabs } from "@/ui/widget/studentsprofiledetails/profile_header";
+import { TeacherProfileWidget } from "@/ui/widget/teacherprofiledetails/teacher_profile_widget";
+import { TeachersDigitalEngWidget } from "@/ui/widget/teacherprofiledetails/teachers_digital_eng_widget";
 
 /** An employee's profile and digital engagement. */
 const EmpProfileDetailsPage = observer(function EmpProfileDetailsPage({ userId }: EmpProfileDetailsPageArgs) {

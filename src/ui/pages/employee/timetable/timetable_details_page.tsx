@@ -2,16 +2,16 @@ import { IonFooter, IonIcon } from "@ionic/react";
 import { calendarClearOutline, calendarNumberOutline, todayOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
-import { TimetableController } from "../../../../controllers/timetable_controller";
-import { useController } from "../../../navigation/use_controller";
-import { DevScaffold } from "../../../widget/dev_scaffold";
-import { LoadFailureWidget } from "../../../widget/load_failure_widget";
-import { NoDataWidget } from "../../../widget/no_data_widget";
-import { ProgressBar } from "../../../widget/progress_bar";
-import { DayWidget } from "../../../widget/timetable/day_widget";
-import "../../../widget/timetable/timetable.css";
-import type { TimetableDetailsPageArgs } from "../../../../navigation/pages/feature_pages";
-import { WeeklyWidget } from "../../../widget/timetable/weekly_widget";
+import { TimetableController } from "@/controllers/timetable_controller";
+import { useController } from "@/ui/navigation/use_controller";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { LoadFailureWidget } from "@/ui/widget/load_failure_widget";
+import { NoDataWidget } from "@/ui/widget/no_data_widget";
+import { ProgressBar } from "@/ui/widget/progress_bar";
+import { DayWidget } from "@/ui/widget/timetable/day_widget";
+import "@/ui/widget/timetable/timetable.css";
+import type { TimetableDetailsPageArgs } from "@/navigation/pages/feature_pages";
+import { WeeklyWidget } from "@/ui/widget/timetable/weekly_widget";
 
 const TABS = [
   { label: "Today", icon: todayOutline },

@@ -1,19 +1,19 @@
 import { IonIcon } from "@ionic/react";
 import { chevronForward, schoolOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { ZerlinController } from "../../../../controllers/zerlin_controller";
-import type { TeachersClassDetails } from "../../../../model/teachers_class_details";
-import { LeaveList, type ZerlinClassListPageArgs } from "../../../../navigation/pages/feature_pages";
-import { CommonMethods } from "../../../../utils/common_methods";
-import type { Page } from "../../../navigation/page";
-import { useController } from "../../../navigation/use_controller";
-import { DevScaffold } from "../../../widget/dev_scaffold";
-import { ListSkeletonLoader } from "../../../widget/list_skeleton_loader";
-import { LoadFailureWidget } from "../../../widget/load_failure_widget";
-import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
-import { NoDataWidget } from "../../../widget/no_data_widget";
+import { ZerlinController } from "@/controllers/zerlin_controller";
+import type { TeachersClassDetails } from "@/model/teachers_class_details";
+import { LeaveList, type ZerlinClassListPageArgs } from "@/navigation/pages/feature_pages";
+import type { Page } from "@/ui/navigation/page";
+import { useController } from "@/ui/navigation/use_controller";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { ListSkeletonLoader } from "@/ui/widget/list_skeleton_loader";
+import { LoadFailureWidget } from "@/ui/widget/load_failure_widget";
+import { MyCircularProgressIndicator } from "@/ui/widget/my_circular_progress_indicator";
+import { NoDataWidget } from "@/ui/widget/no_data_widget";
+import { CommonMethods } from "@/utils/common_methods";
 import { ZerlinReportsPage } from "./zerlin_pages";
-import "../../../widget/zerlin/zerlin.css";
+import "@/ui/widget/zerlin/zerlin.css";
 
 /** Where a tapped division leads: its fee report ("Zerlin"), its leave list ("Leave"), or nowhere. */
 export function zerlinClassDestination(kind: string, row: TeachersClassDetails): Page | undefined {

@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installSigninPorts } from "../../../../controllers/signin_test_support";
-import type { FeesReportModel } from "../../../../model/fee_report_model";
-import { ZerlinClassListPage } from "../../../../navigation/pages/feature_pages";
-import { routeManager } from "../../../../navigation/route_manager";
-import { PreferenceKeys } from "../../../../utils/preference_keys";
-import { PreferencesUtils } from "../../../../utils/preferences_utils";
-import { NavigatorView } from "../../../navigation/navigator_view";
+import { installSigninPorts } from "@/controllers/signin_test_support";
+import type { FeesReportModel } from "@/model/fee_report_model";
+import { ZerlinClassListPage } from "@/navigation/pages/feature_pages";
+import { routeManager } from "@/navigation/route_manager";
+import { NavigatorView } from "@/ui/navigation/navigator_view";
+import { PreferenceKeys } from "@/utils/preference_keys";
+import { PreferencesUtils } from "@/utils/preferences_utils";
 
 const server = vi.hoisted(() => ({
   report: { success: false } as FeesReportModel | undefined,
   reportsAsked: [] as string[][],
 }));
 
-vi.mock("../../../../network/api_repository", () => ({
+vi.mock("@/network/api_repository", () => ({
   ApiRepository: () => ({
     getClassList: () =>
       Promise.resolve({

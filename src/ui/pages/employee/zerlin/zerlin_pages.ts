@@ -1,4 +1,4 @@
-import { pageFactory } from "../../../../navigation/page";
+import { pageFactory } from "@/navigation/page";
 
 export interface ZerlinReportsPageArgs {
   /** The class's id as decimal text. */

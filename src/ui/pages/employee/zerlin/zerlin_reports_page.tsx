@@ -2,16 +2,16 @@ import { IonFab, IonFabButton, IonIcon, IonSpinner } from "@ionic/react";
 import { busOutline, list, notificationsOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { AppConfig } from "../../../../app_config";
-import { ZerlinController } from "../../../../controllers/zerlin_controller";
-import { CommonMethods } from "../../../../utils/common_methods";
-import { useController } from "../../../navigation/use_controller";
-import { uiService } from "../../../service/ui_service";
-import { DevScaffold } from "../../../widget/dev_scaffold";
-import { NotPaidWidget, PartialPaidWidget } from "../../../widget/zerlin/paid_lists";
-import { TabBar } from "../../../widget/zerlin/tab_bar";
+import { AppConfig } from "@/app_config";
+import { ZerlinController } from "@/controllers/zerlin_controller";
+import { useController } from "@/ui/navigation/use_controller";
+import { uiService } from "@/ui/service/ui_service";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { NotPaidWidget, PartialPaidWidget } from "@/ui/widget/zerlin/paid_lists";
+import { TabBar } from "@/ui/widget/zerlin/tab_bar";
+import { CommonMethods } from "@/utils/common_methods";
 import type { ZerlinReportsPageArgs } from "./zerlin_pages";
-import "../../../widget/zerlin/zerlin.css";
+import "@/ui/widget/zerlin/zerlin.css";
 
 const TABS = [
   { label: "Partial Paid", icon: list },

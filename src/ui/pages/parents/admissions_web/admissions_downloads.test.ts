@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DownloadFailure, type FileDownloadPort } from "../../../../platform/file_download";
+import { DownloadFailure, type FileDownloadPort } from "@/platform/file_download";
 import {
   downloadFeeReceipt,
   formNumberOfPage,

@@ -1,9 +1,9 @@
-import { AppConfig } from "../../../../app_config";
-import type { ProgressBarController } from "../../../../controllers/progress_bar_controller";
-import { DownloadFailure, type FileDownloadPort } from "../../../../platform/file_download";
-import { platform } from "../../../../platform/platform";
-import { pathInFolder } from "../../../../utils/download_file_name";
-import { extractFileName } from "../../../../utils/file_name_from_disposition";
+import { AppConfig } from "@/app_config";
+import type { ProgressBarController } from "@/controllers/progress_bar_controller";
+import { DownloadFailure, type FileDownloadPort } from "@/platform/file_download";
+import { platform } from "@/platform/platform";
+import { pathInFolder } from "@/utils/download_file_name";
+import { extractFileName } from "@/utils/file_name_from_disposition";
 
 /** Marks the admissions web application's fee-receipt links. */
 export const FEE_RECEIPT_MARK = "downloadadmissionfeereceipt";

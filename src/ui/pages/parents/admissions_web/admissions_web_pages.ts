@@ -1,4 +1,4 @@
-import { pageFactory } from "../../../../navigation/page";
+import { pageFactory } from "@/navigation/page";
 
 export interface InHouseAppWebViewArgs {
   /** The auto-login address of the admissions web application. */

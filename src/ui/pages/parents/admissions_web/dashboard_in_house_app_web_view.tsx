@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { ProgressBarController } from "../../../../controllers/progress_bar_controller";
-import { EmbeddedWebView } from "../../../../platform/embedded_web_view";
-import { CommonMethods } from "../../../../utils/common_methods";
-import { useController } from "../../../navigation/use_controller";
-import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
+import { ProgressBarController } from "@/controllers/progress_bar_controller";
+import { EmbeddedWebView } from "@/platform/embedded_web_view";
+import { useController } from "@/ui/navigation/use_controller";
+import { MyCircularProgressIndicator } from "@/ui/widget/my_circular_progress_indicator";
+import { CommonMethods } from "@/utils/common_methods";
 import { WebViewSession } from "../../common/web_view_session";
 import { formPathThrough, tabDownloadRequested } from "./admissions_downloads";
 import "./admissions_web.css";

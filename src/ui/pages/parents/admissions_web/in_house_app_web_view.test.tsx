@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installSigninPorts } from "../../../../controllers/signin_test_support";
-import { routeManager } from "../../../../navigation/route_manager";
-import { NavigatorView } from "../../../navigation/navigator_view";
+import { installSigninPorts } from "@/controllers/signin_test_support";
+import { routeManager } from "@/navigation/route_manager";
+import { NavigatorView } from "@/ui/navigation/navigator_view";
 import { InHouseAppWebView } from "./admissions_web_pages";
 
 const URL =

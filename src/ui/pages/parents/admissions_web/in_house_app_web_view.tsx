@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { ProgressBarController } from "../../../../controllers/progress_bar_controller";
-import { EmbeddedWebView } from "../../../../platform/embedded_web_view";
-import { useController } from "../../../navigation/use_controller";
-import { uiService } from "../../../service/ui_service";
-import { DevScaffold } from "../../../widget/dev_scaffold";
-import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
+import { ProgressBarController } from "@/controllers/progress_bar_controller";
+import { EmbeddedWebView } from "@/platform/embedded_web_view";
+import { useController } from "@/ui/navigation/use_controller";
+import { uiService } from "@/ui/service/ui_service";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { MyCircularProgressIndicator } from "@/ui/widget/my_circular_progress_indicator";
 import { useSystemBack } from "../../common/use_system_back";
 import { WebViewSession } from "../../common/web_view_session";
 import { downloadFeeReceipt, formPathThrough, pageDownloadRequested } from "./admissions_downloads";

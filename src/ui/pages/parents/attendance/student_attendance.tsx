@@ -3,13 +3,13 @@ import { addDays, format, subDays } from "date-fns";
 import { chevronBack, chevronForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
-import { AttendanceController } from "../../../../controllers/attendance_controller";
-import { CalendarCarousel } from "../../../../utils/calender/calender_carousel";
-import { toCssColor } from "../../../../utils/tools";
-import { useController } from "../../../navigation/use_controller";
-import { DevScaffold } from "../../../widget/dev_scaffold";
-import { LoadFailureWidget } from "../../../widget/load_failure_widget";
-import { ProgressBar } from "../../../widget/progress_bar";
+import { AttendanceController } from "@/controllers/attendance_controller";
+import { useController } from "@/ui/navigation/use_controller";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { LoadFailureWidget } from "@/ui/widget/load_failure_widget";
+import { ProgressBar } from "@/ui/widget/progress_bar";
+import { CalendarCarousel } from "@/utils/calender/calender_carousel";
+import { toCssColor } from "@/utils/tools";
 import "./student_attendance.css";
 
 /** The calendar reaches this many calendar days before and after the day the page opened. */

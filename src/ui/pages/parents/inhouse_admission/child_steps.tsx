@@ -1,16 +1,16 @@
 import { IonIcon } from "@ionic/react";
 import { checkmarkCircle } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { PickLabels } from "../../../../controllers/inhouse_admission_fields";
+import { PickLabels } from "@/controllers/inhouse_admission_fields";
 import {
   type InHouseAdmissionController,
   type ListName,
   type PickName,
   pickLabel,
-} from "../../../../controllers/inhouseadmission_controller";
-import { InHouseTextField, PickBox, StatusBox } from "../../../widget/admission_form/in_house_fields";
-import { pickImage } from "../../../widget/admission_form/photo_pick";
-import { PhotoSlot } from "../../../widget/admission_form/photo_slot";
+} from "@/controllers/inhouseadmission_controller";
+import { InHouseTextField, PickBox, StatusBox } from "@/ui/widget/admission_form/in_house_fields";
+import { pickImage } from "@/ui/widget/admission_form/photo_pick";
+import { PhotoSlot } from "@/ui/widget/admission_form/photo_slot";
 
 export interface StepProps {
   readonly controller: InHouseAdmissionController;

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { InHouseAdmissionController } from "../../../../controllers/inhouseadmission_controller";
-import { clearOverlays, installSigninPorts } from "../../../../controllers/signin_test_support";
-import type { InHouseStudentDetailsModel } from "../../../../model/inhouse_admission_model";
-import { InHouseAdmissionsPage } from "../../../../navigation/pages/feature_pages";
-import { routeManager } from "../../../../navigation/route_manager";
-import { PreferenceKeys } from "../../../../utils/preference_keys";
-import { PreferencesUtils } from "../../../../utils/preferences_utils";
-import { NavigatorView } from "../../../navigation/navigator_view";
-import { uiService } from "../../../service/ui_service";
+import { InHouseAdmissionController } from "@/controllers/inhouseadmission_controller";
+import { clearOverlays, installSigninPorts } from "@/controllers/signin_test_support";
+import type { InHouseStudentDetailsModel } from "@/model/inhouse_admission_model";
+import { InHouseAdmissionsPage } from "@/navigation/pages/feature_pages";
+import { routeManager } from "@/navigation/route_manager";
+import { NavigatorView } from "@/ui/navigation/navigator_view";
+import { uiService } from "@/ui/service/ui_service";
+import { PreferenceKeys } from "@/utils/preference_keys";
+import { PreferencesUtils } from "@/utils/preferences_utils";
 import { AcademicInfo, AdditionalInfo, AddressInfo, AllInfo, BasicInfo, BirthInfo } from "./child_steps";
 import { GuardianInfo, ParentInfo } from "./person_steps";
 
@@ -18,7 +18,7 @@ const server = vi.hoisted(() => ({
   update: (): Promise<InHouseStudentDetailsModel> => Promise.resolve({ success: true }),
 }));
 
-vi.mock("../../../../network/api_repository", () => {
+vi.mock("@/network/api_repository", () => {
   const list =
     (key: string, ...values: string[]) =>
     () =>
@@ -114,7 +114,7 @@ describe("the admission form page", () => {
     server.profile = () => Promise.resolve({ ...DIYA, data: { ...DIYA.data, addmision_formlock: "2" } });
     openForm();
     await screen.findByDisplayValue("Diya", undefined, { timeout: 5000 });
-    const registry = await import("../../../../navigation/controller_registry");
+    const registry = await import("@/navigation/controller_registry");
     const controller = registry.controllerRegistry.find(InHouseAdmissionController);
     act(() => controller?.setStep(8));
     fireEvent.click(screen.getByRole("button", { name: "Update" }));

@@ -11,12 +11,12 @@ import {
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { AppConfig } from "../../../../app_config";
-import { InHouseAdmissionController } from "../../../../controllers/inhouseadmission_controller";
-import { useController } from "../../../navigation/use_controller";
-import { uiService } from "../../../service/ui_service";
-import { LoadFailureWidget } from "../../../widget/load_failure_widget";
-import { ProgressBar } from "../../../widget/progress_bar";
+import { AppConfig } from "@/app_config";
+import { InHouseAdmissionController } from "@/controllers/inhouseadmission_controller";
+import { useController } from "@/ui/navigation/use_controller";
+import { uiService } from "@/ui/service/ui_service";
+import { LoadFailureWidget } from "@/ui/widget/load_failure_widget";
+import { ProgressBar } from "@/ui/widget/progress_bar";
 import { openApplication } from "./apply_next_class";
 import {
   AcademicInfo,

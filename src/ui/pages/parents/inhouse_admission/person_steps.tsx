@@ -6,11 +6,11 @@ import {
   type PersonTextField,
   personPickName,
   personTextName,
-} from "../../../../controllers/inhouse_admission_fields";
-import type { ListName } from "../../../../controllers/inhouseadmission_controller";
-import { InHouseTextField } from "../../../widget/admission_form/in_house_fields";
-import { pickImage } from "../../../widget/admission_form/photo_pick";
-import { PhotoSlot } from "../../../widget/admission_form/photo_slot";
+} from "@/controllers/inhouse_admission_fields";
+import type { ListName } from "@/controllers/inhouseadmission_controller";
+import { InHouseTextField } from "@/ui/widget/admission_form/in_house_fields";
+import { pickImage } from "@/ui/widget/admission_form/photo_pick";
+import { PhotoSlot } from "@/ui/widget/admission_form/photo_slot";
 import { Box, StepCard, type StepProps } from "./child_steps";
 
 const PICK_LISTS: Readonly<Record<PersonPick, ListName>> = {

@@ -2,19 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { format } from "date-fns";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LeaveController } from "../../../../controllers/leave_controller";
-import {
-  clearOverlays,
-  installSigninPorts,
-  settle,
-  snackMessages,
-} from "../../../../controllers/signin_test_support";
-import type { LeaveApplyModel } from "../../../../model/leave_model";
-import { controllerRegistry, putController, ROOT_OWNER } from "../../../../navigation/controller_registry";
-import { routeManager } from "../../../../navigation/route_manager";
-import { NavigatorView } from "../../../navigation/navigator_view";
-import { defineLazyPage } from "../../../navigation/page";
-import { uiService } from "../../../service/ui_service";
+import { LeaveController } from "@/controllers/leave_controller";
+import { clearOverlays, installSigninPorts, settle, snackMessages } from "@/controllers/signin_test_support";
+import type { LeaveApplyModel } from "@/model/leave_model";
+import { controllerRegistry, putController, ROOT_OWNER } from "@/navigation/controller_registry";
+import { routeManager } from "@/navigation/route_manager";
+import { NavigatorView } from "@/ui/navigation/navigator_view";
+import { defineLazyPage } from "@/ui/navigation/page";
+import { uiService } from "@/ui/service/ui_service";
 import { LeaveAdd } from "./leave_pages";
 
 const toasts = vi.hoisted(() => [] as string[]);

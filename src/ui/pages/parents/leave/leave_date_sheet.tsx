@@ -1,8 +1,8 @@
 import { IonDatetime } from "@ionic/react";
 import { format } from "date-fns";
 import { useState } from "react";
-import { parseDay } from "../../../../controllers/leave_controller";
-import { uiService } from "../../../service/ui_service";
+import { parseDay } from "@/controllers/leave_controller";
+import { uiService } from "@/ui/service/ui_service";
 import "./leave.css";
 
 /** The first and last day the leave form's pickers offer. */

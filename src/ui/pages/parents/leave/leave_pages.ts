@@ -1,4 +1,4 @@
-import { pageFactory } from "../../../../navigation/page";
+import { pageFactory } from "@/navigation/page";
 
 export interface LeaveAddArgs {
   /** Called with true once a leave has been applied for; the form then closes. */

@@ -2,16 +2,16 @@ import { IonContent, IonIcon } from "@ionic/react";
 import { pencil } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { HomeScreenController } from "../../../../controllers/homescreen_controller";
-import { displayDate } from "../../../../utils/display_date";
-import { useController } from "../../../navigation/use_controller";
-import { LoadFailureWidget } from "../../../widget/load_failure_widget";
-import { NoDataWidget } from "../../../widget/no_data_widget";
-import { EmailText } from "../../../widget/people/email_text";
-import { ProgressBar } from "../../../widget/progress_bar";
-import { ProfileEditDialog } from "../../../widget/studentsprofiledetails/profile_edit_dialog";
-import { ProfilePhoto } from "../../../widget/studentsprofiledetails/profile_header";
-import "../../../widget/studentsprofiledetails/profile.css";
+import { HomeScreenController } from "@/controllers/homescreen_controller";
+import { useController } from "@/ui/navigation/use_controller";
+import { LoadFailureWidget } from "@/ui/widget/load_failure_widget";
+import { NoDataWidget } from "@/ui/widget/no_data_widget";
+import { EmailText } from "@/ui/widget/people/email_text";
+import { ProgressBar } from "@/ui/widget/progress_bar";
+import { ProfileEditDialog } from "@/ui/widget/studentsprofiledetails/profile_edit_dialog";
+import { ProfilePhoto } from "@/ui/widget/studentsprofiledetails/profile_header";
+import { displayDate } from "@/utils/display_date";
+import "@/ui/widget/studentsprofiledetails/profile.css";
 import "./student_profile_page.css";
 
 /** The active child's profile: the parent's second tab. Values are shown as the server sent them. */

@@ -1,16 +1,16 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { ProgressBarController } from "../../../../controllers/progress_bar_controller";
-import type { ZerlinWebViewArgs } from "../../../../navigation/pages/feature_pages";
-import { EmbeddedWebView } from "../../../../platform/embedded_web_view";
-import { CommonMethods } from "../../../../utils/common_methods";
-import { useController } from "../../../navigation/use_controller";
-import { DevScaffold } from "../../../widget/dev_scaffold";
-import { MyCircularProgressIndicator } from "../../../widget/my_circular_progress_indicator";
-import { ZerlinDownloads } from "../../../widget/zerlin/zerlin_downloads";
+import { ProgressBarController } from "@/controllers/progress_bar_controller";
+import type { ZerlinWebViewArgs } from "@/navigation/pages/feature_pages";
+import { EmbeddedWebView } from "@/platform/embedded_web_view";
+import { useController } from "@/ui/navigation/use_controller";
+import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { MyCircularProgressIndicator } from "@/ui/widget/my_circular_progress_indicator";
+import { ZerlinDownloads } from "@/ui/widget/zerlin/zerlin_downloads";
+import { CommonMethods } from "@/utils/common_methods";
 import { useSystemBack } from "../../common/use_system_back";
 import { WebViewSession } from "../../common/web_view_session";
-import "../../../widget/zerlin/zerlin.css";
+import "@/ui/widget/zerlin/zerlin.css";
 
 const TITLE = "Zerlin";
 
