@@ -13,7 +13,7 @@ import { Utils } from "../utils/utils";
 import { answerOf, loadWithProgress, showTransportFailure } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
 import { RequestSequence } from "./request_sequence";
-import { readSession } from "./session_values";
+import { readEmployeeSession } from "./session_values";
 
 export type ClassListApi = Pick<ApiRepository, "getClassList">;
 export type ClassGroupListApi = Pick<ApiRepository, "getClassGroupList" | "getDivisionByClassGroup">;
@@ -64,13 +64,7 @@ export class ClassListController implements ControllerLifecycle {
   }
 
   async getClassList(): Promise<void> {
-    const {
-      token,
-      academicYear,
-      role,
-      employeeId: userId,
-      schoolCode,
-    } = await readSession(["token", "academicYear", "role", "employeeId", "schoolCode"]);
+    const { token, academicYear, role, userId, schoolCode } = await readEmployeeSession();
     const online = await Utils.isNetworkAvailable();
     runInAction(() => {
       this.token = token;
@@ -168,13 +162,7 @@ export class ClassGroupListController implements ControllerLifecycle {
   }
 
   private async readPreferences(): Promise<string> {
-    const {
-      token,
-      academicYear,
-      role,
-      employeeId: userId,
-      schoolCode,
-    } = await readSession(["token", "academicYear", "role", "employeeId", "schoolCode"]);
+    const { token, academicYear, role, userId, schoolCode } = await readEmployeeSession();
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;

@@ -6,7 +6,7 @@ import { ApiRepository } from "../network/api_repository";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { Utils } from "../utils/utils";
 import { showTransportFailure } from "./load_with_progress";
-import { readSession } from "./session_values";
+import { readEmployeeSession } from "./session_values";
 
 export type EmpDashboardApi = Pick<ApiRepository, "getDashboardDetailsByDate">;
 
@@ -88,13 +88,7 @@ export class EmpDashboardController implements ControllerLifecycle {
   }
 
   private async _load(): Promise<DashboardLoadState> {
-    const {
-      token,
-      academicYear,
-      role,
-      employeeId: userId,
-      schoolCode,
-    } = await readSession(["token", "academicYear", "role", "employeeId", "schoolCode"]);
+    const { token, academicYear, role, userId, schoolCode } = await readEmployeeSession();
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;

@@ -15,7 +15,7 @@ import { PreferencesUtils } from "../utils/preferences_utils";
 import { Utils } from "../utils/utils";
 import { answerOf, loadWithProgress } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
-import { readSession } from "./session_values";
+import { readEmployeeSession } from "./session_values";
 
 export type SchoolProfileApi = Pick<ApiRepository, "getSchoolProfile">;
 
@@ -70,13 +70,7 @@ export class SchoolProfileController implements ControllerLifecycle {
       CommonMethods.openDialog(NO_INTERNET_MESSAGE);
       return;
     }
-    const {
-      token,
-      academicYear,
-      role,
-      employeeId: userId,
-      schoolCode,
-    } = await readSession(["token", "academicYear", "role", "employeeId", "schoolCode"]);
+    const { token, academicYear, role, userId, schoolCode } = await readEmployeeSession();
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;

@@ -83,3 +83,16 @@ export function actingUser(
 
 /** Everything `actingUser` needs, to read together with a request's other values. */
 export const ACTING_USER_VALUES = ["loginType", "role", "employeeId", "parentRole", "studentId"] as const;
+
+/** What an employee's requests carry, read in one go: the employee's own id answers as `userId`. */
+export async function readEmployeeSession(): Promise<{
+  readonly token: string;
+  readonly academicYear: string;
+  readonly role: string;
+  readonly userId: string;
+  readonly schoolCode: string;
+}> {
+  const values = await readSession(["token", "academicYear", "role", "employeeId", "schoolCode"]);
+  const { token, academicYear, role, employeeId: userId, schoolCode } = values;
+  return { token, academicYear, role, userId, schoolCode };
+}

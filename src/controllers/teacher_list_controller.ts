@@ -12,7 +12,7 @@ import { Utils } from "../utils/utils";
 import { answerOf, loadWithProgress } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
 import { RequestSequence, type RequestTicket } from "./request_sequence";
-import { readSession } from "./session_values";
+import { readEmployeeSession, readSession } from "./session_values";
 
 export type TeacherListApi = Pick<ApiRepository, "getTeacherList" | "getEmployeeProfile">;
 
@@ -88,13 +88,7 @@ export class TeacherListController {
 
   async getTeacherList(): Promise<void> {
     if (!(await Utils.isNetworkAvailable())) return;
-    const {
-      token,
-      academicYear,
-      role,
-      employeeId: userId,
-      schoolCode,
-    } = await readSession(["token", "academicYear", "role", "employeeId", "schoolCode"]);
+    const { token, academicYear, role, userId, schoolCode } = await readEmployeeSession();
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;

@@ -12,7 +12,7 @@ import { Utils } from "../utils/utils";
 import { failureMessage, showTransportFailure } from "./load_with_progress";
 import { ProgressBarController } from "./progress_bar_controller";
 import { RequestSequence } from "./request_sequence";
-import { readSession } from "./session_values";
+import { readEmployeeSession, readSession } from "./session_values";
 
 export type ZerlinApi = Pick<ApiRepository, "getClassList" | "getFeePaidReport" | "sendZerlinNotification">;
 
@@ -96,13 +96,7 @@ export class ZerlinController implements ControllerLifecycle {
   }
 
   async getZerlinClassList(): Promise<void> {
-    const {
-      token,
-      academicYear,
-      role,
-      employeeId: morvexsId,
-      schoolCode,
-    } = await readSession(["token", "academicYear", "role", "employeeId", "schoolCode"]);
+    const { token, academicYear, role, userId: morvexsId, schoolCode } = await readEmployeeSession();
     runInAction(() => {
       this.token = token;
       this.academicYear = academicYear;

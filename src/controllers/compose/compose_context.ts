@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { readSession } from "../session_values";
+import { readEmployeeSession } from "../session_values";
 import type { ComposeApi } from "./compose_api";
 import type { ComposeEffects, PrincipalCopySender } from "./compose_effects";
 import type { ComposeState } from "./compose_state";
@@ -17,8 +17,7 @@ export interface ComposeContext {
 
 /** Reads the login values into the state; answers the school code. */
 export async function readLogin(state: ComposeState): Promise<string> {
-  const values = await readSession(["token", "academicYear", "employeeId", "role", "schoolCode"]);
-  const { token, academicYear, employeeId: userId, role } = values;
+  const { token, academicYear, userId, role, schoolCode } = await readEmployeeSession();
   runInAction(() => Object.assign(state, { token, academicYear, userId, role }));
-  return values.schoolCode;
+  return schoolCode;
 }
