@@ -288,6 +288,15 @@ export class InboxController implements ControllerLifecycle {
 
   async getUserData(): Promise<void> {
     const prefs = PreferencesUtils();
+    const session = await readSession([
+      "token",
+      "schoolCode",
+      "academicYear",
+      "classDivId",
+      "schoolClass",
+      "mobileNumber",
+      ...ACTING_USER_VALUES,
+    ]);
     const {
       token,
       schoolCode,
@@ -298,22 +307,9 @@ export class InboxController implements ControllerLifecycle {
       parentRole,
       role,
       loginType,
-      employeeId,
-      studentId,
-    } = await readSession([
-      "token",
-      "schoolCode",
-      "academicYear",
-      "classDivId",
-      "schoolClass",
-      "mobileNumber",
-      "parentRole",
-      "role",
-      "loginType",
-      "employeeId",
-      "studentId",
-    ]);
-    const userId = loginType === "employee" ? employeeId : studentId;
+    } = session;
+    // Anyone not signed in as an employee reads the child's inbox.
+    const { userId } = actingUser(session, "parent");
     runInAction(() => {
       Object.assign(this, {
         token,
