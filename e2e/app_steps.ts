@@ -33,8 +33,14 @@ export async function startApp(page: Page, clockStart?: Date): Promise<void> {
 export async function signIn(page: Page, account: DemoAccount, clockStart?: Date): Promise<void> {
   await startApp(page, clockStart);
   await topPage(page, "WelcomeSliderPage").getByRole("button", { name: "Get Started" }).click();
-  await page.getByLabel("Mobile number").fill(account.mobile);
-  await page.getByRole("button", { name: "Proceed" }).click();
+  await signInFromLoginPage(page, account);
+}
+
+/** The sign-in from the mobile-number page on: the number, the password the stand-in "sent", the terms. */
+export async function signInFromLoginPage(page: Page, account: DemoAccount): Promise<void> {
+  const login = topPage(page, "LoginPage");
+  await login.getByLabel("Mobile number").fill(account.mobile);
+  await login.getByRole("button", { name: "Proceed" }).click();
   await page.locator("ion-alert button", { hasText: "OK" }).click();
   await page.getByLabel("Password character 1").click();
   await page.keyboard.type(account.password);

@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { PARENT_EMPLOYEE } from "../demo_server/data/people.ts";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../demo_server/data/signin.ts";
 import { EMPLOYEE_MENU, PARENT_MENU } from "../demo_server/data/signin_menus.ts";
-import { signIn, topPage } from "./app_steps";
+import { signIn, signInFromLoginPage, topPage } from "./app_steps";
 import { DEMO_SERVER, expect, test } from "./fixtures";
 
 const [parentAccount] = DEMO_ACCOUNTS;
@@ -53,19 +53,6 @@ async function logout(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Logout" }).click();
   await page.locator("ion-alert button", { hasText: "Yes" }).click();
   await expect(topPage(page, "LoginPage")).toBeVisible();
-}
-
-/** The sign-in from the mobile-number page, as after a logout. */
-async function signInAgain(page: Page, account: DemoAccount): Promise<void> {
-  const login = topPage(page, "LoginPage");
-  await login.getByLabel("Mobile number").fill(account.mobile);
-  await login.getByRole("button", { name: "Proceed" }).click();
-  await page.locator("ion-alert button", { hasText: "OK" }).click();
-  await page.getByLabel("Password character 1").click();
-  await page.keyboard.type(account.password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.locator(".terms-page__accept").click();
-  await expect(topPage(page, "HomePage")).toBeVisible();
 }
 
 /** Pulls the grid down from its top, as a finger does, and lets go. */
@@ -188,7 +175,7 @@ test("a homework sent just before a logout is answered after the next sign-in: n
   await compose.getByRole("button", { name: "Send" }).click();
   await topPage(page, "HomePage").locator(".curved-bar__title", { hasText: "Home" }).click();
   await logout(page);
-  await signInAgain(page, PARENT);
+  await signInFromLoginPage(page, PARENT);
   await expect(tiles(page)).toHaveText(tilesOf(PARENT_MENU));
 
   await answered;
