@@ -189,7 +189,7 @@ async function measureSmsList(browser: Browser, origin: string, items: number): 
         await route.fulfill({ response, json: manySms(await response.json(), items) });
       },
     );
-    await signIn(page, employee);
+    await signIn(page, employee, "real");
     const before = await heapUsed(context, page);
     await slowDown(context, page);
     await longestTaskSince(page);

@@ -235,7 +235,7 @@ try {
   );
   const employee = DEMO_ACCOUNTS[1];
   if (!employee) throw new Error("no employee");
-  await signIn(page, employee);
+  await signIn(page, employee, "real");
   const cdp = await context.newCDPSession(page);
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 200 });

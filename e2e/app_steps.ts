@@ -16,22 +16,30 @@ export async function serveTermsSite(page: Page): Promise<void> {
   );
 }
 
+/** The clock a test runs on: the test clock from the fixtures' fixed day or from the one given, or the
+ * browser's own ("real"), as on a phone, where the splash's wait takes its full time. */
+export type AppClock = Date | "real" | undefined;
+
 /**
  * Opens the app with the splash's wait skipped, then lets time run as usual: the welcome slider shows. The
  * clock starts at the fixtures' fixed day unless told otherwise.
  */
-export async function startApp(page: Page, clockStart?: Date): Promise<void> {
+export async function startApp(page: Page, clock?: AppClock): Promise<void> {
   await serveTermsSite(page);
-  await installClock(page, clockStart);
-  await openApp(page);
-  await advanceClock(page, 2700);
-  await page.clock.resume();
-  await expect(topPage(page, "WelcomeSliderPage")).toBeVisible();
+  if (clock === "real") {
+    await openApp(page);
+  } else {
+    await installClock(page, clock);
+    await openApp(page);
+    await advanceClock(page, 2700);
+    await page.clock.resume();
+  }
+  await expect(topPage(page, "WelcomeSliderPage")).toBeVisible({ timeout: 15_000 });
 }
 
 /** The whole sign-in road through the real pages: the slider, the mobile number, the password, the terms. */
-export async function signIn(page: Page, account: DemoAccount, clockStart?: Date): Promise<void> {
-  await startApp(page, clockStart);
+export async function signIn(page: Page, account: DemoAccount, clock?: AppClock): Promise<void> {
+  await startApp(page, clock);
   await topPage(page, "WelcomeSliderPage").getByRole("button", { name: "Get Started" }).click();
   await signInFromLoginPage(page, account);
 }
