@@ -141,12 +141,14 @@ async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
 }
 
 async function longestTaskSince(page: Page): Promise<number> {
-  return page.evaluate(() => {
+  const all = await page.evaluate(() => {
     const w = window as unknown as { benchLongTasks: number[] };
-    const longest = Math.max(0, ...w.benchLongTasks);
+    const t = w.benchLongTasks;
     w.benchLongTasks = [];
-    return longest;
+    return t;
   });
+  if (process.env.BENCH_TASKS) console.log("tasks", all.map((d) => Math.round(d)).join(" "));
+  return Math.max(0, ...all);
 }
 
 type ListFigures = Omit<

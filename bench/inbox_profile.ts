@@ -93,7 +93,7 @@ function describeTrace(events: TraceEvent[]): void {
   const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === "X");
   const tasks = onMain.filter((e) => e.name === "RunTask" && (e.dur ?? 0) > 50_000);
   tasks.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
-  for (const task of tasks.slice(0, 4)) {
+  for (const task of tasks.slice(0, Number(process.env.TRACE_TASKS ?? 4))) {
     const end = task.ts + (task.dur ?? 0);
     const inside = onMain.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end);
     // Self time per event name: its duration less that of the events directly inside it.
@@ -131,7 +131,7 @@ async function traced<T>(page: Page, label: string, run: () => Promise<T>): Prom
   const browser = page.context().browser();
   if (!browser) return run();
   await browser.startTracing(page, {
-    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"],
+    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing", "v8.execute", "blink"],
   });
   const result = await run();
   const buffer = await browser.stopTracing();

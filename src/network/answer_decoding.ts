@@ -3,7 +3,8 @@
  * when the answer says it is JSON; otherwise the answer is its text.
  */
 
-import { parseJsonText } from "../model/record.ts";
+import { parseJsonTextInSlices } from "../model/record_json_slices.ts";
+import { type ParsedJson, parseJsonText } from "../model/record_json_text.ts";
 import { type AnswerBody, TransportError } from "./errors.ts";
 
 const lenientUtf8 = new TextDecoder("utf-8", { fatal: false });
@@ -26,6 +27,28 @@ export interface Answer {
   readonly exact: boolean;
 }
 
+function isJsonAnswer(text: string, contentType: string | undefined): boolean {
+  return text !== "" && isJsonContentType(contentType);
+}
+
+function textAnswer(status: number, text: string): Answer {
+  return { status, body: { text, isJson: false }, exact: false };
+}
+
+function jsonAnswer(status: number, text: string, parsed: ParsedJson): Answer {
+  return { status, body: { text, json: parsed.value, isJson: true }, exact: parsed.exact };
+}
+
+/** A failed status is reported as such even when its body is broken JSON; a successful one is refused. */
+function brokenJsonAnswer(status: number, text: string, error: unknown): Answer {
+  if (status < 200 || status > 299) return textAnswer(status, text);
+  const reason = error instanceof Error ? error.message : String(error);
+  throw new TransportError("wrongKind", `The answer is not valid JSON: ${reason}`, status, {
+    text,
+    isJson: false,
+  });
+}
+
 export function decodeAnswer(
   status: number,
   contentType: string | undefined,
@@ -33,18 +56,34 @@ export function decodeAnswer(
   keepKeyOrder: boolean,
 ): Answer {
   const text = lenientUtf8.decode(bytes);
-  if (text === "" || !isJsonContentType(contentType))
-    return { status, body: { text, isJson: false }, exact: false };
+  if (!isJsonAnswer(text, contentType)) return textAnswer(status, text);
   try {
-    const parsed = parseJsonText(text, keepKeyOrder);
-    return { status, body: { text, json: parsed.value, isJson: true }, exact: parsed.exact };
+    return jsonAnswer(status, text, parseJsonText(text, keepKeyOrder));
   } catch (e) {
-    // A failed status is reported as such even when its body is broken JSON.
-    if (status < 200 || status > 299) return { status, body: { text, isJson: false }, exact: false };
-    const reason = e instanceof Error ? e.message : String(e);
-    throw new TransportError("wrongKind", `The answer is not valid JSON: ${reason}`, status, {
-      text,
-      isJson: false,
-    });
+    return brokenJsonAnswer(status, text, e);
+  }
+}
+
+/** Lets the page draw and take input before more is read: `scheduler.yield` where the browser has it. */
+function giveBackThread(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  return new Promise((done) => setTimeout(done, 0));
+}
+
+/** As `decodeAnswer`, with a long answer read a slice at a time, the main thread given back in between. */
+export async function decodeAnswerInSlices(
+  status: number,
+  contentType: string | undefined,
+  bytes: Uint8Array,
+  keepKeyOrder: boolean,
+  pause: () => Promise<void> = giveBackThread,
+): Promise<Answer> {
+  const text = lenientUtf8.decode(bytes);
+  if (!isJsonAnswer(text, contentType)) return textAnswer(status, text);
+  try {
+    return jsonAnswer(status, text, await parseJsonTextInSlices(text, keepKeyOrder, pause));
+  } catch (e) {
+    return brokenJsonAnswer(status, text, e);
   }
 }

@@ -4,7 +4,7 @@
  */
 
 import type { JsonObject, JsonValue } from "../model/record.ts";
-import { type Answer, decodeAnswer, isJsonContentType } from "./answer_decoding.ts";
+import { type Answer, decodeAnswerInSlices, isJsonContentType } from "./answer_decoding.ts";
 import type { HttpTransport } from "./transport.ts";
 import { encodePairs } from "./url_encoding.ts";
 
@@ -114,6 +114,6 @@ export class SharedClient {
       body: request.body === undefined ? undefined : encodeBody(request.body, contentType),
       connectTimeoutMs: this.connectTimeoutMs,
     });
-    return decodeAnswer(response.status, response.contentType, response.body, request.keepKeyOrder);
+    return decodeAnswerInSlices(response.status, response.contentType, response.body, request.keepKeyOrder);
   }
 }

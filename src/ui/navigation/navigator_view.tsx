@@ -1,5 +1,16 @@
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Component, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import {
+  Component,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { AppConfig } from "../../app_config";
 import {
   type RouteManager,
@@ -83,13 +94,41 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 }
 
+function pushedOnTop(next: readonly StackEntry[], previous: readonly StackEntry[]): boolean {
+  return next.length > previous.length && previous.every((entry, index) => next[index] === entry);
+}
+
+/**
+ * The stack as drawn. A page pushed on top is drawn in a transition: React builds it in short slices
+ * instead of in the tap's one long task (on a slow phone the tap and the first frames would wait for the
+ * whole page), and the page below stays until the new one is ready. Every other change is drawn at once.
+ */
+function useDrawnEntries(manager: RouteManager): readonly StackEntry[] {
+  const [drawn, setDrawn] = useState<readonly StackEntry[]>(() => manager.entries.slice());
+  useEffect(() => {
+    // A change between the first draw and this subscription is drawn now.
+    setDrawn((shown) => {
+      const current = manager.entries.slice();
+      return current.length === shown.length && current.every((e, i) => e === shown[i]) ? shown : current;
+    });
+    return reaction(
+      () => manager.entries.slice(),
+      (next, previous) => {
+        if (pushedOnTop(next, previous)) startTransition(() => setDrawn(next));
+        else setDrawn(next);
+      },
+    );
+  }, [manager]);
+  return drawn;
+}
+
 /** Renders the whole stack: the top page visible, the pages below it kept mounted but hidden. */
 export const NavigatorView = observer(function NavigatorView({
   manager = routeManager,
 }: {
   manager?: RouteManager;
 }) {
-  const entries = manager.entries;
+  const entries = useDrawnEntries(manager);
   const top = entries[entries.length - 1];
   const title = documentTitle(AppConfig.instance.appTitle, top ? pageTitleOf(top.key) : undefined);
   useEffect(() => {
