@@ -69,21 +69,21 @@ export interface ScrollFigures {
 }
 
 /**
- * Scrolls the pane's list to its end, two screenfuls every two frames (a quick fling), counting the rows in
+ * Scrolls the pane's list to its end, a screenful each frame (a quick fling), counting the rows in
  * the page after each step. The counting runs in a task of its own, so it is not measured as the app's.
  */
 export function scrollToEnd(pane: Locator, items: number): Promise<ScrollFigures> {
   return pane.locator("ion-content").evaluate(async (content, last) => {
     const scroller = await (content as HTMLIonContentElement).getScrollElement();
-    const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
     const ownTask = () => new Promise((done) => setTimeout(done, 0));
     const rows = () => content.querySelectorAll(".inbox-row").length;
     const hasLast = () => (content.textContent ?? "").includes(`SMS #${last}:`);
     let maxRows = rows();
     const started = performance.now();
     while (!hasLast() && performance.now() - started < 60_000) {
-      scroller.scrollTop += scroller.clientHeight * 2;
-      await frames();
+      scroller.scrollTop += scroller.clientHeight;
+      await frame();
       await ownTask();
       maxRows = Math.max(maxRows, rows());
     }
