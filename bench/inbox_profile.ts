@@ -226,7 +226,7 @@ try {
   await waitForHomeToSettle(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Profiler.enable");
-  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.setSamplingInterval", { interval: Number(process.env.PROFILE_US ?? 200) });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await profiled(cdp, page, "opening the inbox", async () => {
     await openInbox(page);

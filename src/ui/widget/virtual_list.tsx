@@ -5,6 +5,7 @@ import {
   type ReactNode,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -120,7 +121,19 @@ function WindowedList<T>({
   // The virtualizer starts over its row positions whenever these change, so they change with the list only.
   const keyRef = useRef(itemKey);
   keyRef.current = itemKey;
-  const keyOf = useCallback((index: number) => keyRef.current(items[index] as T, index), [items]);
+  // Keys are asked for over and over as rows are measured: each is made once per list, not once per ask.
+  const keys = useMemo(() => new Array<string | undefined>(items.length), [items]);
+  const keyOf = useCallback(
+    (index: number) => {
+      let key = keys[index];
+      if (key === undefined) {
+        key = keyRef.current(items[index] as T, index);
+        keys[index] = key;
+      }
+      return key;
+    },
+    [items, keys],
+  );
   const sizeOf = useCallback(() => estimateSize, [estimateSize]);
   // A list in a hidden tab measures its rows as 0 high; taken as such, every row would seem to fit.
   const measure = useCallback<typeof measureElement>(
