@@ -21,7 +21,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, devices, type Page } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../demo_server/data/signin.ts";
 import { startDemoServer } from "../demo_server/server.ts";
-import { signIn, topPage } from "../e2e/app_steps.ts";
+import { signIn } from "../e2e/app_steps.ts";
 import { chromiumPath } from "../scripts/chromium_path.ts";
 import {
   type BrowserBenchResult,
@@ -29,6 +29,7 @@ import {
   describeBrowserBench,
   structureFaults,
 } from "./browser_bench_figures.ts";
+import { openInbox, openSmsTab, routeManySms, scrollToEnd, waitForHomeToSettle } from "./sms_inbox_steps.ts";
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -36,7 +37,6 @@ export const SMS_ITEMS = 5000;
 const SHORT_LIST_ITEMS = 30;
 // A new browser context starts with noisy delays of its own: the medians of several loads steady the ratio.
 const PAINT_LOADS = 9;
-const SMS_LIST_PATH = "smsMainListing";
 
 function buildInto(outDir: string, demoServer: string): void {
   const env: NodeJS.ProcessEnv = {
@@ -132,19 +132,6 @@ async function firstContentfulPaint(browser: Browser, url: string): Promise<numb
   }
 }
 
-/** The stand-in's SMS answer, its first item repeated to `count` with texts of varying length. */
-function manySms(answer: { data?: Array<Record<string, unknown>> }, count: number): unknown {
-  const first = answer.data?.[0] ?? {};
-  const words = "Please collect the report cards from the office before Friday noon".split(" ");
-  const data = Array.from({ length: count }, (_, i) => ({
-    ...first,
-    id: i + 1,
-    mainSmsId: String(i + 1),
-    message: `SMS #${i + 1}: ${words.slice(0, 3 + (i % words.length)).join(" ")}${i % 7 === 0 ? ` ${words.join(" ")}` : ""}`,
-  }));
-  return { ...answer, success: true, data };
-}
-
 async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
   const cdp = await context.newCDPSession(page);
   await cdp.send("HeapProfiler.collectGarbage");
@@ -182,40 +169,19 @@ async function measureSmsList(browser: Browser, origin: string, items: number): 
       }).observe({ type: "longtask", buffered: true });
     });
     const page = await context.newPage();
-    await page.route(
-      (url) => url.pathname.endsWith(SMS_LIST_PATH),
-      async (route) => {
-        const response = await route.fetch();
-        await route.fulfill({ response, json: manySms(await response.json(), items) });
-      },
-    );
+    await routeManySms(page, items);
     await signIn(page, employee, "real");
+    await waitForHomeToSettle(page);
     const before = await heapUsed(context, page);
     await slowDown(context, page);
     await longestTaskSince(page);
 
-    await topPage(page, "HomePage").locator(".menu-tile", { hasText: "Inbox" }).click();
-    const inbox = topPage(page, "InboxPage");
-    await inbox.getByRole("tab", { name: "Sms" }).click();
-    const pane = inbox.getByRole("tabpanel", { name: "Sms" });
-    await pane.locator(".inbox-row").first().waitFor({ timeout: 60_000 });
+    await openInbox(page);
+    const pane = await openSmsTab(page);
     await page.waitForTimeout(1000);
     const openLongestTaskMs = await longestTaskSince(page);
 
-    const scrolled = await pane.locator("ion-content").evaluate(async (content, last) => {
-      const scroller = await (content as HTMLIonContentElement).getScrollElement();
-      const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      const rows = () => content.querySelectorAll(".inbox-row").length;
-      const hasLast = () => (content.textContent ?? "").includes(`SMS #${last}:`);
-      let maxRows = rows();
-      const started = performance.now();
-      while (!hasLast() && performance.now() - started < 60_000) {
-        scroller.scrollTop += scroller.clientHeight * 2;
-        await frame();
-        maxRows = Math.max(maxRows, rows());
-      }
-      return { maxRows, reachedLast: hasLast() };
-    }, items);
+    const scrolled = await scrollToEnd(pane, items);
     await page.waitForTimeout(500);
     const scrollLongestTaskMs = await longestTaskSince(page);
     const after = await heapUsed(context, page);

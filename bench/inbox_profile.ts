@@ -14,9 +14,10 @@ import { join } from "node:path";
 import { type CDPSession, chromium, devices, type Page } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../demo_server/data/signin.ts";
 import { startDemoServer } from "../demo_server/server.ts";
-import { signIn, topPage } from "../e2e/app_steps.ts";
+import { signIn } from "../e2e/app_steps.ts";
 import { chromiumPath } from "../scripts/chromium_path.ts";
 import { CPU_SLOWDOWN } from "./browser_bench_figures.ts";
+import { openInbox, openSmsTab, routeManySms, scrollToEnd, waitForHomeToSettle } from "./sms_inbox_steps.ts";
 
 interface ProfileNode {
   id: number;
@@ -218,51 +219,25 @@ try {
     }).observe({ type: "longtask", buffered: true });
   });
   const page = await context.newPage();
-  await page.route(
-    (url) => url.pathname.endsWith("smsMainListing"),
-    async (route) => {
-      const response = await route.fetch();
-      const answer = (await response.json()) as { data?: Array<Record<string, unknown>> };
-      const first = answer.data?.[0] ?? {};
-      const data = Array.from({ length: items }, (_, i) => ({
-        ...first,
-        id: i + 1,
-        mainSmsId: String(i + 1),
-        message: `SMS #${i + 1}: collect the report cards${i % 7 === 0 ? " before Friday noon" : ""}`,
-      }));
-      await route.fulfill({ response, json: { ...answer, success: true, data } });
-    },
-  );
+  await routeManySms(page, items);
   const employee = DEMO_ACCOUNTS[1];
   if (!employee) throw new Error("no employee");
   await signIn(page, employee, "real");
+  await waitForHomeToSettle(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  const inbox = topPage(page, "InboxPage");
   await profiled(cdp, page, "opening the inbox", async () => {
-    await topPage(page, "HomePage").locator(".menu-tile", { hasText: "Inbox" }).click();
-    await inbox.getByRole("tablist").waitFor();
+    await openInbox(page);
     await page.waitForTimeout(1000);
   });
-  const pane = inbox.getByRole("tabpanel", { name: "Sms" });
-  await profiled(cdp, page, "opening the SMS tab", async () => {
-    await inbox.getByRole("tab", { name: "Sms" }).click();
-    await pane.locator(".inbox-row").first().waitFor({ timeout: 60_000 });
+  const pane = await profiled(cdp, page, "opening the SMS tab", async () => {
+    const shown = await openSmsTab(page);
     await page.waitForTimeout(1000);
+    return shown;
   });
-  await profiled(cdp, page, "scrolling to the end", () =>
-    pane.locator("ion-content").evaluate(async (content, last) => {
-      const scroller = await (content as HTMLIonContentElement).getScrollElement();
-      const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      const started = performance.now();
-      while (!(content.textContent ?? "").includes(`SMS #${last}:`) && performance.now() - started < 60_000) {
-        scroller.scrollTop += scroller.clientHeight * 2;
-        await frame();
-      }
-    }, items),
-  );
+  await profiled(cdp, page, "scrolling to the end", () => scrollToEnd(pane, items));
 } finally {
   await browser.close();
   server.close();

@@ -1,0 +1,92 @@
+/**
+ * The steps the browser benchmark and the profiling tool share: an employee's SMS answer made long, the
+ * home page left to settle, the inbox opened on its SMS tab, and that tab scrolled to its end.
+ */
+
+import type { Locator, Page } from "@playwright/test";
+import { openTile, topPage } from "../e2e/app_steps.ts";
+
+export const SMS_LIST_PATH = "smsMainListing";
+
+/** The stand-in's SMS answer, its first item repeated to `count` with texts of varying length. */
+export function manySms(answer: { data?: Array<Record<string, unknown>> }, count: number): unknown {
+  const first = answer.data?.[0] ?? {};
+  const words = "Please collect the report cards from the office before Friday noon".split(" ");
+  const data = Array.from({ length: count }, (_, i) => ({
+    ...first,
+    id: i + 1,
+    mainSmsId: String(i + 1),
+    message: `SMS #${i + 1}: ${words.slice(0, 3 + (i % words.length)).join(" ")}${i % 7 === 0 ? ` ${words.join(" ")}` : ""}`,
+  }));
+  return { ...answer, success: true, data };
+}
+
+/** Every SMS list the page asks for answers with `count` items. */
+export async function routeManySms(page: Page, count: number): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith(SMS_LIST_PATH),
+    async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: manySms(await response.json(), count) });
+    },
+  );
+}
+
+/**
+ * Waits until the home page has drawn its menu and its loads have ended, so that what is measured next is
+ * the inbox's own work, not the home page still filling in.
+ */
+export async function waitForHomeToSettle(page: Page): Promise<void> {
+  await topPage(page, "HomePage")
+    .locator(".menu-tile:not(.menu-tile--loading)", { hasText: "Inbox" })
+    .first()
+    .waitFor();
+  await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(1000);
+}
+
+export function inboxPage(page: Page): Locator {
+  return topPage(page, "InboxPage");
+}
+
+export async function openInbox(page: Page): Promise<void> {
+  await openTile(page, "Inbox");
+  await inboxPage(page).getByRole("tablist").waitFor();
+}
+
+/** Opens the SMS tab and waits for its first row; returns the tab's pane. */
+export async function openSmsTab(page: Page): Promise<Locator> {
+  const inbox = inboxPage(page);
+  await inbox.getByRole("tab", { name: "Sms" }).click();
+  const pane = inbox.getByRole("tabpanel", { name: "Sms" });
+  await pane.locator(".inbox-row").first().waitFor({ timeout: 60_000 });
+  return pane;
+}
+
+export interface ScrollFigures {
+  readonly maxRows: number;
+  readonly reachedLast: boolean;
+}
+
+/**
+ * Scrolls the pane's list to its end, two screenfuls every two frames (a quick fling), counting the rows in
+ * the page after each step. The counting runs in a task of its own, so it is not measured as the app's.
+ */
+export function scrollToEnd(pane: Locator, items: number): Promise<ScrollFigures> {
+  return pane.locator("ion-content").evaluate(async (content, last) => {
+    const scroller = await (content as HTMLIonContentElement).getScrollElement();
+    const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const ownTask = () => new Promise((done) => setTimeout(done, 0));
+    const rows = () => content.querySelectorAll(".inbox-row").length;
+    const hasLast = () => (content.textContent ?? "").includes(`SMS #${last}:`);
+    let maxRows = rows();
+    const started = performance.now();
+    while (!hasLast() && performance.now() - started < 60_000) {
+      scroller.scrollTop += scroller.clientHeight * 2;
+      await frames();
+      await ownTask();
+      maxRows = Math.max(maxRows, rows());
+    }
+    return { maxRows, reachedLast: hasLast() };
+  }, items);
+}
