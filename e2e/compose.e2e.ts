@@ -482,3 +482,63 @@ test("turned sideways, a picker sheet takes its share of the new height; labels 
   await expect.poll(height).toBe(Math.round(0.7 * 390));
   await shot(page, "picker_landscape");
 });
+
+/** Answers the app's look-ups of that endpoint in turn: cut off, refused in the server's words, then as usual. */
+async function failLookUps(page: Page, endpoint: string, refusal: Record<string, unknown>): Promise<void> {
+  let seen = 0;
+  await page.route(
+    (url) => url.pathname.endsWith(`/hmcs_angular_api/public/api/${endpoint}`),
+    async (route) => {
+      seen += 1;
+      if (seen === 1) await route.abort("failed");
+      // The real answer's headers, so the browser takes the stand-in's cross-origin answer.
+      else if (seen === 2) await route.fulfill({ response: await route.fetch(), json: refusal });
+      else await route.fallback();
+    },
+  );
+}
+
+/** The browser reports every cut-off request on its console; those the scenario cut off are expected. */
+function forgiveCutOffs(pageErrors: string[], endpoints: readonly string[]): void {
+  for (let i = pageErrors.length - 1; i >= 0; i--) {
+    const error = pageErrors[i] ?? "";
+    if (error.includes("net::ERR_FAILED") && endpoints.some((endpoint) => error.includes(endpoint)))
+      pageErrors.splice(i, 1);
+  }
+}
+
+test("a look-up that fails shows why in its picker, and Retry loads it again", async ({
+  page,
+  pageErrors,
+}) => {
+  await failLookUps(page, "communctionTypeList", { success: "false", communicationData: [] });
+  await failLookUps(page, "AllClass", { success: false, message: "Class list is not ready", data: [] });
+  const compose = await openCompose(page);
+
+  // The kinds could not be read: the sheet says so instead of standing empty.
+  await compose.getByTestId("kind-box").click();
+  const kinds = sheet(page).locator(".kind-sheet");
+  await expect(kinds.getByRole("alert")).toContainText("Something is wrong, please try again");
+  await kinds.getByRole("button", { name: "Retry" }).click();
+  await expect(kinds.getByRole("alert")).toContainText("Something is wrong, please try again");
+  await kinds.getByRole("button", { name: "Retry" }).click();
+  await expect(kinds.locator(".kind-sheet__row")).toHaveText(["Homework", "Message", "Circulars", "SMS"]);
+  await expect(kinds.getByRole("alert")).toHaveCount(0);
+  await kinds.locator(".kind-sheet__row", { hasText: "Circulars" }).click();
+
+  // The classes: first cut off, then refused in the server's words, then read.
+  await compose.getByTestId("circular-class").click();
+  const picker = sheet(page).getByTestId("picker-sheet");
+  await expect(picker.getByRole("alert")).toContainText("Something is wrong, please try again");
+  await expect(picker.getByText("No class assign")).toHaveCount(0);
+  await shot(page, "class_picker_failed");
+  await picker.getByRole("button", { name: "Retry" }).click();
+  await expect(picker.getByRole("alert")).toContainText("Class list is not ready");
+  await picker.getByRole("button", { name: "Retry" }).click();
+  await expect(picker.locator(".picker-sheet__row").first()).toBeVisible();
+  await expect(picker.getByRole("alert")).toHaveCount(0);
+  const firstClass = ((await picker.locator(".picker-sheet__text").first().textContent()) ?? "").trim();
+  await pickRows(page, [firstClass], "check");
+  await expect(compose.getByTestId("circular-class")).toHaveText(firstClass);
+  forgiveCutOffs(pageErrors, ["communctionTypeList", "AllClass"]);
+});

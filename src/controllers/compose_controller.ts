@@ -35,7 +35,7 @@ import {
   setMessageType,
   updateUI,
 } from "./compose/kinds";
-import { LookupTickets } from "./compose/lookup_loader";
+import { LookupTickets, noLookupFailures } from "./compose/lookup_loader";
 import {
   loadClasses,
   loadCommunicationTypes,
@@ -132,6 +132,7 @@ export class ComposeController implements ComposeState {
   teacherList: TeachersDetails[] = [];
   receiverTypeList: ReceiverType[] = [];
   templateList: TemplatesList[] = [];
+  lookupFailures = noLookupFailures();
 
   classIds = "";
   divisionIds = "";

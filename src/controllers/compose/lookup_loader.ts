@@ -1,11 +1,13 @@
 import { runInAction } from "mobx";
-import { quietly } from "./quietly";
+import { LOAD_FAILED_MESSAGE } from "../../utils/load_failure";
+import { failureMessage } from "../load_with_progress";
 
 /** The picker lists whose loads are counted; a newer load of a list outdates the older ones. */
 export type LookupList =
-  "classes" | "divisions" | "students" | "subjects" | "teachers" | "receivers" | "templates";
+  "kinds" | "classes" | "divisions" | "students" | "subjects" | "teachers" | "receivers" | "templates";
 
-const LOOKUP_LISTS: readonly LookupList[] = [
+/** The lists of the form itself; the kinds stay when the form starts over. */
+const FORM_LISTS: readonly LookupList[] = [
   "classes",
   "divisions",
   "students",
@@ -15,9 +17,30 @@ const LOOKUP_LISTS: readonly LookupList[] = [
   "templates",
 ];
 
-/** Counts the loads of each list, so that only the answer of the latest one counts. */
+const LOOKUP_LISTS: readonly LookupList[] = ["kinds", ...FORM_LISTS];
+
+/**
+ * Why each list's latest load failed, as the picker shows it with a way to load it again; undefined while
+ * it has not failed (loaded, still loading, or never asked for).
+ */
+export type LookupFailures = Record<LookupList, string | undefined>;
+
+export function noLookupFailures(): LookupFailures {
+  return Object.fromEntries(LOOKUP_LISTS.map((list) => [list, undefined])) as LookupFailures;
+}
+
+/** The failures of the form's lists are gone with the lists themselves; the kinds' stays. */
+export function clearFormFailures(failures: LookupFailures): void {
+  for (const list of FORM_LISTS) failures[list] = undefined;
+}
+
+/**
+ * Counts the loads of each list, so that only the answer of the latest one counts, and remembers which
+ * choices the rows shown were loaded for.
+ */
 export class LookupTickets {
   private readonly _seq = new Map<LookupList, number>(LOOKUP_LISTS.map((list) => [list, 0]));
+  private readonly _shownFor = new Map<LookupList, string>();
 
   /** Starts a load of a list; the answer counts only while no newer load of that list was started. */
   issue(list: LookupList): () => boolean {
@@ -26,40 +49,115 @@ export class LookupTickets {
     return () => n === this._seq.get(list);
   }
 
-  /** Every load still out no longer counts. */
-  outdateAll(): void {
-    for (const list of LOOKUP_LISTS) this.issue(list);
+  /** Every load of the form's lists still out no longer counts. */
+  outdateForm(): void {
+    for (const list of FORM_LISTS) this.issue(list);
+  }
+
+  /** The list's rows now shown were loaded for these choices. */
+  noteShown(list: LookupList, choices: string): void {
+    this._shownFor.set(list, choices);
+  }
+
+  /** The choices the list's rows now shown were loaded for, if known. */
+  shownFor(list: LookupList): string | undefined {
+    return this._shownFor.get(list);
   }
 }
 
+/** A list asked for the form's choices (the divisions of the ticked classes). */
+export interface ChoiceBound {
+  /** The choices this load asks for, read as it starts. */
+  readonly asked: () => string;
+  /** Empties the list (run as one MobX action). */
+  readonly drop: () => void;
+}
+
 /** One picker look-up: the call, what makes its answer usable, and where the usable part goes. */
-export interface Lookup<Answer, Items> {
-  /** The list whose latest load wins; without one every answer counts. */
-  readonly list?: LookupList;
+export interface Lookup<Answer, Items extends readonly unknown[]> {
+  /** The list whose latest load wins and whose failure is kept. */
+  readonly list: LookupList;
   /** The call, made once the login values are read. */
   readonly call: (schoolCode: string) => Promise<Answer | undefined>;
   /** The server's success test. */
   readonly succeeded: (answer: Answer) => boolean;
+  /** The server's own words in an answer that failed its success test; none where it sends none. */
+  readonly refusal?: (answer: Answer) => string | undefined;
   /** The answer's list; undefined when the answer carries none. */
   readonly items: (answer: Answer) => Items | undefined;
-  /** Keeps the list (run as one MobX action). */
+  /**
+   * Keeps the list (run as one MobX action). An answer with rows replaces the rows shown; an empty one may
+   * leave them as they were.
+   */
   readonly keep: (items: Items) => void;
+  /**
+   * Set for a list that depends on the form's choices: a failed load empties it unless its rows were
+   * loaded for the same choices, so another choice's rows never stand as this one's.
+   */
+  readonly choices?: ChoiceBound;
+}
+
+/** Where the loads of the pickers' lists stand: their tickets and their failures. */
+export interface LookupBook {
+  readonly tickets: LookupTickets;
+  /** Observable: the pickers show what is here. */
+  readonly failures: LookupFailures;
+}
+
+type CallOutcome<Answer> = { readonly answer: Answer | undefined } | { readonly error: unknown };
+
+async function settle<Answer>(call: () => Promise<Answer | undefined>): Promise<CallOutcome<Answer>> {
+  try {
+    return { answer: await call() };
+  } catch (error) {
+    return { error };
+  }
+}
+
+/** The answer's list, or why there is none to show. */
+function resultOf<Answer, Items extends readonly unknown[]>(
+  lookup: Lookup<Answer, Items>,
+  outcome: CallOutcome<Answer>,
+): { readonly items: Items } | { readonly failure: string } {
+  if ("error" in outcome) return { failure: failureMessage(outcome.error) };
+  const answer = outcome.answer;
+  if (answer === undefined) return { failure: LOAD_FAILED_MESSAGE };
+  if (!lookup.succeeded(answer)) {
+    const said = lookup.refusal?.(answer)?.trim();
+    return { failure: said === undefined || said === "" ? LOAD_FAILED_MESSAGE : said };
+  }
+  const items = lookup.items(answer);
+  return items === undefined ? { failure: LOAD_FAILED_MESSAGE } : { items };
 }
 
 /**
- * Loads one look-up. A failed call, a refused answer, an answer without its list, or an answer outdated by
- * a newer load of the same list changes nothing: the lists shown before stay.
+ * Loads one look-up. Its list's failure is cleared as it starts. A failed call, a refused answer or an
+ * answer without its list marks the list failed; an empty list is an answer like any other. An answer
+ * outdated by a newer load of the same list changes nothing.
  */
-export async function loadLookup<Answer, Items>(
-  tickets: LookupTickets,
+export async function loadLookup<Answer, Items extends readonly unknown[]>(
+  book: LookupBook,
   readLogin: () => Promise<string>,
   lookup: Lookup<Answer, Items>,
 ): Promise<void> {
-  const current = lookup.list === undefined ? () => true : tickets.issue(lookup.list);
+  const { list, choices } = lookup;
+  const current = book.tickets.issue(list);
+  const asked = choices?.asked() ?? "";
+  runInAction(() => {
+    book.failures[list] = undefined;
+  });
   const schoolCode = await readLogin();
-  const answer = await quietly(() => lookup.call(schoolCode));
-  if (!current() || answer === undefined || !lookup.succeeded(answer)) return;
-  const items = lookup.items(answer);
-  if (items === undefined) return;
-  runInAction(() => lookup.keep(items));
+  const outcome = await settle(() => lookup.call(schoolCode));
+  if (!current()) return;
+  const result = resultOf(lookup, outcome);
+  runInAction(() => {
+    if ("failure" in result) {
+      book.failures[list] = result.failure;
+      if (choices !== undefined && book.tickets.shownFor(list) !== asked) choices.drop();
+      return;
+    }
+    lookup.keep(result.items);
+    // Rows kept from an earlier answer (an empty answer may leave them) still stand for its choices.
+    if (result.items.length > 0) book.tickets.noteShown(list, asked);
+  });
 }

@@ -1,13 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { TransportError } from "../../network/errors";
+import { LOAD_FAILED_MESSAGE } from "../../utils/load_failure";
 import { PreferenceKeys } from "../../utils/preference_keys";
 import { PreferencesUtils } from "../../utils/preferences_utils";
 import { type ComposeApi, ComposeController } from "../compose_controller";
 import { installSigninPorts, settle } from "../signin_test_support";
+import type { LookupList } from "./lookup_loader";
 
 type ApiName = keyof ComposeApi;
+type Answering = () => Promise<unknown>;
 
 /** A controller whose look-ups are answered by `answer`, one call at a time. */
-function controllerAnswering(name: ApiName, answer: () => Promise<unknown>): ComposeController {
+function controllerAnswering(name: ApiName, answer: Answering): ComposeController {
   const api = new Proxy({} as ComposeApi, {
     get: (_target, called: string) => async () => (called === name ? answer() : undefined),
   });
@@ -23,30 +27,42 @@ function later(): { readonly promise: Promise<unknown>; readonly give: (answer: 
   return { promise, give };
 }
 
+/** An answer that fails the look-up's own success test, and the failure it shows. */
+interface Refusal {
+  readonly answer: unknown;
+  readonly says: string;
+}
+
 interface LookupCase {
   readonly name: string;
   readonly api: ApiName;
+  readonly list: LookupList;
   readonly load: (c: ComposeController) => Promise<void>;
   /** The list the picker shows. */
   readonly shown: (c: ComposeController) => unknown;
+  /** Rows put on show without a load, so nothing is known of what they were loaded for. */
   readonly showBefore: (c: ComposeController) => void;
-  /** What was shown before, as the loader leaves it when an answer is unusable. */
+  /** Those rows after a failed load: kept where the list depends on the login alone, else gone. */
   readonly afterFailure: unknown;
   /** A usable answer carrying `rows(tag)`, and the list shown after it. */
   readonly usable: (tag: string) => unknown;
   readonly shownAfter: (tag: string) => unknown;
-  /** An answer that fails the look-up's own success test. */
-  readonly refused: unknown;
-  /** A successful answer without its list, and the list shown after it. */
-  readonly withoutList?: { readonly answer: unknown; readonly shown: unknown };
-  /** Whether a newer load outdates an older one. */
-  readonly latestWins: boolean;
+  readonly refusals: readonly Refusal[];
+  /** A successful answer without its list; none where the answer is the bare list. */
+  readonly withoutList?: unknown;
+  /** A successful answer with an empty list. */
+  readonly empty: unknown;
+  /** Whether starting the form over outdates its loads. */
+  readonly ofTheForm: boolean;
+  /** For a list asked for the form's choices: makes those choices. */
+  readonly choose?: (c: ComposeController, value: string) => void;
 }
 
 const cases: LookupCase[] = [
   {
     name: "kinds",
     api: "getCommunicationTypeList",
+    list: "kinds",
     load: (c) => c.getCommunicationTypeList(),
     shown: (c) => c.communicationTypeList,
     showBefore: (c) => {
@@ -55,13 +71,17 @@ const cases: LookupCase[] = [
     afterFailure: [{ type: "OLD" }],
     usable: (tag) => ({ success: "true", communicationData: [{ type: tag }] }),
     shownAfter: (tag) => [{ type: tag }],
-    refused: { success: true, communicationData: [{ type: "NEW" }] },
-    withoutList: { answer: { success: "true" }, shown: [{ type: "OLD" }] },
-    latestWins: false,
+    refusals: [
+      { answer: { success: true, communicationData: [{ type: "NEW" }] }, says: LOAD_FAILED_MESSAGE },
+    ],
+    withoutList: { success: "true" },
+    empty: { success: "true", communicationData: [] },
+    ofTheForm: false,
   },
   {
     name: "classes",
     api: "getComposeClasses",
+    list: "classes",
     load: (c) => c.getComposeClasses(),
     shown: (c) => c.classList,
     showBefore: (c) => {
@@ -70,19 +90,25 @@ const cases: LookupCase[] = [
     afterFailure: [{ className: "OLD" }],
     usable: (tag) => ({ success: true, data: [{ classes: [{ className: tag, isChecked: true }] }] }),
     shownAfter: (tag) => [{ className: tag, isChecked: false }],
-    refused: { success: "true", data: [{ classes: [{ className: "NEW" }] }] },
-    withoutList: { answer: { success: true }, shown: [{ className: "OLD" }] },
-    latestWins: true,
+    refusals: [
+      { answer: { success: false, message: "Invalid token", data: [] }, says: "Invalid token" },
+      { answer: { success: false, message: " " }, says: LOAD_FAILED_MESSAGE },
+      { answer: { success: "true", data: [{ classes: [{ className: "NEW" }] }] }, says: LOAD_FAILED_MESSAGE },
+    ],
+    withoutList: { success: true },
+    empty: { success: true, data: [] },
+    ofTheForm: true,
   },
   {
     name: "divisions",
     api: "getDivisionByClasses",
+    list: "divisions",
     load: (c) => c.getDivisionByClasses(),
     shown: (c) => c.divisionList,
     showBefore: (c) => {
       c.divisionList = [{ classAliase: "OLD" }];
     },
-    afterFailure: [{ classAliase: "OLD" }],
+    afterFailure: [],
     usable: (tag) => ({
       success: true,
       data: [{ divison: [{ classAliase: tag }] }, { divison: [{ classAliase: "B" }] }],
@@ -91,31 +117,53 @@ const cases: LookupCase[] = [
       { classAliase: tag, isChecked: false },
       { classAliase: "B", isChecked: false },
     ],
-    refused: { success: false, data: [{ divison: [{ classAliase: "NEW" }] }] },
-    withoutList: { answer: { success: true }, shown: [{ classAliase: "OLD" }] },
-    latestWins: true,
+    refusals: [
+      { answer: { success: false, message: "Unknown class", data: [] }, says: "Unknown class" },
+      {
+        answer: { success: "true", data: [{ divison: [{ classAliase: "NEW" }] }] },
+        says: LOAD_FAILED_MESSAGE,
+      },
+    ],
+    withoutList: { success: true },
+    empty: { success: true, data: [] },
+    ofTheForm: true,
+    choose: (c, value) => {
+      c.classIds = value;
+    },
   },
   {
     name: "students",
     api: "getStudentListing",
+    list: "students",
     load: (c) => c.getStudentListing(),
     shown: (c) => c.studentList,
     showBefore: (c) => {
       c.studentList = [{ morvexid: "OLD" }];
     },
-    afterFailure: [{ morvexid: "OLD" }],
+    afterFailure: [],
     usable: (tag) => ({
       success: "true",
       studentDetials: [{ divison: [{ morvexid: tag, isSelected: true }] }],
     }),
     shownAfter: (tag) => [{ morvexid: tag, isSelected: false }],
-    refused: { success: true, studentDetials: [{ divison: [{ morvexid: "NEW" }] }] },
-    withoutList: { answer: { success: "true" }, shown: [{ morvexid: "OLD" }] },
-    latestWins: true,
+    refusals: [
+      { answer: { success: "false", studentDetials: [] }, says: LOAD_FAILED_MESSAGE },
+      {
+        answer: { success: true, studentDetials: [{ divison: [{ morvexid: "NEW" }] }] },
+        says: LOAD_FAILED_MESSAGE,
+      },
+    ],
+    withoutList: { success: "true" },
+    empty: { success: "true", studentDetials: [] },
+    ofTheForm: true,
+    choose: (c, value) => {
+      c.divisionIds = value;
+    },
   },
   {
     name: "subjects (the bare list: any answer counts)",
     api: "getSubjectDetails",
+    list: "subjects",
     load: (c) => c.getSubjectDetails(),
     shown: (c) => c.subjectList,
     showBefore: (c) => {
@@ -124,12 +172,14 @@ const cases: LookupCase[] = [
     afterFailure: [{ subjectName: "OLD" }],
     usable: (tag) => [{ subjectName: tag }],
     shownAfter: (tag) => [{ subjectName: tag, isSelected: false }],
-    refused: undefined,
-    latestWins: true,
+    refusals: [],
+    empty: [],
+    ofTheForm: true,
   },
   {
     name: "teachers (emptied as the load starts)",
     api: "getTeacherList",
+    list: "teachers",
     load: (c) => c.getTeacherList(),
     shown: (c) => c.teacherList,
     showBefore: (c) => {
@@ -138,28 +188,38 @@ const cases: LookupCase[] = [
     afterFailure: [],
     usable: (tag) => ({ success: true, data: [{ morvex_id: tag }] }),
     shownAfter: (tag) => [{ morvex_id: tag, isSelected: false }],
-    refused: { success: "true", data: [{ morvex_id: "NEW" }] },
-    withoutList: { answer: { success: true }, shown: [] },
-    latestWins: true,
+    refusals: [
+      { answer: { success: false, message: "Unknown division", data: [] }, says: "Unknown division" },
+      { answer: { success: "true", data: [{ morvex_id: "NEW" }] }, says: LOAD_FAILED_MESSAGE },
+    ],
+    withoutList: { success: true },
+    empty: { success: true, data: [] },
+    ofTheForm: true,
   },
   {
-    name: "non-teaching staff (an empty answer keeps the list)",
+    name: "non-teaching staff (sharing the teachers' list)",
     api: "getNonTeachingList",
+    list: "teachers",
     load: (c) => c.getNonTeachingList(),
     shown: (c) => c.teacherList,
     showBefore: (c) => {
       c.teacherList = [{ morvex_id: "OLD" }];
     },
-    afterFailure: [{ morvex_id: "OLD" }],
+    afterFailure: [],
     usable: (tag) => ({ success: true, data: [{ morvex_id: tag }] }),
     shownAfter: (tag) => [{ morvex_id: tag, isSelected: false }],
-    refused: { success: "true", data: [{ morvex_id: "NEW" }] },
-    withoutList: { answer: { success: true, data: [] }, shown: [{ morvex_id: "OLD" }] },
-    latestWins: true,
+    refusals: [
+      { answer: { success: false, message: "Invalid token", data: [] }, says: "Invalid token" },
+      { answer: { success: "true", data: [{ morvex_id: "NEW" }] }, says: LOAD_FAILED_MESSAGE },
+    ],
+    withoutList: { success: true },
+    empty: { success: true, data: [] },
+    ofTheForm: true,
   },
   {
     name: "receiver groups",
     api: "getReceiverType",
+    list: "receivers",
     load: (c) => c.getReceiverType(),
     shown: (c) => c.receiverTypeList,
     showBefore: (c) => {
@@ -168,13 +228,20 @@ const cases: LookupCase[] = [
     afterFailure: [{ receiver_group_type: "OLD" }],
     usable: (tag) => ({ success: "true", ReceiverType: [{ receiver_group_type: tag }] }),
     shownAfter: (tag) => [{ receiver_group_type: tag }],
-    refused: { success: true, ReceiverType: [{ receiver_group_type: "NEW" }] },
-    withoutList: { answer: { success: "true" }, shown: [{ receiver_group_type: "OLD" }] },
-    latestWins: true,
+    refusals: [
+      {
+        answer: { success: true, ReceiverType: [{ receiver_group_type: "NEW" }] },
+        says: LOAD_FAILED_MESSAGE,
+      },
+    ],
+    withoutList: { success: "true" },
+    empty: { success: "true", ReceiverType: [] },
+    ofTheForm: true,
   },
   {
     name: "templates",
     api: "getSmsTemplateList",
+    list: "templates",
     load: (c) => c.getSmsTemplateList(),
     shown: (c) => c.templateList,
     showBefore: (c) => {
@@ -183,11 +250,46 @@ const cases: LookupCase[] = [
     afterFailure: [{ templateValue: "OLD" }],
     usable: (tag) => ({ success: true, data: [{ templateValue: tag }] }),
     shownAfter: (tag) => [{ templateValue: tag }],
-    refused: { success: "true", data: [{ templateValue: "NEW" }] },
-    withoutList: { answer: { success: true }, shown: [{ templateValue: "OLD" }] },
-    latestWins: true,
+    refusals: [
+      { answer: { success: false, message: "Invalid token", data: [] }, says: "Invalid token" },
+      { answer: { success: "true", data: [{ templateValue: "NEW" }] }, says: LOAD_FAILED_MESSAGE },
+    ],
+    withoutList: { success: true },
+    empty: { success: true, data: [] },
+    ofTheForm: true,
   },
 ];
+
+/** The ways a load fails, each with the failure the picker then shows. */
+function failuresOf(lookup: LookupCase): { kind: string; answer: Answering; says: string }[] {
+  return [
+    {
+      kind: "no connection",
+      answer: () => Promise.reject(new TransportError("network", "Failed to fetch")),
+      says: "Failed to fetch",
+    },
+    {
+      kind: "a call that threw",
+      answer: () => Promise.reject(new Error("offline")),
+      says: LOAD_FAILED_MESSAGE,
+    },
+    { kind: "no answer record", answer: async () => undefined, says: LOAD_FAILED_MESSAGE },
+    ...lookup.refusals.map(({ answer, says }) => ({
+      kind: `success false (${JSON.stringify(answer)})`,
+      answer: async () => answer,
+      says,
+    })),
+    ...(lookup.withoutList === undefined
+      ? []
+      : [
+          {
+            kind: "an answer without its list",
+            answer: async () => lookup.withoutList,
+            says: LOAD_FAILED_MESSAGE,
+          },
+        ]),
+  ];
+}
 
 beforeEach(async () => {
   installSigninPorts();
@@ -197,62 +299,155 @@ beforeEach(async () => {
 });
 
 describe.each(cases)("the $name look-up", (lookup) => {
-  async function shownAfterAnswer(answer: () => Promise<unknown>): Promise<unknown> {
+  const failureOf = (c: ComposeController) => c.lookupFailures[lookup.list];
+
+  /** A controller answering from a queue the test fills. */
+  function queued(): { readonly c: ComposeController; readonly next: (answer: Answering) => void } {
+    let answer: Answering = async () => undefined;
+    const c = controllerAnswering(lookup.api, () => answer());
+    return {
+      c,
+      next: (a) => {
+        answer = a;
+      },
+    };
+  }
+
+  it("shows the list of a usable answer, without a failure", async () => {
+    const c = controllerAnswering(lookup.api, async () => lookup.usable("NEW"));
+    lookup.showBefore(c);
+    await lookup.load(c);
+    expect(lookup.shown(c)).toEqual(lookup.shownAfter("NEW"));
+    expect(failureOf(c)).toBeUndefined();
+  });
+
+  it.each(failuresOf(lookup))("$kind: the list is failed, saying so", async ({ answer, says }) => {
     const c = controllerAnswering(lookup.api, answer);
     lookup.showBefore(c);
     await lookup.load(c);
-    return lookup.shown(c);
+    expect(failureOf(c)).toBe(says);
+    expect(lookup.shown(c)).toEqual(lookup.afterFailure);
+  });
+
+  it("an empty list is no failure, and clears the one before", async () => {
+    const { c, next } = queued();
+    await lookup.load(c);
+    expect(failureOf(c)).toBe(LOAD_FAILED_MESSAGE);
+    next(async () => lookup.empty);
+    await lookup.load(c);
+    expect(failureOf(c)).toBeUndefined();
+  });
+
+  it("a retry clears the failure as it starts, and shows the list it brings", async () => {
+    const { c, next } = queued();
+    await lookup.load(c);
+    expect(failureOf(c)).toBe(LOAD_FAILED_MESSAGE);
+    const retried = later();
+    next(() => retried.promise);
+    const loading = lookup.load(c);
+    await settle();
+    expect(failureOf(c)).toBeUndefined();
+    retried.give(lookup.usable("NEW"));
+    await loading;
+    expect(lookup.shown(c)).toEqual(lookup.shownAfter("NEW"));
+    expect(failureOf(c)).toBeUndefined();
+  });
+
+  /** Two loads out at once; the newer one answers first. */
+  async function olderAnswersLast(newer: unknown, older: unknown): Promise<ComposeController> {
+    const answers = [later(), later()];
+    let calls = 0;
+    const c = controllerAnswering(lookup.api, () => (answers[calls++] as ReturnType<typeof later>).promise);
+    const olderLoad = lookup.load(c);
+    const newerLoad = lookup.load(c);
+    await settle();
+    answers[1]?.give(newer);
+    await newerLoad;
+    answers[0]?.give(older);
+    await olderLoad;
+    return c;
   }
 
-  it("shows the list of a usable answer", async () => {
-    expect(await shownAfterAnswer(async () => lookup.usable("NEW"))).toEqual(lookup.shownAfter("NEW"));
+  it("keeps the newest load's list when an older answer comes back last", async () => {
+    const c = await olderAnswersLast(lookup.usable("NEWER"), lookup.usable("OLDER"));
+    expect(lookup.shown(c)).toEqual(lookup.shownAfter("NEWER"));
   });
 
-  it("changes nothing more when the answer fails its success test, fails, or never comes back whole", async () => {
-    const unusable: (() => Promise<unknown>)[] = [
-      async () => lookup.refused,
-      async () => undefined,
-      async () => {
-        throw new Error("offline");
-      },
-    ];
-    for (const answer of unusable) expect(await shownAfterAnswer(answer)).toEqual(lookup.afterFailure);
+  it("an older load failing last does not mark the newer one's list failed", async () => {
+    const c = await olderAnswersLast(lookup.usable("NEWER"), undefined);
+    expect(lookup.shown(c)).toEqual(lookup.shownAfter("NEWER"));
+    expect(failureOf(c)).toBeUndefined();
   });
 
-  it.runIf(lookup.withoutList !== undefined)(
-    "treats a successful answer without its list as before",
-    async () => {
-      const { answer, shown } = lookup.withoutList ?? { answer: undefined, shown: undefined };
-      expect(await shownAfterAnswer(async () => answer)).toEqual(shown);
-    },
-  );
+  it("an older answer coming back last neither clears the newer load's failure nor shows its rows", async () => {
+    const c = await olderAnswersLast(undefined, lookup.usable("OLDER"));
+    expect(failureOf(c)).toBe(LOAD_FAILED_MESSAGE);
+    expect(lookup.shown(c)).not.toEqual(lookup.shownAfter("OLDER"));
+  });
 
-  it.runIf(lookup.latestWins)(
-    "keeps the newest load's list when an older answer comes back last",
-    async () => {
-      const answers = [later(), later()];
-      let calls = 0;
-      const c = controllerAnswering(lookup.api, () => (answers[calls++] as ReturnType<typeof later>).promise);
-      const older = lookup.load(c);
-      const newer = lookup.load(c);
-      await settle();
-      answers[1]?.give(lookup.usable("NEWER"));
-      await newer;
-      answers[0]?.give(lookup.usable("OLDER"));
-      await older;
-      expect(lookup.shown(c)).toEqual(lookup.shownAfter("NEWER"));
-    },
-  );
-
-  it.runIf(lookup.latestWins)("drops an answer to a load made before the form was started over", async () => {
-    const answer = later();
-    const c = controllerAnswering(lookup.api, () => answer.promise);
+  it.runIf(lookup.ofTheForm).each([
+    { outcome: "a usable answer", answer: lookup.usable("STALE") },
+    { outcome: "a failure", answer: undefined },
+  ])("drops $outcome to a load made before the form was started over", async ({ answer }) => {
+    const pending = later();
+    const c = controllerAnswering(lookup.api, () => pending.promise);
     const loading = lookup.load(c);
     c.resetForm();
     lookup.showBefore(c);
     const before = JSON.parse(JSON.stringify(lookup.shown(c)));
-    answer.give(lookup.usable("STALE"));
+    pending.give(answer);
     await loading;
     expect(lookup.shown(c)).toEqual(before);
+    expect(failureOf(c)).toBeUndefined();
+  });
+
+  it(`starting the form over ${lookup.ofTheForm ? "clears" : "keeps"} the list's failure`, async () => {
+    const c = controllerAnswering(lookup.api, async () => undefined);
+    await lookup.load(c);
+    c.resetForm();
+    expect(failureOf(c)).toBe(lookup.ofTheForm ? undefined : LOAD_FAILED_MESSAGE);
+  });
+
+  it.runIf(lookup.choose !== undefined)(
+    "a failed load keeps the rows loaded for the same choices, and drops those of other choices",
+    async () => {
+      const choose = lookup.choose ?? (() => undefined);
+      const { c, next } = queued();
+      choose(c, "1|A");
+      next(async () => lookup.usable("OF-A"));
+      await lookup.load(c);
+      next(async () => undefined);
+      await lookup.load(c);
+      expect(lookup.shown(c)).toEqual(lookup.shownAfter("OF-A"));
+      choose(c, "2|B");
+      await lookup.load(c);
+      expect(lookup.shown(c)).toEqual([]);
+      expect(failureOf(c)).toBe(LOAD_FAILED_MESSAGE);
+    },
+  );
+});
+
+describe("the staff list shared by teachers and non-teaching staff", () => {
+  const staffAnswer = (id: string) => ({ success: true, data: [{ morvex_id: id }] });
+
+  it("a failed non-teaching load keeps the non-teaching staff shown, and drops the teachers shown", async () => {
+    let nonTeaching: Answering = async () => staffAnswer("N1");
+    const api = new Proxy({} as ComposeApi, {
+      get: (_target, called: string) => async () => {
+        if (called === "getTeacherList") return staffAnswer("T1");
+        if (called === "getNonTeachingList") return nonTeaching();
+        return undefined;
+      },
+    });
+    const c = new ComposeController(api, { alert: () => undefined, toast: () => undefined });
+    await c.getNonTeachingList();
+    nonTeaching = async () => undefined;
+    await c.getNonTeachingList();
+    expect(c.teacherList.map((t) => t.morvex_id)).toEqual(["N1"]);
+    await c.getTeacherList();
+    expect(c.teacherList.map((t) => t.morvex_id)).toEqual(["T1"]);
+    await c.getNonTeachingList();
+    expect(c.teacherList).toEqual([]);
+    expect(c.lookupFailures.teachers).toBe(LOAD_FAILED_MESSAGE);
   });
 });

@@ -2,13 +2,18 @@ import { runInAction } from "mobx";
 import { PreferenceKeys } from "../../utils/preference_keys";
 import { PreferencesUtils } from "../../utils/preferences_utils";
 import { type ComposeContext, readLogin } from "./compose_context";
+import type { ComposeState } from "./compose_state";
 import { type Lookup, loadLookup } from "./lookup_loader";
 
 const uncheck = <T extends { isChecked?: boolean }>(item: T): T => ({ ...item, isChecked: false });
 const unselect = <T extends { isSelected?: boolean }>(item: T): T => ({ ...item, isSelected: false });
 
-function load<Answer, Items>(ctx: ComposeContext, lookup: Lookup<Answer, Items>): Promise<void> {
-  return loadLookup(ctx.tickets, () => readLogin(ctx.state), lookup);
+function load<Answer, Items extends readonly unknown[]>(
+  ctx: ComposeContext,
+  lookup: Lookup<Answer, Items>,
+): Promise<void> {
+  const book = { tickets: ctx.tickets, failures: ctx.state.lookupFailures };
+  return loadLookup(book, () => readLogin(ctx.state), lookup);
 }
 
 /** Whether this school keeps drafts: the draft row shows only then. */
@@ -24,6 +29,7 @@ export async function loadCommunicationTypes(ctx: ComposeContext): Promise<void>
   await readDraftFlag(ctx);
   const s = ctx.state;
   await load(ctx, {
+    list: "kinds",
     call: (schoolCode) =>
       ctx.api.getCommunicationTypeList(s.token, schoolCode, s.academicYear, s.role, s.userId),
     succeeded: (answer) => answer.success === "true",
@@ -40,6 +46,7 @@ export function loadClasses(ctx: ComposeContext): Promise<void> {
     list: "classes",
     call: (schoolCode) => ctx.api.getComposeClasses(s.token, schoolCode, s.academicYear, s.role, s.userId),
     succeeded: (answer) => answer.success === true,
+    refusal: (answer) => answer.message,
     items: (answer) => answer.data,
     keep: (data) => {
       s.classData = data;
@@ -56,10 +63,18 @@ export function loadDivisions(ctx: ComposeContext): Promise<void> {
     call: (schoolCode) =>
       ctx.api.getDivisionByClasses(s.token, schoolCode, s.classIds, s.academicYear, s.role, s.userId),
     succeeded: (answer) => answer.success === true,
+    refusal: (answer) => answer.message,
     items: (answer) => answer.data,
     keep: (data) => {
       s.divisionData = data;
       if (data.length > 0) s.divisionList = data.flatMap((d) => d.divison ?? []).map(uncheck);
+    },
+    choices: {
+      asked: () => s.classIds,
+      drop: () => {
+        s.divisionData = [];
+        s.divisionList = [];
+      },
     },
   });
 }
@@ -76,6 +91,13 @@ export function loadStudents(ctx: ComposeContext): Promise<void> {
     keep: (data) => {
       s.studentData = data;
       if (data.length > 0) s.studentList = data.flatMap((d) => d.divison ?? []).map(unselect);
+    },
+    choices: {
+      asked: () => s.divisionIds,
+      drop: () => {
+        s.studentData = [];
+        s.studentList = [];
+      },
     },
   });
 }
@@ -95,6 +117,11 @@ export function loadSubjects(ctx: ComposeContext): Promise<void> {
   });
 }
 
+/** The teachers and the non-teaching staff share one list: what each load asks for tells them apart. */
+const dropStaff = (s: ComposeState) => () => {
+  s.teacherList = [];
+};
+
 /** The teachers of the ticked divisions; the list empties at once and an empty answer leaves it empty. */
 export function loadTeachers(ctx: ComposeContext): Promise<void> {
   const s = ctx.state;
@@ -104,10 +131,12 @@ export function loadTeachers(ctx: ComposeContext): Promise<void> {
     call: (schoolCode) =>
       ctx.api.getTeacherList(s.token, schoolCode, s.academicYear, s.role, s.userId, s.divisionIds),
     succeeded: (answer) => answer.success === true,
-    items: (answer) => answer.data ?? [],
+    refusal: (answer) => answer.message,
+    items: (answer) => answer.data,
     keep: (data) => {
       s.teacherList = data.map(unselect);
     },
+    choices: { asked: () => `teachers of ${s.divisionIds}`, drop: dropStaff(s) },
   });
 }
 
@@ -118,10 +147,12 @@ export function loadNonTeaching(ctx: ComposeContext): Promise<void> {
     list: "teachers",
     call: (schoolCode) => ctx.api.getNonTeachingList(s.token, schoolCode, s.academicYear, s.role, s.userId),
     succeeded: (answer) => answer.success === true,
-    items: (answer) => answer.data ?? [],
+    refusal: (answer) => answer.message,
+    items: (answer) => answer.data,
     keep: (data) => {
       if (data.length > 0) s.teacherList = data.map(unselect);
     },
+    choices: { asked: () => "non-teaching staff", drop: dropStaff(s) },
   });
 }
 
@@ -144,6 +175,7 @@ export function loadTemplates(ctx: ComposeContext): Promise<void> {
     list: "templates",
     call: (schoolCode) => ctx.api.getSmsTemplateList(s.token, schoolCode, s.academicYear, s.role, s.userId),
     succeeded: (answer) => answer.success === true,
+    refusal: (answer) => answer.message,
     items: (answer) => answer.data,
     keep: (list) => {
       s.templateList = list;

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ComposeController } from "@/controllers/compose_controller";
+import { type ComposeApi, ComposeController } from "@/controllers/compose_controller";
 import { installSigninPorts } from "@/controllers/signin_test_support";
+import { KindSheet } from "@/ui/pages/employee/compose/compose_page";
+import { LOAD_FAILED_MESSAGE } from "@/utils/load_failure";
 import { uiService } from "../../service/ui_service";
 import { ComposePickers } from "./compose_pickers";
 
@@ -309,5 +311,173 @@ describe("a tap outside a picker", () => {
   ])("closes the $picker sheet: $closes", ({ open, closes }) => {
     open(controller());
     expect(uiService.sheets.map((s) => s.closeOnTapOutside)).toEqual([closes]);
+  });
+});
+
+/** A controller whose look-up `name` answers from `answers` in turn (then no record); it counts the calls. */
+function answering(
+  name: keyof ComposeApi,
+  answers: readonly unknown[],
+): { c: ComposeController; calls: () => number } {
+  let calls = 0;
+  const api = new Proxy({} as ComposeApi, {
+    get: (_target, called: string) => async () => (called === name ? answers[calls++] : undefined),
+  });
+  const c = new ComposeController(api, { alert: () => undefined, toast: () => undefined });
+  return { c, calls: () => calls };
+}
+
+interface FailingPicker {
+  readonly picker: string;
+  readonly api: keyof ComposeApi;
+  readonly open: (c: ComposeController) => void;
+  readonly load: (c: ComposeController) => Promise<void>;
+  readonly usable: unknown;
+  readonly row: string;
+  readonly empty: unknown;
+  readonly emptyText: string;
+}
+
+const staff = { success: true, data: [{ full_name: "Ravi", mob_no: "98" }] };
+const failingPickers: FailingPicker[] = [
+  {
+    picker: "class",
+    api: "getComposeClasses",
+    open: (c) => ComposePickers.showClassBottom(c, "Circular"),
+    load: (c) => c.getComposeClasses(),
+    usable: { success: true, data: [{ classes: [{ className: "C1" }] }] },
+    row: "C1",
+    empty: { success: true, data: [] },
+    emptyText: "No class assign",
+  },
+  {
+    picker: "division",
+    api: "getDivisionByClasses",
+    open: (c) => ComposePickers.showDivisionBottom(c, "Message"),
+    load: (c) => c.getDivisionByClasses(),
+    usable: { success: true, data: [{ divison: [{ classAliase: "A", className: "C1" }] }] },
+    row: "A ( C1 )",
+    empty: { success: true, data: [] },
+    emptyText: "No Division assign",
+  },
+  {
+    picker: "subject",
+    api: "getSubjectDetails",
+    open: (c) => ComposePickers.showSubjectBottom(c),
+    load: (c) => c.getSubjectDetails(),
+    usable: [{ subjectName: "Maths" }],
+    row: "Maths",
+    empty: [],
+    emptyText: "No subject available",
+  },
+  {
+    picker: "students",
+    api: "getStudentListing",
+    open: (c) => ComposePickers.showStudentListingBottom(c, "Message"),
+    load: (c) => c.getStudentListing(),
+    usable: {
+      success: "true",
+      studentDetials: [{ divison: [{ studentFName: "Diya", studentLName: "Shah" }] }],
+    },
+    row: "Diya Shah",
+    empty: { success: "true", studentDetials: [] },
+    emptyText: "Students not available",
+  },
+  {
+    picker: "teachers",
+    api: "getTeacherList",
+    open: (c) => ComposePickers.showTeachersListingBottom(c, "teachers"),
+    load: (c) => c.getTeacherList(),
+    usable: staff,
+    row: "Ravi ( 98 )",
+    empty: { success: true, data: [] },
+    emptyText: "Teachers not available",
+  },
+  {
+    picker: "non-teaching staff",
+    api: "getNonTeachingList",
+    open: (c) => ComposePickers.showTeachersListingBottom(c, "nonteachingstaff"),
+    load: (c) => c.getNonTeachingList(),
+    usable: staff,
+    row: "Ravi ( 98 )",
+    empty: { success: true, data: [] },
+    emptyText: "Teachers not available",
+  },
+  {
+    picker: "template",
+    api: "getSmsTemplateList",
+    open: (c) => ComposePickers.showSmsTemplateBottom(c),
+    load: (c) => c.getSmsTemplateList(),
+    usable: { success: true, data: [{ templateValue: "Fees", template_for: "students" }] },
+    row: "Fees ( students )",
+    empty: { success: true, data: [] },
+    emptyText: "No sms template available",
+  },
+  {
+    picker: "receiver group",
+    api: "getReceiverType",
+    open: (c) => ComposePickers.showReceiverTypeBottom(c),
+    load: (c) => c.getReceiverType(),
+    usable: { success: "true", ReceiverType: [{ displayName: "Students" }] },
+    row: "Students",
+    empty: { success: "true", ReceiverType: [] },
+    emptyText: "No receiver type available",
+  },
+];
+
+describe("a picker whose list failed to load", () => {
+  it.each(failingPickers)(
+    "the $picker picker shows the failure with Retry, and Retry loads the list again",
+    async ({ api, open, load, usable, row, emptyText }) => {
+      const { c, calls } = answering(api, [undefined, usable]);
+      await act(() => load(c));
+      open(c);
+      renderOpenSheet();
+      expect(screen.getByRole("alert").textContent).toContain(LOAD_FAILED_MESSAGE);
+      expect(screen.queryByText(emptyText)).toBeNull();
+      fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+      expect(await screen.findByText(row)).toBeTruthy();
+      expect(calls()).toBe(2);
+      expect(screen.queryByRole("alert")).toBeNull();
+    },
+  );
+
+  it.each(failingPickers)(
+    "the $picker picker shows its empty text, not a failure, for an empty answer",
+    async ({ api, open, load, empty, emptyText }) => {
+      const { c } = answering(api, [empty]);
+      await act(() => load(c));
+      open(c);
+      renderOpenSheet();
+      expect(screen.getByText(emptyText)).toBeTruthy();
+      expect(screen.queryByRole("alert")).toBeNull();
+    },
+  );
+
+  it("says the server's own words, as a banner over the rows it still shows", async () => {
+    const { c } = answering("getComposeClasses", [
+      { success: true, data: [{ classes: [{ className: "C1" }] }] },
+      { success: false, message: "Invalid token", data: [] },
+    ]);
+    await act(() => c.getComposeClasses());
+    await act(() => c.getComposeClasses());
+    ComposePickers.showClassBottom(c, "Circular");
+    renderOpenSheet();
+    expect(screen.getByRole("alert").textContent).toContain("Invalid token");
+    expect(rowTexts()).toEqual(["C1"]);
+  });
+
+  it("the kind sheet shows a failed load with Retry, and Retry brings the kinds", async () => {
+    const { c } = answering("getCommunicationTypeList", [
+      undefined,
+      { success: "true", communicationData: [{ type: "Homework" }] },
+    ]);
+    await act(() => c.getCommunicationTypeList());
+    render(<KindSheet controller={c} close={() => undefined} />);
+    const failure = screen.getByRole("alert");
+    expect(failure.textContent).toContain(LOAD_FAILED_MESSAGE);
+    fireEvent.click(within(failure).getByRole("button", { name: "Retry" }));
+    expect(await screen.findByRole("button", { name: "Homework" })).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import type { LookupList } from "@/controllers/compose/lookup_loader";
 import type { ComposeController } from "@/controllers/compose_controller";
 import type { ClassList } from "@/model/compose_class_model";
 import type { DivisionList } from "@/model/compose_division_model";
@@ -8,13 +9,18 @@ import type { ReceiverType } from "@/model/sms_reciver_type_model";
 import type { TemplatesList } from "@/model/sms_template_model";
 import type { TeachersDetails } from "@/model/teacher_list_model";
 import { uiService } from "../../service/ui_service";
-import { PickerSheet, type PickerSpec } from "./picker_sheet";
+import { type PickerLoad, PickerSheet, type PickerSpec } from "./picker_sheet";
 
 // Of the pickers only the division sheet closes on a tap outside; a drag down closes any of them.
 function open<T extends object>(spec: PickerSpec<T>, closeOnTapOutside = false): void {
   uiService.showBottomSheet((close) => <PickerSheet spec={spec} close={close} />, undefined, {
     closeOnTapOutside,
   });
+}
+
+/** A picker's list as the controller loads it: its failure, and the look-up that loads it again. */
+export function loadOf(c: ComposeController, list: LookupList, reload: () => Promise<void>): PickerLoad {
+  return { failure: () => c.lookupFailures[list], retry: () => void reload() };
 }
 
 const checked = {
@@ -54,6 +60,7 @@ export const ComposePickers = {
       searchFrom: 5,
       selectAllFrom: 5,
       emptyText: "No class assign",
+      load: loadOf(c, "classes", c.getComposeClasses),
       sheetShare: 0.7,
       listShare: 0.5,
       ...(single ? { marked: c.radioListActiveItem("Select Class") } : {}),
@@ -75,6 +82,7 @@ export const ComposePickers = {
         searchFrom: 6,
         selectAllFrom: 5,
         emptyText: "No Division assign",
+        load: loadOf(c, "divisions", c.getDivisionByClasses),
         sheetShare: 0.8,
         listShare: 0.6,
         ...(single ? { marked: c.radioListActiveItem("Select division") } : {}),
@@ -95,6 +103,7 @@ export const ComposePickers = {
       single: true,
       searchFrom: 6,
       emptyText: "No subject available",
+      load: loadOf(c, "subjects", c.getSubjectDetails),
       sheetShare: 0.8,
       listShare: 0.6,
       marked: c.radioListActiveItem("Select Subject"),
@@ -114,6 +123,7 @@ export const ComposePickers = {
       searchFrom: 6,
       selectAllFrom: 0,
       emptyText: "Students not available",
+      load: loadOf(c, "students", c.getStudentListing),
       sheetShare: 0.8,
       listShare: 0.6,
       onSelectAll: () => c.selectAll("Select Students"),
@@ -132,6 +142,8 @@ export const ComposePickers = {
       searchFrom: 6,
       selectAllFrom: 0,
       emptyText: "Teachers not available",
+      // One list serves both groups: the retry asks again for the group the sheet was opened for.
+      load: loadOf(c, "teachers", group === "nonteachingstaff" ? c.getNonTeachingList : c.getTeacherList),
       sheetShare: 0.7,
       listShare: 0.5,
       onSelectAll: () => c.selectAll("Select Teachers"),
@@ -164,6 +176,7 @@ export const ComposePickers = {
       single: true,
       searchFrom: 6,
       emptyText: "No sms template available",
+      load: loadOf(c, "templates", c.getSmsTemplateList),
       sheetShare: 0.7,
       listShare: 0.5,
       marked: c.radioListActiveItem("Select Template"),
@@ -181,6 +194,7 @@ export const ComposePickers = {
       single: true,
       searchFrom: 6,
       emptyText: "No receiver type available",
+      load: loadOf(c, "receivers", c.getReceiverType),
       sheetShare: 0.7,
       listShare: 0.6,
       marked: c.radioListActiveItem("Select Receiver Group"),

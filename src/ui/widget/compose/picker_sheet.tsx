@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { LoadFailureWidget } from "../load_failure_widget";
 import { NoDataAvailableWidget } from "../no_data_available_widget";
 import "./compose.css";
 
@@ -20,6 +21,8 @@ export interface PickerSpec<T extends object> {
   readonly selectAllFrom?: number;
   /** Shown while the controller's list is empty; no empty test when absent. */
   readonly emptyText?: string;
+  /** For a list the server sends: why its latest load failed, and how to load it again. */
+  readonly load?: PickerLoad;
   /** The sheet's and the list's heights as shares of the screen height, measured again on every resize. */
   readonly sheetShare: number;
   readonly listShare: number;
@@ -27,6 +30,13 @@ export interface PickerSpec<T extends object> {
   readonly marked?: number;
   readonly onSelectAll?: () => void;
   readonly onDone: () => void;
+}
+
+/** Where a picker's server-sent list stands. */
+export interface PickerLoad {
+  /** Why the latest load failed, read at every render; undefined while it has not failed. */
+  readonly failure: () => string | undefined;
+  readonly retry: () => void;
 }
 
 /** The window's height now; follows rotation and every other resize. */
@@ -58,6 +68,8 @@ function PickerSheetView<T extends object>({ spec, close }: { spec: PickerSpec<T
   const showSelectAll = !spec.single && spec.selectAllFrom !== undefined && n >= spec.selectAllFrom;
   const sheetHeight = spec.sheetShare * screenHeight;
   const listHeight = spec.listShare * screenHeight;
+  const failure = spec.load?.failure();
+  const retry = () => spec.load?.retry();
 
   // Items are told apart by identity, never by their text: two students of one name are two rows.
   const toggle = (row: T, on: boolean) => {
@@ -116,7 +128,12 @@ function PickerSheetView<T extends object>({ spec, close }: { spec: PickerSpec<T
           onChange={(e) => setSearch(e.target.value)}
         />
       )}
-      {spec.emptyText !== undefined && n === 0 ? (
+      {failure !== undefined && n > 0 && <LoadFailureWidget message={failure} onRetry={retry} compact />}
+      {failure !== undefined && n === 0 ? (
+        <div className="picker-sheet__failed">
+          <LoadFailureWidget message={failure} onRetry={retry} />
+        </div>
+      ) : spec.emptyText !== undefined && n === 0 ? (
         <div className="picker-sheet__empty">
           <NoDataAvailableWidget message={spec.emptyText} />
         </div>

@@ -8,11 +8,12 @@ import { useController } from "@/ui/navigation/use_controller";
 import { uiService } from "@/ui/service/ui_service";
 import { ComposeBar, ComposeFields, KindBox } from "@/ui/widget/compose/compose_form";
 import { KindSection } from "@/ui/widget/compose/kind_sections";
+import { LoadFailureWidget } from "@/ui/widget/load_failure_widget";
 import { CommonMethods } from "@/utils/common_methods";
 import "@/ui/widget/compose/compose.css";
 
 /** The kind sheet: the kinds the server allows, in its order; a tap chooses one and starts it over. */
-const KindSheet = observer(function KindSheet({
+export const KindSheet = observer(function KindSheet({
   controller,
   close,
 }: {
@@ -20,9 +21,14 @@ const KindSheet = observer(function KindSheet({
   close: () => void;
 }) {
   const kinds = controller.communicationTypeList;
+  const failure = controller.lookupFailures.kinds;
+  const retry = () => void controller.getCommunicationTypeList();
   return (
     <div className="kind-sheet" style={{ height: kinds.length < 6 ? "350px" : "550px" }}>
       <p className="kind-sheet__title">Select Message Type</p>
+      {failure !== undefined && (
+        <LoadFailureWidget message={failure} onRetry={retry} compact={kinds.length > 0} />
+      )}
       {kinds.map((kind, index) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's order; types may repeat
