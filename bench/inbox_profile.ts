@@ -131,7 +131,13 @@ async function traced<T>(page: Page, label: string, run: () => Promise<T>): Prom
   const browser = page.context().browser();
   if (!browser) return run();
   await browser.startTracing(page, {
-    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing", "v8.execute", "blink"],
+    categories: [
+      "devtools.timeline",
+      "disabled-by-default-devtools.timeline",
+      "blink.user_timing",
+      "v8.execute",
+      "blink",
+    ],
   });
   const result = await run();
   const buffer = await browser.stopTracing();
