@@ -72,8 +72,8 @@ describe("look-ups and picker callbacks", () => {
     expect(h.controller.homeworkClassLabel).toBe("Select Class");
     expect(h.controller.classIds).toBe("");
     expect(callsOf(h, "getDivisionByClasses")).toEqual([["T1", "KDXACD", "", "2025-2026", "3", "EMP1"]]);
-    // An empty answer leaves the divisions offered before.
-    expect(h.controller.divisionList.map((d) => d.classAliase)).toEqual(["V-A"]);
+    // The divisions offered before were not loaded for no class: an empty answer leaves none of them.
+    expect(h.controller.divisionList).toEqual([]);
   });
 
   it("a division 12A gives an item beginning 12A|A|, and its alias as the label", () => {
@@ -426,6 +426,46 @@ describe("sending", () => {
     expect(callsOf(ok, "sendToPrinciple")).toEqual([["T1", "KDXACD", "2025-2026", "55", "3", "EMP1"]]);
     expect(ok.seen).toEqual(["principal copy sent"]);
     expect(refused.seen).toEqual([]);
+  });
+});
+
+describe("a send after an earlier choice changed", () => {
+  it("a message whose class changed to one without divisions is not sent to the earlier class's divisions", async () => {
+    const ofClass7 = {
+      success: true,
+      data: [{ divison: [{ classDivisionId: "7A", classAliase: "VII-A" }] }],
+    };
+    let divisions: unknown = ofClass7;
+    const h = harness({ getDivisionByClasses: () => divisions, saveMessage: () => ({ success: true }) });
+    const c = h.controller;
+    c.chooseKind("Message");
+    c.setDataForCommunication("Message");
+    c.messageGroupType = "group";
+    c.classList = [
+      { classId: 7, className: "VII", isChecked: true },
+      { classId: 8, className: "VIII", isChecked: false },
+    ];
+    c.updateClassValue("Message");
+    await settle();
+    for (const d of c.divisionList) d.isChecked = true;
+    c.updateDivisionValue("Message");
+    expect(c.messageDivisionLabel).toBe("VII-A");
+    divisions = { success: true, data: [] };
+    c.classList = c.classList.map((x) => ({ ...x, isChecked: x.classId === 8 }));
+    c.updateClassValue("Message");
+    await settle();
+    c.titleInput.setText("Trip");
+    c.descriptionInput.setText("On Friday");
+    c.isSend = true;
+    await c.attachmentCheck("Compose");
+    await settle();
+    expect(callsOf(h, "saveMessage")).toEqual([]);
+    expect(h.seen).toEqual(["alert: Please select division first"]);
+    expect([c.messageClassLabel, c.messageDivisionLabel, c.divisionIds]).toEqual([
+      "VIII",
+      "Select division",
+      "",
+    ]);
   });
 });
 

@@ -35,7 +35,7 @@ import {
   setMessageType,
   updateUI,
 } from "./compose/kinds";
-import { LookupTickets, noLookupFailures } from "./compose/lookup_loader";
+import { LookupTickets, noLookupFailures, noLookupLoading } from "./compose/lookup_loader";
 import {
   loadClasses,
   loadCommunicationTypes,
@@ -133,6 +133,7 @@ export class ComposeController implements ComposeState {
   receiverTypeList: ReceiverType[] = [];
   templateList: TemplatesList[] = [];
   lookupFailures = noLookupFailures();
+  lookupLoading = noLookupLoading();
 
   classIds = "";
   divisionIds = "";
@@ -286,11 +287,11 @@ export class ComposeController implements ComposeState {
   }
 
   updateStudentValue(kindName: string): void {
-    updateStudentValue(this, kindName);
+    updateStudentValue(this.#ctx, kindName);
   }
 
   updateTeachersValue(group: string): void {
-    updateTeachersValue(this, group);
+    updateTeachersValue(this.#ctx, group);
   }
 
   updateSubjectValue(): void {
@@ -441,7 +442,7 @@ export class ComposeController implements ComposeState {
   }
 
   loadDraft(draft: DraftList): void {
-    loadDraft(this, draft);
+    loadDraft(this.#ctx, draft);
   }
 
   setDraftKind(): "Message" | "Circular" | "Homework" | undefined {

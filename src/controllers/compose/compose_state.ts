@@ -10,7 +10,7 @@ import type { TemplatesList } from "../../model/sms_template_model";
 import type { TeachersDetails } from "../../model/teacher_list_model";
 import type { PickedAttachment } from "../inbox_reply_logic";
 import type { TextInputState } from "../text_input_state";
-import type { LookupFailures } from "./lookup_loader";
+import type { LookupFailures, LookupLoading } from "./lookup_loader";
 
 /** The login values a compose call sends along. */
 export interface ComposeLogin {
@@ -50,6 +50,8 @@ export interface LookupLists {
   templateList: TemplatesList[];
   /** Beside each list, why its latest load failed; the pickers show it in place of the empty text. */
   lookupFailures: LookupFailures;
+  /** Beside each list, whether its latest load is still out; the pickers show a spinner meanwhile. */
+  lookupLoading: LookupLoading;
 }
 
 /** What was chosen in the pickers: the identifiers sent and the labels shown. */

@@ -13,8 +13,13 @@ import { quietly } from "./quietly";
 
 const listText = (values: readonly string[] | undefined) => (values ?? []).join(",");
 
-/** Fills the form from the draft: its kind, texts, choices' labels and identifiers. */
-export function loadDraft(s: ComposeState, draft: DraftList): void {
+/**
+ * Fills the form from the draft: its kind, texts, choices' labels and identifiers. The choices are the
+ * draft's own, taken from no rows shown, so emptying a list never undoes them.
+ */
+export function loadDraft(ctx: ComposeContext, draft: DraftList): void {
+  const s = ctx.state;
+  ctx.tickets.forgetChosen();
   s.currentDraft = draft;
   const name = draft.NotifactionName ?? "";
   const kind = name === "Circular" ? "Circulars" : name;

@@ -35,12 +35,31 @@ export function clearFormFailures(failures: LookupFailures): void {
 }
 
 /**
+ * Whether each list's latest load is still out, so the picker shows that rows are coming rather than that
+ * there are none.
+ */
+export type LookupLoading = Record<LookupList, boolean>;
+
+export function noLookupLoading(): LookupLoading {
+  return Object.fromEntries(LOOKUP_LISTS.map((list) => [list, false])) as LookupLoading;
+}
+
+/** The form's loads still out no longer count once it starts over, so none of its lists is loading. */
+export function clearFormLoading(loading: LookupLoading): void {
+  for (const list of FORM_LISTS) loading[list] = false;
+}
+
+/** A choice made from a list's rows and sent later: the ticked divisions, students or teachers. */
+export type MadeChoice = "divisions" | "students" | "teachers";
+
+/**
  * Counts the loads of each list, so that only the answer of the latest one counts, and remembers which
  * choices the rows shown were loaded for.
  */
 export class LookupTickets {
   private readonly _seq = new Map<LookupList, number>(LOOKUP_LISTS.map((list) => [list, 0]));
   private readonly _shownFor = new Map<LookupList, string>();
+  private readonly _chosenFrom = new Map<MadeChoice, string>();
 
   /** Starts a load of a list; the answer counts only while no newer load of that list was started. */
   issue(list: LookupList): () => boolean {
@@ -63,6 +82,23 @@ export class LookupTickets {
   shownFor(list: LookupList): string | undefined {
     return this._shownFor.get(list);
   }
+
+  /** The choice was just taken from the rows the list shows, so it stands for what they were loaded for. */
+  noteChosen(choice: MadeChoice, list: LookupList): void {
+    const shown = this._shownFor.get(list);
+    if (shown === undefined) this._chosenFrom.delete(choice);
+    else this._chosenFrom.set(choice, shown);
+  }
+
+  /** What the rows the choice was taken from were loaded for; unknown for a choice not taken from rows. */
+  chosenFrom(choice: MadeChoice): string | undefined {
+    return this._chosenFrom.get(choice);
+  }
+
+  /** The choices now held were set another way (a draft's), so they stand for the choices they came with. */
+  forgetChosen(): void {
+    this._chosenFrom.clear();
+  }
 }
 
 /** A list asked for the form's choices (the divisions of the ticked classes). */
@@ -71,6 +107,11 @@ export interface ChoiceBound {
   readonly asked: () => string;
   /** Empties the list (run as one MobX action). */
   readonly drop: () => void;
+  /**
+   * The choice made from the list's rows, with what undoes it (ids and label). Once the list is emptied
+   * for other choices, a choice taken from rows of those others is undone, so a send never carries it.
+   */
+  readonly made?: { readonly choice: MadeChoice; readonly undo: () => void };
 }
 
 /** One picker look-up: the call, what makes its answer usable, and where the usable part goes. */
@@ -91,17 +132,19 @@ export interface Lookup<Answer, Items extends readonly unknown[]> {
    */
   readonly keep: (items: Items) => void;
   /**
-   * Set for a list that depends on the form's choices: a failed load empties it unless its rows were
-   * loaded for the same choices, so another choice's rows never stand as this one's.
+   * Set for a list that depends on the form's choices: a failed load or an empty answer empties it unless
+   * its rows were loaded for the same choices, so another choice's rows never stand as this one's.
    */
   readonly choices?: ChoiceBound;
 }
 
-/** Where the loads of the pickers' lists stand: their tickets and their failures. */
+/** Where the loads of the pickers' lists stand: their tickets, their failures and which are still out. */
 export interface LookupBook {
   readonly tickets: LookupTickets;
   /** Observable: the pickers show what is here. */
   readonly failures: LookupFailures;
+  /** Observable: the pickers show a spinner in place of their empty text while a load is out. */
+  readonly loading: LookupLoading;
 }
 
 type CallOutcome<Answer> = { readonly answer: Answer | undefined } | { readonly error: unknown };
@@ -130,10 +173,20 @@ function resultOf<Answer, Items extends readonly unknown[]>(
   return items === undefined ? { failure: LOAD_FAILED_MESSAGE } : { items };
 }
 
+/** Empties a list whose rows were loaded for other choices, and undoes a choice taken from such rows. */
+function dropOthers(book: LookupBook, list: LookupList, choices: ChoiceBound, asked: string): void {
+  if (book.tickets.shownFor(list) === asked) return;
+  choices.drop();
+  const made = choices.made;
+  if (made === undefined) return;
+  const from = book.tickets.chosenFrom(made.choice);
+  if (from !== undefined && from !== asked) made.undo();
+}
+
 /**
- * Loads one look-up. Its list's failure is cleared as it starts. A failed call, a refused answer or an
- * answer without its list marks the list failed; an empty list is an answer like any other. An answer
- * outdated by a newer load of the same list changes nothing.
+ * Loads one look-up. Its list's failure is cleared and the list marked loading as it starts. A failed
+ * call, a refused answer or an answer without its list marks the list failed; an empty list is an answer
+ * like any other. An answer outdated by a newer load of the same list changes nothing.
  */
 export async function loadLookup<Answer, Items extends readonly unknown[]>(
   book: LookupBook,
@@ -145,19 +198,22 @@ export async function loadLookup<Answer, Items extends readonly unknown[]>(
   const asked = choices?.asked() ?? "";
   runInAction(() => {
     book.failures[list] = undefined;
+    book.loading[list] = true;
   });
   const schoolCode = await readLogin();
   const outcome = await settle(() => lookup.call(schoolCode));
   if (!current()) return;
   const result = resultOf(lookup, outcome);
   runInAction(() => {
+    book.loading[list] = false;
     if ("failure" in result) {
       book.failures[list] = result.failure;
-      if (choices !== undefined && book.tickets.shownFor(list) !== asked) choices.drop();
+      if (choices !== undefined) dropOthers(book, list, choices, asked);
       return;
     }
     lookup.keep(result.items);
-    // Rows kept from an earlier answer (an empty answer may leave them) still stand for its choices.
-    if (result.items.length > 0) book.tickets.noteShown(list, asked);
+    // An empty answer may leave the rows as they were: they stand only while loaded for the same choices.
+    if (result.items.length === 0 && choices !== undefined) dropOthers(book, list, choices, asked);
+    book.tickets.noteShown(list, asked);
   });
 }

@@ -401,6 +401,73 @@ describe.each(cases)("the $name look-up", (lookup) => {
     expect(failureOf(c)).toBeUndefined();
   });
 
+  describe("while a load is out", () => {
+    const loadingOf = (c: ComposeController) => c.lookupLoading[lookup.list];
+
+    it.each([
+      { outcome: "a usable answer", answer: lookup.usable("NEW"), failure: undefined },
+      { outcome: "an empty answer", answer: lookup.empty, failure: undefined },
+      { outcome: "no answer record", answer: undefined, failure: LOAD_FAILED_MESSAGE },
+    ])("the list is loading from its start until $outcome comes back", async ({ answer, failure }) => {
+      const pending = later();
+      const c = controllerAnswering(lookup.api, () => pending.promise);
+      expect(loadingOf(c)).toBe(false);
+      const loading = lookup.load(c);
+      await settle();
+      expect(loadingOf(c)).toBe(true);
+      pending.give(answer);
+      await loading;
+      expect(loadingOf(c)).toBe(false);
+      expect(failureOf(c)).toBe(failure);
+    });
+
+    it("a retry of a failed list is loading again until it answers", async () => {
+      const { c, next } = queued();
+      await lookup.load(c);
+      const retried = later();
+      next(() => retried.promise);
+      const loading = lookup.load(c);
+      await settle();
+      expect([loadingOf(c), failureOf(c)]).toEqual([true, undefined]);
+      retried.give(lookup.empty);
+      await loading;
+      expect(loadingOf(c)).toBe(false);
+    });
+
+    it.each([
+      { outcome: "a usable answer", answer: lookup.usable("OLDER") },
+      { outcome: "a failure", answer: undefined },
+    ])("an outdated load's $outcome leaves the newer one loading", async ({ answer }) => {
+      const answers = [later(), later()];
+      let calls = 0;
+      const c = controllerAnswering(lookup.api, () => (answers[calls++] as ReturnType<typeof later>).promise);
+      const olderLoad = lookup.load(c);
+      const newerLoad = lookup.load(c);
+      await settle();
+      answers[0]?.give(answer);
+      await olderLoad;
+      expect(loadingOf(c)).toBe(true);
+      expect(failureOf(c)).toBeUndefined();
+      answers[1]?.give(lookup.usable("NEWER"));
+      await newerLoad;
+      expect(loadingOf(c)).toBe(false);
+    });
+
+    it.runIf(lookup.ofTheForm)(
+      "starting the form over ends its loading, and the dropped answer keeps it ended",
+      async () => {
+        const pending = later();
+        const c = controllerAnswering(lookup.api, () => pending.promise);
+        const loading = lookup.load(c);
+        c.resetForm();
+        expect(loadingOf(c)).toBe(false);
+        pending.give(lookup.usable("STALE"));
+        await loading;
+        expect(loadingOf(c)).toBe(false);
+      },
+    );
+  });
+
   it(`starting the form over ${lookup.ofTheForm ? "clears" : "keeps"} the list's failure`, async () => {
     const c = controllerAnswering(lookup.api, async () => undefined);
     await lookup.load(c);
@@ -430,6 +497,36 @@ describe.each(cases)("the $name look-up", (lookup) => {
 describe("the staff list shared by teachers and non-teaching staff", () => {
   const staffAnswer = (id: string) => ({ success: true, data: [{ morvex_id: id }] });
 
+  it.each([
+    { outcome: "an empty answer", answer: { success: true, data: [] }, failure: undefined },
+    { outcome: "a failure", answer: undefined, failure: LOAD_FAILED_MESSAGE },
+  ])(
+    "$outcome to the non-teaching load drops the teachers shown, but not the teachers chosen",
+    async ({ answer, failure }) => {
+      let nonTeaching: unknown = staffAnswer("N1");
+      const api = new Proxy({} as ComposeApi, {
+        get: (_target, called: string) => async () => {
+          if (called === "getTeacherList") return staffAnswer("T1");
+          if (called === "getNonTeachingList") return nonTeaching;
+          return undefined;
+        },
+      });
+      const c = new ComposeController(api, { alert: () => undefined, toast: () => undefined });
+      await c.getNonTeachingList();
+      nonTeaching = answer;
+      await c.getNonTeachingList();
+      expect(c.teacherList.map((t) => t.morvex_id)).toEqual(["N1"]);
+      await c.getTeacherList();
+      for (const t of c.teacherList) t.isSelected = true;
+      c.updateTeachersValue("teachers");
+      await c.getNonTeachingList();
+      expect(c.teacherList).toEqual([]);
+      expect(c.lookupFailures.teachers).toBe(failure);
+      // The teachers chosen stand for the divisions still ticked; only another group's list is shown now.
+      expect(c.teacherIds).toBe("T1");
+    },
+  );
+
   it("a failed non-teaching load keeps the non-teaching staff shown, and drops the teachers shown", async () => {
     let nonTeaching: Answering = async () => staffAnswer("N1");
     const api = new Proxy({} as ComposeApi, {
@@ -449,5 +546,173 @@ describe("the staff list shared by teachers and non-teaching staff", () => {
     await c.getNonTeachingList();
     expect(c.teacherList).toEqual([]);
     expect(c.lookupFailures.teachers).toBe(LOAD_FAILED_MESSAGE);
+  });
+});
+
+/** A list asked for an earlier choice, and the choice the form takes from its rows for a later send. */
+interface DependentCase {
+  readonly name: string;
+  readonly api: ApiName;
+  readonly list: LookupList;
+  readonly load: (c: ComposeController) => Promise<void>;
+  readonly shown: (c: ComposeController) => readonly unknown[];
+  /** Makes the earlier choice the list is asked for. */
+  readonly choose: (c: ComposeController, value: string) => void;
+  readonly usable: unknown;
+  readonly empty: unknown;
+  /** Ticks the first row and presses Done, as the picker does. */
+  readonly take: (c: ComposeController) => void;
+  /** What a send reads of that choice: its ids and its label. */
+  readonly taken: (c: ComposeController) => readonly string[];
+  readonly nothingTaken: readonly string[];
+  /** The list is emptied as each load starts, so no answer leaves rows of an earlier one. */
+  readonly emptiedAtStart?: true;
+}
+
+const tickFirst = (
+  rows: readonly { isChecked?: boolean; isSelected?: boolean }[],
+  flag: "isChecked" | "isSelected",
+) => {
+  const row = rows[0];
+  if (row !== undefined) row[flag] = true;
+};
+
+const dependentCases: DependentCase[] = [
+  {
+    name: "divisions of the ticked classes",
+    api: "getDivisionByClasses",
+    list: "divisions",
+    load: (c) => c.getDivisionByClasses(),
+    shown: (c) => c.divisionList,
+    choose: (c, value) => {
+      c.classIds = value;
+    },
+    usable: { success: true, data: [{ divison: [{ classDivisionId: "7A", classAliase: "A-1" }] }] },
+    empty: { success: true, data: [] },
+    take: (c) => {
+      tickFirst(c.divisionList, "isChecked");
+      c.updateDivisionValue("Message");
+    },
+    taken: (c) => [c.divisionIds, c.messageDivisionLabel],
+    nothingTaken: ["", "Select division"],
+  },
+  {
+    name: "students of the ticked divisions",
+    api: "getStudentListing",
+    list: "students",
+    load: (c) => c.getStudentListing(),
+    shown: (c) => c.studentList,
+    choose: (c, value) => {
+      c.divisionIds = value;
+    },
+    usable: { success: "true", studentDetials: [{ divison: [{ morvexid: "S1", studentFName: "Diya" }] }] },
+    empty: { success: "true", studentDetials: [] },
+    take: (c) => {
+      tickFirst(c.studentList, "isSelected");
+      c.updateStudentValue("Sms");
+    },
+    taken: (c) => [c.studentIds, c.smsStudentLabel],
+    nothingTaken: ["", "Select Students"],
+  },
+  {
+    name: "teachers of the ticked divisions",
+    api: "getTeacherList",
+    list: "teachers",
+    load: (c) => c.getTeacherList(),
+    shown: (c) => c.teacherList,
+    choose: (c, value) => {
+      c.divisionIds = value;
+    },
+    usable: { success: true, data: [{ morvex_id: "T9", full_name: "Ravi" }] },
+    empty: { success: true, data: [] },
+    take: (c) => {
+      tickFirst(c.teacherList, "isSelected");
+      c.updateTeachersValue("teachers");
+    },
+    taken: (c) => [c.teacherIds, c.smsTeacherLabel],
+    nothingTaken: ["", "Select Teachers"],
+    emptiedAtStart: true,
+  },
+];
+
+describe.each(dependentCases)("the $name", (lookup) => {
+  /** The rows loaded for choice A, one of them taken; then `answer` is what the next load gets. */
+  async function takenFromA(): Promise<{ c: ComposeController; next: (answer: unknown) => void }> {
+    let answer: unknown = lookup.usable;
+    const c = controllerAnswering(lookup.api, async () => answer);
+    lookup.choose(c, "1|A");
+    await lookup.load(c);
+    lookup.take(c);
+    expect(lookup.taken(c)).not.toEqual(lookup.nothingTaken);
+    return {
+      c,
+      next: (a) => {
+        answer = a;
+      },
+    };
+  }
+
+  it.each([
+    { outcome: "an empty answer", failure: undefined },
+    { outcome: "a failed load", failure: LOAD_FAILED_MESSAGE },
+  ])(
+    "$outcome for other choices empties the list, and the choice taken from its rows is not sent",
+    async ({ failure }) => {
+      const { c, next } = await takenFromA();
+      next(failure === undefined ? lookup.empty : undefined);
+      lookup.choose(c, "2|B");
+      await lookup.load(c);
+      expect(lookup.shown(c)).toEqual([]);
+      expect(c.lookupFailures[lookup.list]).toBe(failure);
+      expect(lookup.taken(c)).toEqual(lookup.nothingTaken);
+    },
+  );
+
+  it("an empty answer for the same choices is still an answer, not a failure: the list shown for them and the choice stay", async () => {
+    const { c, next } = await takenFromA();
+    const rows = lookup.emptiedAtStart ? [] : JSON.parse(JSON.stringify(lookup.shown(c)));
+    const taken = lookup.taken(c);
+    next(lookup.empty);
+    await lookup.load(c);
+    expect(lookup.shown(c)).toEqual(rows);
+    expect(c.lookupFailures[lookup.list]).toBeUndefined();
+    expect(lookup.taken(c)).toEqual(taken);
+  });
+
+  it("an empty answer for choices with no rows loaded yet is an empty list, not a failure", async () => {
+    const c = controllerAnswering(lookup.api, async () => lookup.empty);
+    lookup.choose(c, "2|B");
+    await lookup.load(c);
+    expect(lookup.shown(c)).toEqual([]);
+    expect(c.lookupFailures[lookup.list]).toBeUndefined();
+  });
+
+  it("a choice taken from rows of other choices, emptied later, is not sent either", async () => {
+    const { c, next } = await takenFromA();
+    lookup.choose(c, "2|B");
+    await lookup.load(c);
+    next(lookup.empty);
+    lookup.choose(c, "3|C");
+    await lookup.load(c);
+    expect(lookup.shown(c)).toEqual([]);
+    expect(lookup.taken(c)).toEqual(lookup.nothingTaken);
+  });
+});
+
+describe("a draft's choices", () => {
+  it("stay when the lists the draft asks for answer empty", async () => {
+    const c = controllerAnswering("getDivisionByClasses", async () => ({ success: true, data: [] }));
+    c.divisionList = [{ classDivisionId: "7A", classAliase: "A-1", isChecked: true }];
+    c.updateDivisionValue("Homework");
+    c.loadDraft({
+      NotifactionName: "Homework",
+      ClassName: ["V"],
+      classId: ["5"],
+      divisionName: ["V-B"],
+      classDivisionId: ["8B"],
+    });
+    await c.getDivisionByClasses();
+    expect(c.divisionList).toEqual([]);
+    expect([c.divisionIds, c.homeworkDivisionLabel]).toEqual(["8B", "V-B"]);
   });
 });

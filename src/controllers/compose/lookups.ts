@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { PreferenceKeys } from "../../utils/preference_keys";
 import { PreferencesUtils } from "../../utils/preferences_utils";
+import { SELECT_DIVISION, SELECT_STUDENTS, SELECT_TEACHERS } from "../compose_rules";
 import { type ComposeContext, readLogin } from "./compose_context";
 import type { ComposeState } from "./compose_state";
 import { type Lookup, loadLookup } from "./lookup_loader";
@@ -12,7 +13,7 @@ function load<Answer, Items extends readonly unknown[]>(
   ctx: ComposeContext,
   lookup: Lookup<Answer, Items>,
 ): Promise<void> {
-  const book = { tickets: ctx.tickets, failures: ctx.state.lookupFailures };
+  const book = { tickets: ctx.tickets, failures: ctx.state.lookupFailures, loading: ctx.state.lookupLoading };
   return loadLookup(book, () => readLogin(ctx.state), lookup);
 }
 
@@ -75,6 +76,15 @@ export function loadDivisions(ctx: ComposeContext): Promise<void> {
         s.divisionData = [];
         s.divisionList = [];
       },
+      made: {
+        choice: "divisions",
+        undo: () => {
+          s.divisionIds = "";
+          s.homeworkDivisionLabel = SELECT_DIVISION;
+          s.messageDivisionLabel = SELECT_DIVISION;
+          s.smsDivisionLabel = SELECT_DIVISION;
+        },
+      },
     },
   });
 }
@@ -97,6 +107,14 @@ export function loadStudents(ctx: ComposeContext): Promise<void> {
       drop: () => {
         s.studentData = [];
         s.studentList = [];
+      },
+      made: {
+        choice: "students",
+        undo: () => {
+          s.studentIds = "";
+          s.messageStudentLabel = SELECT_STUDENTS;
+          s.smsStudentLabel = SELECT_STUDENTS;
+        },
       },
     },
   });
@@ -136,11 +154,25 @@ export function loadTeachers(ctx: ComposeContext): Promise<void> {
     keep: (data) => {
       s.teacherList = data.map(unselect);
     },
-    choices: { asked: () => `teachers of ${s.divisionIds}`, drop: dropStaff(s) },
+    choices: {
+      asked: () => `teachers of ${s.divisionIds}`,
+      drop: dropStaff(s),
+      made: {
+        choice: "teachers",
+        undo: () => {
+          s.teacherIds = "";
+          s.smsTeacherLabel = SELECT_TEACHERS;
+        },
+      },
+    },
   });
 }
 
-/** The non-teaching staff, shown in the teachers' list (and outdating its loads); an empty answer keeps it. */
+/**
+ * The non-teaching staff, shown in the teachers' list (and outdating its loads); an empty answer keeps the
+ * non-teaching staff shown and empties the list of teachers. The staff chosen here depend on no other
+ * choice, so nothing undoes them.
+ */
 export function loadNonTeaching(ctx: ComposeContext): Promise<void> {
   const s = ctx.state;
   return load(ctx, {

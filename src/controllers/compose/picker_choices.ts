@@ -46,6 +46,7 @@ export function updateDivisionValue(ctx: ComposeContext, kindName: string): void
   const ids = divisionValue(ticked);
   const chosen = isChosen(ids);
   s.divisionIds = chosen ? ids : "";
+  ctx.tickets.noteChosen("divisions", "divisions");
   const label = chosen ? joined(ticked.map((d) => d.classAliase)) : SELECT_DIVISION;
   switch (kindName) {
     case "Message":
@@ -66,11 +67,13 @@ export function updateDivisionValue(ctx: ComposeContext, kindName: string): void
   }
 }
 
-export function updateStudentValue(s: ComposeState, kindName: string): void {
+export function updateStudentValue(ctx: ComposeContext, kindName: string): void {
+  const s = ctx.state;
   const chosenStudents = s.studentList.filter((student) => student.isSelected === true);
   const ids = joined(chosenStudents.map((student) => student.morvexid));
   const chosen = isChosen(ids);
   s.studentIds = chosen ? ids : "";
+  ctx.tickets.noteChosen("students", "students");
   const label = chosen
     ? chosenStudents.map((student) => `${student.studentFName ?? ""} ${student.studentLName ?? ""}`).join(",")
     : SELECT_STUDENTS;
@@ -78,13 +81,15 @@ export function updateStudentValue(s: ComposeState, kindName: string): void {
   else if (kindName === "Sms") s.smsStudentLabel = label;
 }
 
-export function updateTeachersValue(s: ComposeState, group: string): void {
+export function updateTeachersValue(ctx: ComposeContext, group: string): void {
+  const s = ctx.state;
   const chosenStaff = s.teacherList.filter((t) => t.isSelected === true);
   const ids = joined(chosenStaff.map((t) => t.morvex_id));
   const chosen = isChosen(ids);
   const label = joined(chosenStaff.map((t) => t.full_name));
   if (group === "teachers") {
     s.teacherIds = chosen ? ids : "";
+    ctx.tickets.noteChosen("teachers", "teachers");
     s.smsTeacherLabel = chosen ? label : SELECT_TEACHERS;
   } else if (group === "nonteachingstaff") {
     s.nonTeachingIds = chosen ? ids : "";
