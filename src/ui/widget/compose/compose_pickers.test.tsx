@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ComposeApi, ComposeController } from "@/controllers/compose_controller";
 import { installSigninPorts } from "@/controllers/signin_test_support";
@@ -165,26 +164,78 @@ describe("the students picker", () => {
 });
 
 describe("while a look-up is still loading", () => {
-  it.each([
-    ["class", (c: ComposeController) => ComposePickers.showClassBottom(c, "Circular"), "No class assign"],
-    [
-      "class (homework)",
-      (c: ComposeController) => ComposePickers.showClassBottom(c, "Homework"),
-      "No class assign",
-    ],
-  ])("the %s picker shows the rows once they arrive, and ticks land on them", (_, open, emptyText) => {
-    const c = controller();
-    open(c);
-    renderOpenSheet();
-    expect(screen.getByText(emptyText)).toBeTruthy();
-    act(() => {
-      runInAction(() => {
-        c.classList = classes(3);
-      });
+  /** A controller whose class look-up answers when the test says so. */
+  function classesLater(): { c: ComposeController; give: (answer: unknown) => void } {
+    let give: (answer: unknown) => void = () => undefined;
+    const pending = new Promise<unknown>((resolve) => {
+      give = resolve;
     });
-    expect(rowTexts()).toEqual(["C1", "C2", "C3"]);
-    fireEvent.click(screen.getByText("C2"));
-    expect(c.classList.map((x) => x.isChecked)).toEqual([false, true, false]);
+    const api = new Proxy({} as ComposeApi, {
+      get: (_target, called: string) => async () => (called === "getComposeClasses" ? pending : undefined),
+    });
+    return { c: new ComposeController(api, { alert: () => undefined, toast: () => undefined }), give };
+  }
+
+  it.each([
+    {
+      kind: "Circular",
+      answer: { success: true, data: [{ classes: classes(3) }] },
+      rows: ["C1", "C2", "C3"],
+    },
+    {
+      kind: "Homework",
+      answer: { success: true, data: [{ classes: classes(3) }] },
+      rows: ["C1", "C2", "C3"],
+    },
+    { kind: "Circular", outcome: "an empty answer", answer: { success: true, data: [] }, rows: [] },
+  ])(
+    "the $kind class picker shows a spinner, not its empty text, until $outcome comes",
+    async ({ kind, answer, rows }) => {
+      const { c, give } = classesLater();
+      const loading = c.getComposeClasses();
+      ComposePickers.showClassBottom(c, kind);
+      renderOpenSheet();
+      expect(await screen.findByRole("progressbar")).toBeTruthy();
+      expect(screen.queryByText("No class assign")).toBeNull();
+      await act(async () => {
+        give(answer);
+        await loading;
+      });
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      expect(rowTexts()).toEqual(rows);
+      if (rows.length === 0) {
+        expect(screen.getByText("No class assign")).toBeTruthy();
+        return;
+      }
+      fireEvent.click(screen.getByText("C2"));
+      expect(c.classList.map((x) => x.isChecked)).toEqual([false, true, false]);
+    },
+  );
+
+  it("a Retry shows the spinner in place of the failure until the list comes", async () => {
+    let give: (answer: unknown) => void = () => undefined;
+    const answers: Promise<unknown>[] = [
+      Promise.resolve(undefined),
+      new Promise((resolve) => {
+        give = resolve;
+      }),
+    ];
+    let calls = 0;
+    const api = new Proxy({} as ComposeApi, {
+      get: (_target, called: string) => async () =>
+        called === "getTeacherList" ? answers[calls++] : undefined,
+    });
+    const c = new ComposeController(api, { alert: () => undefined, toast: () => undefined });
+    await act(() => c.getTeacherList());
+    ComposePickers.showTeachersListingBottom(c, "teachers");
+    renderOpenSheet();
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryByText("Teachers not available")).toBeNull();
+    await act(async () => give(staff));
+    expect(await screen.findByText("Ravi ( 98 )")).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
   });
 });
 
@@ -465,6 +516,27 @@ describe("a picker whose list failed to load", () => {
     renderOpenSheet();
     expect(screen.getByRole("alert").textContent).toContain("Invalid token");
     expect(rowTexts()).toEqual(["C1"]);
+  });
+
+  it("the kind sheet shows a spinner while the kinds are loading", async () => {
+    let give: (answer: unknown) => void = () => undefined;
+    const pending = new Promise<unknown>((resolve) => {
+      give = resolve;
+    });
+    const api = new Proxy({} as ComposeApi, {
+      get: (_target, called: string) => async () =>
+        called === "getCommunicationTypeList" ? pending : undefined,
+    });
+    const c = new ComposeController(api, { alert: () => undefined, toast: () => undefined });
+    const loading = c.getCommunicationTypeList();
+    render(<KindSheet controller={c} close={() => undefined} />);
+    expect(await screen.findByRole("progressbar")).toBeTruthy();
+    await act(async () => {
+      give({ success: "true", communicationData: [{ type: "Homework" }] });
+      await loading;
+    });
+    expect(screen.getByRole("button", { name: "Homework" })).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
   it("the kind sheet shows a failed load with Retry, and Retry brings the kinds", async () => {

@@ -18,9 +18,13 @@ function open<T extends object>(spec: PickerSpec<T>, closeOnTapOutside = false):
   });
 }
 
-/** A picker's list as the controller loads it: its failure, and the look-up that loads it again. */
+/** A picker's list as the controller loads it: its failure, whether a load is out, and the look-up that loads it again. */
 export function loadOf(c: ComposeController, list: LookupList, reload: () => Promise<void>): PickerLoad {
-  return { failure: () => c.lookupFailures[list], retry: () => void reload() };
+  return {
+    failure: () => c.lookupFailures[list],
+    loading: () => c.lookupLoading[list],
+    retry: () => void reload(),
+  };
 }
 
 const checked = {

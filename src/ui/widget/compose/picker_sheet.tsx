@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { LoadFailureWidget } from "../load_failure_widget";
 import { NoDataAvailableWidget } from "../no_data_available_widget";
+import { ProgressBar } from "../progress_bar";
 import "./compose.css";
 
 /** One picker of the family: which list it shows and how, and what its buttons call. */
@@ -36,6 +37,8 @@ export interface PickerSpec<T extends object> {
 export interface PickerLoad {
   /** Why the latest load failed, read at every render; undefined while it has not failed. */
   readonly failure: () => string | undefined;
+  /** Whether the latest load is still out, read at every render. */
+  readonly loading: () => boolean;
   readonly retry: () => void;
 }
 
@@ -69,6 +72,8 @@ function PickerSheetView<T extends object>({ spec, close }: { spec: PickerSpec<T
   const sheetHeight = spec.sheetShare * screenHeight;
   const listHeight = spec.listShare * screenHeight;
   const failure = spec.load?.failure();
+  // Rows still coming are not "nothing here": the empty text waits for the answer.
+  const loading = spec.load?.loading() === true;
   const retry = () => spec.load?.retry();
 
   // Items are told apart by identity, never by their text: two students of one name are two rows.
@@ -132,6 +137,10 @@ function PickerSheetView<T extends object>({ spec, close }: { spec: PickerSpec<T
       {failure !== undefined && n === 0 ? (
         <div className="picker-sheet__failed">
           <LoadFailureWidget message={failure} onRetry={retry} />
+        </div>
+      ) : loading && n === 0 ? (
+        <div className="picker-sheet__loading">
+          <ProgressBar />
         </div>
       ) : spec.emptyText !== undefined && n === 0 ? (
         <div className="picker-sheet__empty">

@@ -9,6 +9,7 @@ import { uiService } from "@/ui/service/ui_service";
 import { ComposeBar, ComposeFields, KindBox } from "@/ui/widget/compose/compose_form";
 import { KindSection } from "@/ui/widget/compose/kind_sections";
 import { LoadFailureWidget } from "@/ui/widget/load_failure_widget";
+import { ProgressBar } from "@/ui/widget/progress_bar";
 import { CommonMethods } from "@/utils/common_methods";
 import "@/ui/widget/compose/compose.css";
 
@@ -22,6 +23,7 @@ export const KindSheet = observer(function KindSheet({
 }) {
   const kinds = controller.communicationTypeList;
   const failure = controller.lookupFailures.kinds;
+  const loading = controller.lookupLoading.kinds;
   const retry = () => void controller.getCommunicationTypeList();
   return (
     <div className="kind-sheet" style={{ height: kinds.length < 6 ? "350px" : "550px" }}>
@@ -29,6 +31,7 @@ export const KindSheet = observer(function KindSheet({
       {failure !== undefined && (
         <LoadFailureWidget message={failure} onRetry={retry} compact={kinds.length > 0} />
       )}
+      {loading && kinds.length === 0 && <ProgressBar />}
       {kinds.map((kind, index) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's order; types may repeat
