@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { splashBeforeStyles } from "./scripts/build/splash_before_styles.ts";
 
 /**
  * The browser build's offline copy: a service worker that precaches every built file, so that once the app
@@ -26,7 +27,7 @@ const offlineAssets = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), offlineAssets],
+  plugins: [react(), offlineAssets, splashBeforeStyles()],
   base: "./",
   // "@/x" is "src/x": imports that would climb several folders name the module from the source root.
   resolve: { alias: { "@/": fileURLToPath(new URL("./src/", import.meta.url)) } },

@@ -71,4 +71,23 @@ describe("NavigatorView", () => {
     expect(screen.getByText("second 0")).toBeInTheDocument();
     expect(screen.getByText("first 1")).toBeInTheDocument();
   });
+
+  it("makes the page on top inert before a page pushed over it is drawn, so it takes no second tap", () => {
+    const homeInertWhileDrawing: boolean[] = [];
+    const Next = definePage("NextPage", () => {
+      homeInertWhileDrawing.push(
+        document.querySelector('[data-page="CounterPage"]')?.hasAttribute("inert") ?? false,
+      );
+      return <p>next page</p>;
+    });
+    const manager = new RouteManager(controllerRegistry);
+    manager.push(Counter({ label: "home" }));
+    render(<NavigatorView manager={manager} />);
+
+    act(() => manager.push(Next()));
+    expect(screen.getByText("next page")).toBeInTheDocument();
+    expect(homeInertWhileDrawing[0]).toBe(true);
+    act(() => manager.back());
+    expect(document.querySelector('[data-page="CounterPage"]')?.hasAttribute("inert")).toBe(false);
+  });
 });

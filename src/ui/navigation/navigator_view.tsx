@@ -2,6 +2,7 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
   Component,
+  memo,
   type ReactNode,
   Suspense,
   startTransition,
@@ -45,12 +46,16 @@ const enterAnimations: Record<
 interface PageHostProps {
   readonly entry: StackEntry;
   readonly isTop: boolean;
+  /** Whether a page pushed over this one is still being drawn. */
+  readonly covered: boolean;
   readonly canGoBack: boolean;
 }
 
-function PageHost({ entry, isTop, canGoBack }: PageHostProps) {
+/** One page of the stack; drawn again only when its own place in the stack changes. */
+const PageHost = memo(function PageHost({ entry, isTop, covered, canGoBack }: PageHostProps) {
   const element = useRef<HTMLDivElement>(null);
   const info = useMemo<PageInfo>(() => ({ key: entry.key, canGoBack }), [entry.key, canGoBack]);
+  const screen = useMemo(() => renderPage(entry.page), [entry.page]);
 
   useLayoutEffect(() => {
     const node = element.current;
@@ -64,17 +69,17 @@ function PageHost({ entry, isTop, canGoBack }: PageHostProps) {
       ref={element}
       className={isTop ? "ion-page nav-page" : "ion-page nav-page nav-page--below"}
       data-page={entry.page.id}
-      inert={!isTop}
+      inert={!isTop || covered}
       aria-hidden={!isTop}
     >
       <PageContext.Provider value={info}>
         <PageErrorBoundary>
-          <Suspense fallback={<PageLoading />}>{renderPage(entry.page)}</Suspense>
+          <Suspense fallback={<PageLoading />}>{screen}</Suspense>
         </PageErrorBoundary>
       </PageContext.Provider>
     </div>
   );
-}
+});
 
 /** Keeps one broken screen (a failed chunk load, a render fault) from blanking the whole app. */
 class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -98,28 +103,45 @@ function pushedOnTop(next: readonly StackEntry[], previous: readonly StackEntry[
   return next.length > previous.length && previous.every((entry, index) => next[index] === entry);
 }
 
+function sameEntries(a: readonly StackEntry[], b: readonly StackEntry[]): boolean {
+  return a.length === b.length && a.every((entry, index) => entry === b[index]);
+}
+
+interface DrawnStack {
+  readonly entries: readonly StackEntry[];
+  /** A page has been pushed and is still being drawn: the page on top takes no more taps. */
+  readonly covered: boolean;
+}
+
 /**
  * The stack as drawn. A page pushed on top is drawn in a transition: React builds it in short slices
  * instead of in the tap's one long task (on a slow phone the tap and the first frames would wait for the
- * whole page), and the page below stays until the new one is ready. Every other change is drawn at once.
+ * whole page). Meanwhile the page it covers is made inert at once, so a second tap cannot open another
+ * page. Every other change is drawn at once.
  */
-function useDrawnEntries(manager: RouteManager): readonly StackEntry[] {
-  const [drawn, setDrawn] = useState<readonly StackEntry[]>(() => manager.entries.slice());
+function useDrawnStack(manager: RouteManager): DrawnStack {
+  const [entries, setEntries] = useState<readonly StackEntry[]>(() => manager.entries.slice());
+  const [covered, setCovered] = useState(false);
   useEffect(() => {
     // A change between the first draw and this subscription is drawn now.
-    setDrawn((shown) => {
-      const current = manager.entries.slice();
-      return current.length === shown.length && current.every((e, i) => e === shown[i]) ? shown : current;
-    });
+    setEntries((shown) => (sameEntries(shown, manager.entries) ? shown : manager.entries.slice()));
     return reaction(
       () => manager.entries.slice(),
       (next, previous) => {
-        if (pushedOnTop(next, previous)) startTransition(() => setDrawn(next));
-        else setDrawn(next);
+        if (pushedOnTop(next, previous)) {
+          setCovered(true);
+          startTransition(() => {
+            setEntries(next);
+            setCovered(false);
+          });
+        } else {
+          setEntries(next);
+          setCovered(false);
+        }
       },
     );
   }, [manager]);
-  return drawn;
+  return { entries, covered };
 }
 
 /** Renders the whole stack: the top page visible, the pages below it kept mounted but hidden. */
@@ -128,7 +150,7 @@ export const NavigatorView = observer(function NavigatorView({
 }: {
   manager?: RouteManager;
 }) {
-  const entries = useDrawnEntries(manager);
+  const { entries, covered } = useDrawnStack(manager);
   const top = entries[entries.length - 1];
   const title = documentTitle(AppConfig.instance.appTitle, top ? pageTitleOf(top.key) : undefined);
   useEffect(() => {
@@ -137,7 +159,13 @@ export const NavigatorView = observer(function NavigatorView({
   return (
     <>
       {entries.map((entry, index) => (
-        <PageHost key={entry.key} entry={entry} isTop={index === entries.length - 1} canGoBack={index > 0} />
+        <PageHost
+          key={entry.key}
+          entry={entry}
+          isTop={index === entries.length - 1}
+          covered={covered && index === entries.length - 1}
+          canGoBack={index > 0}
+        />
       ))}
     </>
   );

@@ -35,14 +35,24 @@ export function avatarColorOf(name: string | null | undefined): string {
   return color;
 }
 
+/** The usual size, which the style sheet gives: a long list's rows then set one style each, not four. */
+const DEFAULT_SIZE = 48;
+
 /** A round avatar on the sender's colour with the name's first character in white. */
-export function SenderAvatar({ name, size = 48 }: { name: string | null | undefined; size?: number }) {
+export function SenderAvatar({
+  name,
+  size = DEFAULT_SIZE,
+}: {
+  name: string | null | undefined;
+  size?: number;
+}) {
+  const backgroundColor = avatarColorOf(name);
+  const style =
+    size === DEFAULT_SIZE
+      ? { backgroundColor }
+      : { backgroundColor, width: size, height: size, fontSize: size * 0.58 };
   return (
-    <span
-      className="sender-avatar"
-      style={{ backgroundColor: avatarColorOf(name), width: size, height: size, fontSize: size * 0.58 }}
-      aria-hidden="true"
-    >
+    <span className="sender-avatar" style={style} aria-hidden="true">
       {initialOf(name)}
     </span>
   );
