@@ -542,3 +542,66 @@ test("a look-up that fails shows why in its picker, and Retry loads it again", a
   await expect(compose.getByTestId("circular-class")).toHaveText(firstClass);
   forgiveCutOffs(pageErrors, ["communctionTypeList", "AllClass"]);
 });
+
+test("a class without divisions shows none of the class before, and the spinner while they are asked for", async ({
+  page,
+}) => {
+  let asked = 0;
+  let answerEmpty: () => void = () => undefined;
+  const emptyHeld = new Promise<void>((resolve) => {
+    answerEmpty = resolve;
+  });
+  await page.route(
+    (url) => url.pathname.endsWith("/hmcs_angular_api/public/api/divisionByClasses"),
+    async (route) => {
+      asked += 1;
+      if (asked === 1) return route.fallback();
+      // The real answer's headers, so the browser takes the stand-in's cross-origin answer.
+      const response = await route.fetch();
+      await emptyHeld;
+      await route.fulfill({ response, json: { success: true, data: [] } });
+    },
+  );
+  const compose = await openCompose(page);
+  await chooseKind(page, compose, "Message");
+  await compose.getByTestId("message-type").click();
+  await pickRows(page, ["Group"], "radio");
+  await compose.getByTestId("message-class").click();
+  const classes = sheet(page).locator(".picker-sheet__text");
+  await expect(classes.nth(1)).toBeVisible();
+  const [first, second] = [
+    ((await classes.nth(0).textContent()) ?? "").trim(),
+    ((await classes.nth(1).textContent()) ?? "").trim(),
+  ];
+  await pickRows(page, [first], "check");
+  await compose.getByTestId("message-division").click();
+  const firstDivision = sheet(page).locator(".picker-sheet__text").first();
+  await expect(firstDivision).toBeVisible();
+  const division = ((await firstDivision.textContent()) ?? "").trim();
+  await pickRows(page, [division], "check");
+  await expect(compose.getByTestId("message-division")).toHaveText(division.split(" ( ")[0] ?? "");
+
+  // The other class instead: its divisions are asked for, and their empty answer is held back a while.
+  await compose.getByTestId("message-class").click();
+  await pickRows(page, [first, second], "check");
+  await expect(compose.getByTestId("message-class")).toHaveText(second);
+  await compose.getByTestId("message-division").click();
+  const picker = sheet(page).getByTestId("picker-sheet");
+  await expect(picker.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  await expect(picker.getByText("No Division assign")).toHaveCount(0);
+  await expect(picker.locator(".picker-sheet__row")).toHaveCount(0);
+  await shot(page, "division_picker_loading");
+  answerEmpty();
+  await expect(picker.getByText("No Division assign")).toBeVisible();
+  await expect(picker.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+  await expect(picker.locator(".picker-sheet__row")).toHaveCount(0);
+  await pickRows(page, [], "check");
+  await expect(compose.getByTestId("message-division")).toHaveText("Select division");
+
+  // Nothing of the first class's division is left to send.
+  await compose.getByLabel("Enter Title").fill("Sports day");
+  await compose.getByLabel("Enter Description").fill("Sports day is on Friday.");
+  await compose.getByRole("button", { name: "Send" }).click();
+  expect(await alertText(page)).toBe("Please select division first");
+  await closeAlert(page);
+});

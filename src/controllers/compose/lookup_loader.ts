@@ -78,6 +78,11 @@ export class LookupTickets {
     this._shownFor.set(list, choices);
   }
 
+  /** The list's rows were dropped: nothing is known of what it shows. */
+  forgetShown(list: LookupList): void {
+    this._shownFor.delete(list);
+  }
+
   /** The choices the list's rows now shown were loaded for, if known. */
   shownFor(list: LookupList): string | undefined {
     return this._shownFor.get(list);
@@ -108,7 +113,7 @@ export interface ChoiceBound {
   /** Empties the list (run as one MobX action). */
   readonly drop: () => void;
   /**
-   * The choice made from the list's rows, with what undoes it (ids and label). Once the list is emptied
+   * The choice made from the list's rows, with what undoes it (ids and label). Once the list stays empty
    * for other choices, a choice taken from rows of those others is undone, so a send never carries it.
    */
   readonly made?: { readonly choice: MadeChoice; readonly undo: () => void };
@@ -132,8 +137,8 @@ export interface Lookup<Answer, Items extends readonly unknown[]> {
    */
   readonly keep: (items: Items) => void;
   /**
-   * Set for a list that depends on the form's choices: a failed load or an empty answer empties it unless
-   * its rows were loaded for the same choices, so another choice's rows never stand as this one's.
+   * Set for a list that depends on the form's choices: a load empties it as it starts unless its rows were
+   * loaded for the same choices, so another choice's rows never stand as this one's.
    */
   readonly choices?: ChoiceBound;
 }
@@ -173,20 +178,15 @@ function resultOf<Answer, Items extends readonly unknown[]>(
   return items === undefined ? { failure: LOAD_FAILED_MESSAGE } : { items };
 }
 
-/** Empties a list whose rows were loaded for other choices, and undoes a choice taken from such rows. */
-function dropOthers(book: LookupBook, list: LookupList, choices: ChoiceBound, asked: string): void {
-  if (book.tickets.shownFor(list) === asked) return;
-  choices.drop();
-  const made = choices.made;
-  if (made === undefined) return;
-  const from = book.tickets.chosenFrom(made.choice);
-  if (from !== undefined && from !== asked) made.undo();
-}
-
 /**
  * Loads one look-up. Its list's failure is cleared and the list marked loading as it starts. A failed
  * call, a refused answer or an answer without its list marks the list failed; an empty list is an answer
  * like any other. An answer outdated by a newer load of the same list changes nothing.
+ *
+ * A list asked for the form's choices keeps its rows only while they were loaded for the choices asked:
+ * rows of other choices go as the load starts, so they never stand as these choices' rows while it is out,
+ * nor after an empty answer or a failure. A choice taken from such rows goes too once the answer brings no
+ * rows to choose from.
  */
 export async function loadLookup<Answer, Items extends readonly unknown[]>(
   book: LookupBook,
@@ -196,9 +196,14 @@ export async function loadLookup<Answer, Items extends readonly unknown[]>(
   const { list, choices } = lookup;
   const current = book.tickets.issue(list);
   const asked = choices?.asked() ?? "";
+  const othersShown = choices !== undefined && book.tickets.shownFor(list) !== asked;
   runInAction(() => {
     book.failures[list] = undefined;
     book.loading[list] = true;
+    if (othersShown) {
+      choices?.drop();
+      book.tickets.forgetShown(list);
+    }
   });
   const schoolCode = await readLogin();
   const outcome = await settle(() => lookup.call(schoolCode));
@@ -206,14 +211,22 @@ export async function loadLookup<Answer, Items extends readonly unknown[]>(
   const result = resultOf(lookup, outcome);
   runInAction(() => {
     book.loading[list] = false;
+    const noRows = "failure" in result || result.items.length === 0;
+    if (othersShown && noRows) undoChoiceOfOthers(book, choices, asked);
     if ("failure" in result) {
       book.failures[list] = result.failure;
-      if (choices !== undefined) dropOthers(book, list, choices, asked);
       return;
     }
+    // An empty answer leaves the rows as they were: only rows loaded for the choices asked are left.
     lookup.keep(result.items);
-    // An empty answer may leave the rows as they were: they stand only while loaded for the same choices.
-    if (result.items.length === 0 && choices !== undefined) dropOthers(book, list, choices, asked);
     book.tickets.noteShown(list, asked);
   });
+}
+
+/** A choice taken from rows loaded for other choices than those asked is undone, so no send carries it. */
+function undoChoiceOfOthers(book: LookupBook, choices: ChoiceBound | undefined, asked: string): void {
+  const made = choices?.made;
+  if (made === undefined) return;
+  const from = book.tickets.chosenFrom(made.choice);
+  if (from !== undefined && from !== asked) made.undo();
 }

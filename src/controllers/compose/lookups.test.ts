@@ -527,6 +527,24 @@ describe("the staff list shared by teachers and non-teaching staff", () => {
     },
   );
 
+  it("while the non-teaching staff are asked for, the teachers shown before are not shown as them", async () => {
+    const pending = later();
+    const api = new Proxy({} as ComposeApi, {
+      get: (_target, called: string) => async () => {
+        if (called === "getTeacherList") return staffAnswer("T1");
+        if (called === "getNonTeachingList") return pending.promise;
+        return undefined;
+      },
+    });
+    const c = new ComposeController(api, { alert: () => undefined, toast: () => undefined });
+    await c.getTeacherList();
+    const loading = c.getNonTeachingList();
+    expect(c.teacherList).toEqual([]);
+    pending.give(staffAnswer("N1"));
+    await loading;
+    expect(c.teacherList.map((t) => t.morvex_id)).toEqual(["N1"]);
+  });
+
   it("a failed non-teaching load keeps the non-teaching staff shown, and drops the teachers shown", async () => {
     let nonTeaching: Answering = async () => staffAnswer("N1");
     const api = new Proxy({} as ComposeApi, {
@@ -667,6 +685,20 @@ describe.each(dependentCases)("the $name", (lookup) => {
       expect(lookup.taken(c)).toEqual(lookup.nothingTaken);
     },
   );
+
+  it("while a load for other choices is out, the rows of the earlier ones are not shown as theirs", async () => {
+    const { c, next } = await takenFromA();
+    const pending = later();
+    next(pending.promise);
+    lookup.choose(c, "2|B");
+    const loading = lookup.load(c);
+    expect(lookup.shown(c)).toEqual([]);
+    await settle();
+    expect([lookup.shown(c), c.lookupLoading[lookup.list]]).toEqual([[], true]);
+    pending.give(lookup.usable);
+    await loading;
+    expect(lookup.shown(c)).toHaveLength(1);
+  });
 
   it("an empty answer for the same choices is still an answer, not a failure: the list shown for them and the choice stay", async () => {
     const { c, next } = await takenFromA();
