@@ -54,7 +54,7 @@ export type MadeChoice = "divisions" | "students" | "teachers";
 
 /**
  * Counts the loads of each list, so that only the answer of the latest one counts, and remembers which
- * choices the rows shown were loaded for.
+ * choices the rows shown, and the rows each choice was taken from, were loaded for.
  */
 export class LookupTickets {
   private readonly _seq = new Map<LookupList, number>(LOOKUP_LISTS.map((list) => [list, 0]));

@@ -169,9 +169,9 @@ export function loadTeachers(ctx: ComposeContext): Promise<void> {
 }
 
 /**
- * The non-teaching staff, shown in the teachers' list (and outdating its loads); an empty answer keeps the
- * non-teaching staff shown and empties the list of teachers. The staff chosen here depend on no other
- * choice, so nothing undoes them.
+ * The non-teaching staff, shown in the teachers' list (and outdating its loads): teachers shown go as the
+ * load starts, and an empty answer keeps the non-teaching staff shown. The staff chosen here depend on no
+ * other choice, so nothing undoes them.
  */
 export function loadNonTeaching(ctx: ComposeContext): Promise<void> {
   const s = ctx.state;
