@@ -68,7 +68,15 @@ export function decodeAnswer(
 function giveBackThread(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (typeof scheduler?.yield === "function") return scheduler.yield();
-  return new Promise((done) => setTimeout(done, 0));
+  // A message, not a timer: chained timers are held back 4 ms each after the first few.
+  return new Promise((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** As `decodeAnswer`, with a long answer read a slice at a time, the main thread given back in between. */

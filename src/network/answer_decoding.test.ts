@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import { decodeAnswer, decodeAnswerInSlices } from "./answer_decoding.ts";
+import { TransportError } from "./errors.ts";
+
+const JSON_TYPE = "application/json; charset=utf-8";
+const bytesOf = (text: string) => new TextEncoder().encode(text);
+
+/** An answer well over the length from which answers are read in slices. */
+function longAnswer(item: (i: number) => string, count = 30_000): string {
+  return `{"success":true,"data":[${Array.from({ length: count }, (_, i) => item(i)).join(",")}]}`;
+}
+
+async function outcome(read: () => Promise<unknown> | unknown): Promise<unknown> {
+  try {
+    return await read();
+  } catch (e) {
+    return e instanceof TransportError ? { error: e.message, status: e.status } : e;
+  }
+}
+
+describe("a long answer read in slices", () => {
+  it.each([
+    ["records", 200, longAnswer((i) => `{"id":${i},"message":"Report cards, [Friday] \\"noon\\""}`)],
+    ["an integral fraction", 200, longAnswer((i) => `{"id":${i === 9_000 ? "9000.0" : i}}`)],
+    ["broken JSON", 200, `${longAnswer((i) => `{"id":${i}}`)},`],
+    ["broken JSON on a failed status", 500, `${longAnswer((i) => `{"id":${i}}`)},`],
+  ])("%s: the same answer as read at once", async (_name, status, text) => {
+    expect(text.length).toBeGreaterThan(256 * 1024);
+    const sliced = await outcome(() => decodeAnswerInSlices(status, JSON_TYPE, bytesOf(text), false));
+    expect(sliced).toEqual(await outcome(() => decodeAnswer(status, JSON_TYPE, bytesOf(text), false)));
+  });
+
+  it("gives the thread back while it reads", async () => {
+    let pauses = 0;
+    const text = longAnswer((i) => `{"id":${i},"message":"Please collect the report cards"}`, 60_000);
+    await decodeAnswerInSlices(200, JSON_TYPE, bytesOf(text), false, async () => {
+      pauses++;
+    });
+    expect(pauses).toBeGreaterThan(0);
+  });
+});
