@@ -140,15 +140,14 @@ async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
   return usedSize;
 }
 
-async function longestTaskSince(page: Page): Promise<number> {
-  const all = await page.evaluate(() => {
+/** The long tasks (over 50 ms) since the last call, in milliseconds. */
+async function longTasksSince(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
     const w = window as unknown as { benchLongTasks: number[] };
-    const t = w.benchLongTasks;
+    const tasks = w.benchLongTasks;
     w.benchLongTasks = [];
-    return t;
+    return tasks;
   });
-  if (process.env.BENCH_TASKS) console.log("tasks", all.map((d) => Math.round(d)).join(" "));
-  return Math.max(0, ...all);
 }
 
 type ListFigures = Omit<
@@ -176,21 +175,24 @@ async function measureSmsList(browser: Browser, origin: string, items: number): 
     await waitForHomeToSettle(page);
     const before = await heapUsed(context, page);
     await slowDown(context, page);
-    await longestTaskSince(page);
+    await longTasksSince(page);
 
     await openInbox(page);
     const pane = await openSmsTab(page);
     await page.waitForTimeout(1000);
-    const openLongestTaskMs = await longestTaskSince(page);
+    const opening = await longTasksSince(page);
 
     const scrolled = await scrollToEnd(pane, items);
     await page.waitForTimeout(500);
-    const scrollLongestTaskMs = await longestTaskSince(page);
+    const scrolling = await longTasksSince(page);
     const after = await heapUsed(context, page);
     return {
       items,
-      openLongestTaskMs,
-      scrollLongestTaskMs,
+      openLongestTaskMs: Math.max(0, ...opening),
+      openLongTasks: opening.length,
+      scrollLongestTaskMs: Math.max(0, ...scrolling),
+      scrollLongTasks: scrolling.length,
+      scrollSteps: scrolled.steps,
       maxRowsInPage: scrolled.maxRows,
       reachedLastItem: scrolled.reachedLast,
       heapGrowthMiB: (after - before) / 2 ** 20,

@@ -13,10 +13,15 @@ export interface BrowserBenchResult {
   readonly fcpRatio: number;
   readonly items: number;
   readonly openLongestTaskMs: number;
+  /** How many tasks over 50 ms the opening held. */
+  readonly openLongTasks: number;
   /** The same opening with a short list: the inbox page's own share of the opening. */
   readonly shortListOpenLongestTaskMs: number;
   readonly shortListItems: number;
   readonly scrollLongestTaskMs: number;
+  readonly scrollLongTasks: number;
+  /** Screenfuls the list was moved on, one a frame. */
+  readonly scrollSteps: number;
   readonly maxRowsInPage: number;
   /** Whether scrolling brought the last item into the page. */
   readonly reachedLastItem: boolean;
@@ -39,8 +44,9 @@ export function describeBrowserBench(r: BrowserBenchResult): string {
     `first contentful paint ${r.appFcpMs.toFixed(0)} ms vs empty page ${r.emptyFcpMs.toFixed(0)} ms, ratio ` +
       `${r.fcpRatio.toFixed(2)} (goal ${GOALS.fcpRatio}: ${goal(r.fcpRatio <= GOALS.fcpRatio)})`,
     `${r.items} SMS at ${CPU_SLOWDOWN}x slow-down: longest task opening ${r.openLongestTaskMs.toFixed(0)} ms ` +
-      `(${r.shortListOpenLongestTaskMs.toFixed(0)} ms with ${r.shortListItems} SMS), ` +
-      `scrolling to the end ${r.scrollLongestTaskMs.toFixed(0)} ms (goal ${GOALS.longTaskMs}: ` +
+      `(${r.openLongTasks} over ${GOALS.longTaskMs} ms; ${r.shortListOpenLongestTaskMs.toFixed(0)} ms with ` +
+      `${r.shortListItems} SMS), scrolling to the end ${r.scrollLongestTaskMs.toFixed(0)} ms (${r.scrollLongTasks} ` +
+      `over ${GOALS.longTaskMs} ms in ${r.scrollSteps} screenfuls) (goal ${GOALS.longTaskMs}: ` +
       `${goal(Math.max(r.openLongestTaskMs, r.scrollLongestTaskMs) <= GOALS.longTaskMs)})`,
     `rows in the page at most ${r.maxRowsInPage} (limit ${MAX_ROWS_IN_PAGE}), last item reached: ` +
       `${r.reachedLastItem ? "yes" : "no"}, heap growth ${r.heapGrowthMiB.toFixed(1)} MiB ` +

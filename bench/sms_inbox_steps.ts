@@ -64,6 +64,8 @@ export async function openSmsTab(page: Page): Promise<Locator> {
 }
 
 export interface ScrollFigures {
+  /** How many times the list was moved on. */
+  readonly steps: number;
   readonly maxRows: number;
   readonly reachedLast: boolean;
 }
@@ -80,13 +82,15 @@ export function scrollToEnd(pane: Locator, items: number): Promise<ScrollFigures
     const rows = () => content.querySelectorAll(".inbox-row").length;
     const hasLast = () => (content.textContent ?? "").includes(`SMS #${last}:`);
     let maxRows = rows();
+    let steps = 0;
     const started = performance.now();
     while (!hasLast() && performance.now() - started < 60_000) {
+      steps++;
       scroller.scrollTop += scroller.clientHeight;
       await frame();
       await ownTask();
       maxRows = Math.max(maxRows, rows());
     }
-    return { maxRows, reachedLast: hasLast() };
+    return { steps, maxRows, reachedLast: hasLast() };
   }, items);
 }

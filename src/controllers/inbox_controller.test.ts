@@ -333,6 +333,86 @@ describe("paging", () => {
   });
 });
 
+describe("loading, list by list", () => {
+  const HELD = {
+    message: "getMessageList",
+    homework: "getHomeWorkList",
+    circular: "getCircularList",
+    sms: "getSMSList",
+  } as const;
+  type Held = keyof typeof HELD;
+
+  /** The stand-in's lists, one of them held back until `release` is called (or failing then). */
+  function holding(held: Held, outcome: "answers" | "fails") {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const name = HELD[held];
+    const api = {
+      ...standIn.api,
+      [name]: async (...args: unknown[]) => {
+        await gate;
+        if (outcome === "fails") throw new TransportError("status", "Request failed with status 500");
+        return (standIn.api[name] as (...a: unknown[]) => unknown)(...args);
+      },
+    } as InboxApi;
+    return { api, release: () => release() };
+  }
+
+  it.each([
+    ["message", "answers"],
+    ["homework", "fails"],
+    ["circular", "answers"],
+    ["sms", "fails"],
+  ] as const)(
+    "the %s list still loading when the others have answered stays loading until it %s",
+    async (held, outcome) => {
+      await signInEmployee();
+      const { api, release } = holding(held, outcome);
+      const controller = await started(api);
+      const others = (Object.keys(HELD) as Held[]).filter((list) => list !== held);
+      expect(controller[`${held}Loading`]).toBe(true);
+      expect(others.map((list) => controller[`${list}Loading`])).toEqual([false, false, false]);
+      expect(controller.isLoading).toBe(true);
+
+      release();
+      for (let i = 0; i < 20; i++) await settle();
+      expect(controller[`${held}Loading`]).toBe(false);
+      expect(controller.isLoading).toBe(false);
+      expect(controller[`${held}Failed`]).toBe(outcome === "fails");
+    },
+  );
+
+  it("an outdated first page leaves the newer load loading", async () => {
+    await signInEmployee();
+    let calls = 0;
+    let releaseFirst: () => void = () => {};
+    let releaseSecond: () => void = () => {};
+    const api: InboxApi = {
+      ...standIn.api,
+      getCircularList: async (...args) => {
+        calls++;
+        await new Promise<void>((resolve) => {
+          if (calls === 1) releaseFirst = resolve;
+          else releaseSecond = resolve;
+        });
+        return standIn.api.getCircularList(...args);
+      },
+    };
+    const controller = await started(api);
+    const newer = controller.getCircularList("firstTime");
+    for (let i = 0; i < 5; i++) await settle();
+    releaseFirst();
+    for (let i = 0; i < 20; i++) await settle();
+    expect(controller.circularLoading).toBe(true);
+    releaseSecond();
+    await newer;
+    expect(controller.circularLoading).toBe(false);
+    expect(controller.circularList.length).toBeGreaterThan(0);
+  });
+});
+
 describe("detail maps", () => {
   it("a circular row opens with its fields, and an empty attachment list becomes a new empty list", async () => {
     await signInParent();

@@ -178,6 +178,14 @@ export class InboxController implements ControllerLifecycle {
   homeworkFailed = false;
   circularFailed = false;
   smsFailed = false;
+  /**
+   * The first page of that list is being loaded. Each tab reads its own: the lists load side by side, and
+   * one answering first must not make another tab read as empty while its own load is still out.
+   */
+  messageLoading = false;
+  homeworkLoading = false;
+  circularLoading = false;
+  smsLoading = false;
 
   canReply = false;
   showReplyTitle = false;
@@ -383,6 +391,7 @@ export class InboxController implements ControllerLifecycle {
           runInAction(() => {
             this._setList(list, cached);
             this[`${list}Failed`] = false;
+            this._setLoading(list, false);
           });
       } else {
         runInAction(() => {
@@ -393,7 +402,7 @@ export class InboxController implements ControllerLifecycle {
       return;
     }
 
-    if (loadType === "firstTime") runInAction(() => (this.isLoading = true));
+    if (loadType === "firstTime") runInAction(() => this._setLoading(list, true));
     const page = String(this[`${list}Page`]);
     try {
       const answer =
@@ -417,8 +426,8 @@ export class InboxController implements ControllerLifecycle {
             );
       if (answer === undefined) throw new NoRecord();
       if (!current()) {
-        if (loadType === "firstTime") runInAction(() => (this.isLoading = false));
-        else runInAction(() => (this[`${list}LoadingMore`] = false));
+        // An outdated first page leaves the loading state to the newer load, which ends it.
+        if (loadType !== "firstTime") runInAction(() => (this[`${list}LoadingMore`] = false));
         return;
       }
       runInAction(() => {
@@ -426,7 +435,7 @@ export class InboxController implements ControllerLifecycle {
       });
       if (loadType === "firstTime") {
         runInAction(() => {
-          this.isLoading = false;
+          this._setLoading(list, false);
           this[`${list}Failed`] = false;
           this._setList(list, answer.success === true ? (answer.data ?? []) : []);
         });
@@ -449,13 +458,21 @@ export class InboxController implements ControllerLifecycle {
       }
     } catch (error) {
       runInAction(() => {
-        this.isLoading = false;
         this[`${list}LoadingMore`] = false;
         // Only a first page that is still the one asked for decides what the tab says.
-        if (loadType === "firstTime" && current()) this[`${list}Failed`] = true;
+        if (loadType === "firstTime" && current()) {
+          this._setLoading(list, false);
+          this[`${list}Failed`] = true;
+        }
       });
       if (!this._disposed) showTransportFailure(error);
     }
+  }
+
+  /** Marks a first page as loading or not; the page's spinner (`isLoading`) shows while any is. */
+  private _setLoading(list: PagedList | "sms", loading: boolean): void {
+    this[`${list}Loading`] = loading;
+    this.isLoading = this.messageLoading || this.homeworkLoading || this.circularLoading || this.smsLoading;
   }
 
   private _setList(list: PagedList, rows: HmcsDetails[]): void {
@@ -481,10 +498,11 @@ export class InboxController implements ControllerLifecycle {
         runInAction(() => {
           this.smsList = cached;
           this.smsFailed = false;
+          this._setLoading("sms", false);
         });
       return;
     }
-    runInAction(() => (this.isLoading = true));
+    runInAction(() => this._setLoading("sms", true));
     try {
       const answer =
         this.loginType === "parent"
@@ -498,10 +516,10 @@ export class InboxController implements ControllerLifecycle {
               this.parentRole,
             )
           : await this.api.getSMSList(this.token, this.schoolCode, this.academicYear, this.userId, this.role);
-      runInAction(() => (this.isLoading = false));
       if (!current()) return;
       if (answer === undefined) throw new NoRecord();
       runInAction(() => {
+        this._setLoading("sms", false);
         this.smsFailed = false;
         this.smsAnswer = answer;
         this.smsList = answer.success === true ? (answer.data ?? []) : [];
@@ -513,8 +531,10 @@ export class InboxController implements ControllerLifecycle {
       }
     } catch (error) {
       runInAction(() => {
-        this.isLoading = false;
-        if (current()) this.smsFailed = true;
+        if (current()) {
+          this._setLoading("sms", false);
+          this.smsFailed = true;
+        }
       });
       if (!this._disposed) showTransportFailure(error);
     }

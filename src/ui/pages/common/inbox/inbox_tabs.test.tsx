@@ -44,7 +44,7 @@ describe("a paged tab", () => {
     [false, "Homeworks not available"],
   ])("with no rows and loading %s shows %s", (loading, shown) => {
     const inbox = controller();
-    runInAction(() => (inbox.isLoading = loading));
+    runInAction(() => (inbox.homeworkLoading = loading));
     render(<PagedListTab controller={inbox} spec={PAGED_TABS.homework} />);
     if (shown === "progressbar") expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
     else expect(screen.getByText(shown)).toBeTruthy();

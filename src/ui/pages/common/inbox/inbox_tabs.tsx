@@ -197,7 +197,7 @@ export const PagedListTab = observer(function PagedListTab({
             />
             <Footer controller={controller} spec={spec} />
           </div>
-        ) : controller.isLoading ? (
+        ) : controller[`${spec.list}Loading`] ? (
           <HmcsSkeletonLoader />
         ) : controller[`${spec.list}Failed`] ? (
           <LoadFailed onRetry={refresh} />
@@ -231,7 +231,7 @@ export const SmsListTab = observer(function SmsListTab({ controller }: { control
               renderItem={(item) => <SmsRow item={item} onTap={() => controller.sendSMSData(item)} />}
             />
           </div>
-        ) : controller.isLoading ? (
+        ) : controller.smsLoading ? (
           <HmcsSkeletonLoader />
         ) : controller.smsFailed ? (
           <LoadFailed onRetry={refresh} />
