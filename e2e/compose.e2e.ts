@@ -491,7 +491,8 @@ async function failLookUps(page: Page, endpoint: string, refusal: Record<string,
     async (route) => {
       seen += 1;
       if (seen === 1) await route.abort("failed");
-      // The real answer's headers, so the browser takes the stand-in's cross-origin answer.
+      // The first ask for the other class answers empty, and late; the real answer's headers, so the browser
+      // takes the stand-in's cross-origin answer.
       else if (seen === 2) await route.fulfill({ response: await route.fetch(), json: refusal });
       else await route.fallback();
     },
@@ -543,7 +544,7 @@ test("a look-up that fails shows why in its picker, and Retry loads it again", a
   forgiveCutOffs(pageErrors, ["communctionTypeList", "AllClass"]);
 });
 
-test("a class without divisions shows none of the class before, and the spinner while they are asked for", async ({
+test("a class changed: none of the class before shows or is sent, what both share stays, and the spinner while divisions are asked for", async ({
   page,
 }) => {
   let asked = 0;
@@ -555,8 +556,9 @@ test("a class without divisions shows none of the class before, and the spinner 
     (url) => url.pathname.endsWith("/hmcs_angular_api/public/api/divisionByClasses"),
     async (route) => {
       asked += 1;
-      if (asked === 1) return route.fallback();
-      // The real answer's headers, so the browser takes the stand-in's cross-origin answer.
+      if (asked !== 2) return route.fallback();
+      // The first ask for the other class answers empty, and late; the real answer's headers, so the browser
+      // takes the stand-in's cross-origin answer.
       const response = await route.fetch();
       await emptyHeld;
       await route.fulfill({ response, json: { success: true, data: [] } });
@@ -601,6 +603,38 @@ test("a class without divisions shows none of the class before, and the spinner 
   // Nothing of the first class's division is left to send.
   await compose.getByLabel("Enter Title").fill("Sports day");
   await compose.getByLabel("Enter Description").fill("Sports day is on Friday.");
+  await compose.getByRole("button", { name: "Send" }).click();
+  expect(await alertText(page)).toBe("Please select division first");
+  await closeAlert(page);
+
+  // Both classes, the first class's division chosen again: it stays, ticked, once only its class is left.
+  const divisionBox = compose.getByTestId("message-division");
+  const divisionRow = (name: string) =>
+    sheet(page).getByTestId("picker-sheet").locator(".picker-sheet__row", { hasText: name }).first();
+  await compose.getByTestId("message-class").click();
+  await pickRows(page, [first], "check");
+  await divisionBox.click();
+  await pickRows(page, [division], "check");
+  await expect(divisionBox).toHaveText(division.split(" ( ")[0] ?? "");
+  await compose.getByTestId("message-class").click();
+  await pickRows(page, [second], "check");
+  await expect(compose.getByTestId("message-class")).toHaveText(first);
+  await expect(divisionBox).toHaveText(division.split(" ( ")[0] ?? "");
+  await divisionBox.click();
+  await expect(divisionRow(division).locator("input[type=checkbox]")).toBeChecked();
+  await pickRows(page, [], "check");
+  await expect(divisionBox).toHaveText(division.split(" ( ")[0] ?? "");
+
+  // The other class alone, whose divisions do come back: the first class's division is no longer chosen.
+  await compose.getByTestId("message-class").click();
+  await pickRows(page, [first, second], "check");
+  await expect(compose.getByTestId("message-class")).toHaveText(second);
+  await expect(divisionBox).toHaveText("Select division");
+  await divisionBox.click();
+  await expect(sheet(page).locator(".picker-sheet__row").first()).toBeVisible();
+  await expect(sheet(page).locator(".picker-sheet__row", { hasText: division })).toHaveCount(0);
+  await expect(sheet(page).locator(".picker-sheet__row input[type=checkbox]:checked")).toHaveCount(0);
+  await pickRows(page, [], "check");
   await compose.getByRole("button", { name: "Send" }).click();
   expect(await alertText(page)).toBe("Please select division first");
   await closeAlert(page);

@@ -469,6 +469,60 @@ describe("a send after an earlier choice changed", () => {
   });
 });
 
+describe("a send after the class changed to one whose divisions came back", () => {
+  const divisionsOf = (...ids: string[]) => ({
+    success: true,
+    data: [{ divison: ids.map((id) => ({ classDivisionId: id, classAliase: `Div ${id}` })) }],
+  });
+
+  it.each([
+    {
+      outcome: "none of the divisions chosen: refused",
+      classesBefore: [7],
+      divisionsBefore: divisionsOf("7A"),
+      divisionsAfter: divisionsOf("8A", "8B"),
+      sent: [],
+      seen: ["alert: Please select division first"],
+      label: "Select division",
+    },
+    {
+      outcome: "one of the divisions chosen: sent to it alone",
+      classesBefore: [7, 8],
+      divisionsBefore: divisionsOf("7A", "8A"),
+      divisionsAfter: divisionsOf("8A", "8B"),
+      sent: ["8A|A|null|null|null|null|Div 8A"],
+      seen: ["toast: Message send successfully.", "inbox 1"],
+      label: "Div 8A",
+    },
+  ])("with $outcome", async ({ classesBefore, divisionsBefore, divisionsAfter, sent, seen, label }) => {
+    let divisions: unknown = divisionsBefore;
+    const h = harness({ getDivisionByClasses: () => divisions, saveMessage: () => ({ success: true }) });
+    const c = h.controller;
+    c.chooseKind("Message");
+    c.setDataForCommunication("Message");
+    c.messageGroupType = "group";
+    const tickClasses = (ids: readonly number[]) =>
+      [7, 8].map((id) => ({ classId: id, className: `C${id}`, isChecked: ids.includes(id) }));
+    c.classList = tickClasses(classesBefore);
+    c.updateClassValue("Message");
+    await settle();
+    for (const d of c.divisionList) d.isChecked = true;
+    c.updateDivisionValue("Message");
+    divisions = divisionsAfter;
+    c.classList = tickClasses([8]);
+    c.updateClassValue("Message");
+    await settle();
+    expect(c.messageDivisionLabel).toBe(label);
+    c.titleInput.setText("Trip");
+    c.descriptionInput.setText("On Friday");
+    c.isSend = true;
+    await c.attachmentCheck("Compose");
+    await settle();
+    expect(callsOf(h, "saveMessage").map((args) => args[8])).toEqual(sent);
+    expect(h.seen).toEqual(seen);
+  });
+});
+
 describe("a new visit of the compose tab", () => {
   /** What the form shows and would send. */
   const form = (c: ComposeController) => {

@@ -113,10 +113,16 @@ export interface ChoiceBound {
   /** Empties the list (run as one MobX action). */
   readonly drop: () => void;
   /**
-   * The choice made from the list's rows, with what undoes it (ids and label). Once the list stays empty
-   * for other choices, a choice taken from rows of those others is undone, so a send never carries it.
+   * The choice made from the list's rows. Once the list answers for other choices than those the choice
+   * was taken under, a send must never carry what those others' rows held: with no rows, the choice is
+   * undone (ids and label); with rows, only what they hold stays chosen.
    */
-  readonly made?: { readonly choice: MadeChoice; readonly undo: () => void };
+  readonly made?: {
+    readonly choice: MadeChoice;
+    readonly undo: () => void;
+    /** Keeps of the choice what the rows now shown hold, ticked there, and undoes the rest. */
+    readonly narrow: () => void;
+  };
 }
 
 /** One picker look-up: the call, what makes its answer usable, and where the usable part goes. */
@@ -186,7 +192,7 @@ function resultOf<Answer, Items extends readonly unknown[]>(
  * A list asked for the form's choices keeps its rows only while they were loaded for the choices asked:
  * rows of other choices go as the load starts, so they never stand as these choices' rows while it is out,
  * nor after an empty answer or a failure. A choice taken from such rows goes too once the answer brings no
- * rows to choose from.
+ * rows to choose from, and keeps only what the rows brought hold otherwise.
  */
 export async function loadLookup<Answer, Items extends readonly unknown[]>(
   book: LookupBook,
@@ -212,7 +218,8 @@ export async function loadLookup<Answer, Items extends readonly unknown[]>(
   runInAction(() => {
     book.loading[list] = false;
     const noRows = "failure" in result || result.items.length === 0;
-    if (othersShown && noRows) undoChoiceOfOthers(book, choices, asked);
+    const ofOthers = othersShown ? choiceOfOthers(book, choices, asked) : undefined;
+    if (noRows) ofOthers?.undo();
     if ("failure" in result) {
       book.failures[list] = result.failure;
       return;
@@ -220,13 +227,17 @@ export async function loadLookup<Answer, Items extends readonly unknown[]>(
     // An empty answer leaves the rows as they were: only rows loaded for the choices asked are left.
     lookup.keep(result.items);
     book.tickets.noteShown(list, asked);
+    if (noRows || ofOthers === undefined) return;
+    // What stays chosen was found among these rows, so it now stands for the choices they were loaded for.
+    ofOthers.narrow();
+    book.tickets.noteChosen(ofOthers.choice, list);
   });
 }
 
-/** A choice taken from rows loaded for other choices than those asked is undone, so no send carries it. */
-function undoChoiceOfOthers(book: LookupBook, choices: ChoiceBound | undefined, asked: string): void {
+/** The choice made from the list's rows, when they were loaded for other choices than those asked. */
+function choiceOfOthers(book: LookupBook, choices: ChoiceBound | undefined, asked: string) {
   const made = choices?.made;
-  if (made === undefined) return;
+  if (made === undefined) return undefined;
   const from = book.tickets.chosenFrom(made.choice);
-  if (from !== undefined && from !== asked) made.undo();
+  return from !== undefined && from !== asked ? made : undefined;
 }

@@ -585,6 +585,13 @@ interface DependentCase {
   readonly nothingTaken: readonly string[];
   /** The list is emptied as each load starts, so no answer leaves rows of an earlier one. */
   readonly emptiedAtStart?: true;
+  /** A usable answer whose rows carry these tags, each its own id. */
+  readonly answerWith: (tags: readonly string[]) => unknown;
+  /** The tag of a row shown, and whether it is ticked. */
+  readonly tagOf: (row: never) => string | undefined;
+  readonly tickedIn: (row: never) => boolean;
+  /** Ticks every row shown and presses Done. */
+  readonly takeAll: (c: ComposeController) => void;
 }
 
 const tickFirst = (
@@ -613,6 +620,16 @@ const dependentCases: DependentCase[] = [
     },
     taken: (c) => [c.divisionIds, c.messageDivisionLabel],
     nothingTaken: ["", "Select division"],
+    answerWith: (tags) => ({
+      success: true,
+      data: [{ divison: tags.map((tag) => ({ classDivisionId: tag, classAliase: `Div ${tag}` })) }],
+    }),
+    tagOf: (row: { classDivisionId?: string }) => row.classDivisionId,
+    tickedIn: (row: { isChecked?: boolean }) => row.isChecked === true,
+    takeAll: (c) => {
+      for (const row of c.divisionList) row.isChecked = true;
+      c.updateDivisionValue("Message");
+    },
   },
   {
     name: "students of the ticked divisions",
@@ -631,6 +648,18 @@ const dependentCases: DependentCase[] = [
     },
     taken: (c) => [c.studentIds, c.smsStudentLabel],
     nothingTaken: ["", "Select Students"],
+    answerWith: (tags) => ({
+      success: "true",
+      studentDetials: [
+        { divison: tags.map((tag) => ({ morvexid: tag, studentFName: `F${tag}`, studentLName: "L" })) },
+      ],
+    }),
+    tagOf: (row: { morvexid?: string }) => row.morvexid,
+    tickedIn: (row: { isSelected?: boolean }) => row.isSelected === true,
+    takeAll: (c) => {
+      for (const row of c.studentList) row.isSelected = true;
+      c.updateStudentValue("Sms");
+    },
   },
   {
     name: "teachers of the ticked divisions",
@@ -650,6 +679,16 @@ const dependentCases: DependentCase[] = [
     taken: (c) => [c.teacherIds, c.smsTeacherLabel],
     nothingTaken: ["", "Select Teachers"],
     emptiedAtStart: true,
+    answerWith: (tags) => ({
+      success: true,
+      data: tags.map((tag) => ({ morvex_id: tag, full_name: `N${tag}` })),
+    }),
+    tagOf: (row: { morvex_id?: string }) => row.morvex_id,
+    tickedIn: (row: { isSelected?: boolean }) => row.isSelected === true,
+    takeAll: (c) => {
+      for (const row of c.teacherList) row.isSelected = true;
+      c.updateTeachersValue("teachers");
+    },
   },
 ];
 
@@ -728,6 +767,120 @@ describe.each(dependentCases)("the $name", (lookup) => {
     await lookup.load(c);
     expect(lookup.shown(c)).toEqual([]);
     expect(lookup.taken(c)).toEqual(lookup.nothingTaken);
+  });
+});
+
+describe.each(dependentCases)(
+  "the $name: rows for other choices keep the chosen ids among them and undo the rest",
+  (lookup) => {
+    /** What the form holds once exactly the rows tagged so were loaded and all of them taken. */
+    async function takenOf(tags: readonly string[]): Promise<readonly string[]> {
+      if (tags.length === 0) return lookup.nothingTaken;
+      const c = controllerAnswering(lookup.api, async () => lookup.answerWith(tags));
+      lookup.choose(c, "1|A");
+      await lookup.load(c);
+      lookup.takeAll(c);
+      return lookup.taken(c);
+    }
+
+    it.each([
+      { rowsOfB: ["Q1", "R1", "P1"], kept: ["P1", "Q1"] },
+      { rowsOfB: ["Q1", "R1"], kept: ["Q1"] },
+      { rowsOfB: ["R1"], kept: [] },
+    ])(
+      "P1 and Q1 taken, rows $rowsOfB for other choices: $kept stay chosen and ticked",
+      async ({ rowsOfB, kept }) => {
+        let answer = lookup.answerWith(["P1", "Q1"]);
+        const c = controllerAnswering(lookup.api, async () => answer);
+        lookup.choose(c, "1|A");
+        await lookup.load(c);
+        lookup.takeAll(c);
+        expect(lookup.taken(c)).toEqual(await takenOf(["P1", "Q1"]));
+        answer = lookup.answerWith(rowsOfB);
+        lookup.choose(c, "2|B");
+        await lookup.load(c);
+        expect(lookup.shown(c).map((row) => lookup.tagOf(row as never))).toEqual(rowsOfB);
+        const ticked = lookup.shown(c).filter((row) => lookup.tickedIn(row as never));
+        expect(ticked.map((row) => lookup.tagOf(row as never)).sort()).toEqual(kept);
+        expect(lookup.taken(c)).toEqual(await takenOf(kept));
+        // What stays now stands for the new choices: emptied for yet others, it goes too.
+        answer = lookup.empty;
+        lookup.choose(c, "3|C");
+        await lookup.load(c);
+        expect(lookup.taken(c)).toEqual(lookup.nothingTaken);
+      },
+    );
+
+    it("rows loaded again for the same choices leave the choice as it was", async () => {
+      let answer = lookup.answerWith(["P1", "Q1"]);
+      const c = controllerAnswering(lookup.api, async () => answer);
+      lookup.choose(c, "1|A");
+      await lookup.load(c);
+      lookup.takeAll(c);
+      const taken = lookup.taken(c);
+      answer = lookup.answerWith(["R1"]);
+      await lookup.load(c);
+      expect(lookup.taken(c)).toEqual(taken);
+    });
+  },
+);
+
+describe.each([
+  {
+    name: "students",
+    api: "getStudentListing" as const,
+    load: (c: ComposeController) => c.getStudentListing(),
+    answer: { success: "true", studentDetials: [{ divison: [{ morvexid: "S1", studentFName: "Diya" }] }] },
+    take: (c: ComposeController) => {
+      for (const row of c.studentList) row.isSelected = true;
+      c.updateStudentValue("Message");
+    },
+    taken: (c: ComposeController) => [c.studentIds, c.messageStudentLabel],
+    nothingTaken: ["", "Select Students"],
+  },
+  {
+    name: "teachers",
+    api: "getTeacherList" as const,
+    load: (c: ComposeController) => c.getTeacherList(),
+    answer: { success: true, data: [{ morvex_id: "T1", full_name: "Ravi" }] },
+    take: (c: ComposeController) => {
+      for (const row of c.teacherList) row.isSelected = true;
+      c.updateTeachersValue("teachers");
+    },
+    taken: (c: ComposeController) => [c.teacherIds, c.smsTeacherLabel],
+    nothingTaken: ["", "Select Teachers"],
+  },
+])("the $name taken under divisions", (taker) => {
+  const divisions = (ids: readonly string[]) => ({
+    success: true,
+    data: [{ divison: ids.map((id) => ({ classDivisionId: id, classAliase: id })) }],
+  });
+
+  it.each([
+    { outcome: "all of them", divisionsOfB: ["7A", "8A"], stay: true },
+    { outcome: "some of them", divisionsOfB: ["8A", "8B"], stay: false },
+    { outcome: "none of them", divisionsOfB: ["9A"], stay: false },
+    { outcome: "no rows", divisionsOfB: [], stay: false },
+  ])("stay only while the divisions for other classes keep $outcome", async ({ divisionsOfB, stay }) => {
+    let divisionAnswer: unknown = divisions(["7A", "8A"]);
+    const api = new Proxy({} as ComposeApi, {
+      get: (_target, called: string) => async () => {
+        if (called === "getDivisionByClasses") return divisionAnswer;
+        return called === taker.api ? taker.answer : undefined;
+      },
+    });
+    const c = new ComposeController(api, { alert: () => undefined, toast: () => undefined });
+    c.classIds = "7|VII,8|VIII";
+    await c.getDivisionByClasses();
+    for (const row of c.divisionList) row.isChecked = true;
+    c.updateDivisionValue("Homework");
+    await taker.load(c);
+    taker.take(c);
+    const taken = taker.taken(c);
+    divisionAnswer = divisions(divisionsOfB);
+    c.classIds = "8|VIII";
+    await c.getDivisionByClasses();
+    expect(taker.taken(c)).toEqual(stay ? taken : taker.nothingTaken);
   });
 });
 

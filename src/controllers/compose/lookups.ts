@@ -1,7 +1,10 @@
 import { runInAction } from "mobx";
+import { divisionValue, divisionValueItem } from "../../model/compose_identifiers";
 import { PreferenceKeys } from "../../utils/preference_keys";
 import { PreferencesUtils } from "../../utils/preferences_utils";
 import { SELECT_DIVISION, SELECT_STUDENTS, SELECT_TEACHERS } from "../compose_rules";
+import { divisionsLabel, staffLabel, studentsLabel } from "./choice_labels";
+import { rowsOfChosen } from "./chosen_rows";
 import { type ComposeContext, readLogin } from "./compose_context";
 import type { ComposeState } from "./compose_state";
 import { type Lookup, loadLookup } from "./lookup_loader";
@@ -76,17 +79,72 @@ export function loadDivisions(ctx: ComposeContext): Promise<void> {
         s.divisionData = [];
         s.divisionList = [];
       },
-      made: {
-        choice: "divisions",
-        undo: () => {
-          s.divisionIds = "";
-          s.homeworkDivisionLabel = SELECT_DIVISION;
-          s.messageDivisionLabel = SELECT_DIVISION;
-          s.smsDivisionLabel = SELECT_DIVISION;
-        },
-      },
+      made: { choice: "divisions", undo: () => undoDivisions(ctx), narrow: () => narrowDivisions(ctx) },
     },
   });
+}
+
+/** The divisions chosen are undone, and so are the students and teachers taken under them. */
+function undoDivisions(ctx: ComposeContext): void {
+  const s = ctx.state;
+  s.divisionIds = "";
+  s.homeworkDivisionLabel = SELECT_DIVISION;
+  s.messageDivisionLabel = SELECT_DIVISION;
+  s.smsDivisionLabel = SELECT_DIVISION;
+  undoTakenUnderOtherDivisions(ctx);
+}
+
+/** Of the divisions chosen, those the divisions shown hold stay; the students and teachers taken under the rest go. */
+function narrowDivisions(ctx: ComposeContext): void {
+  const s = ctx.state;
+  const { rows, all } = rowsOfChosen(s.divisionIds, s.divisionList, divisionValueItem);
+  for (const row of rows) row.isChecked = true;
+  if (all) return;
+  if (rows.length === 0) {
+    undoDivisions(ctx);
+    return;
+  }
+  s.divisionIds = divisionValue(rows);
+  // Only the box the choice was made in shows it; the other kinds' boxes stay as they are.
+  const label = divisionsLabel(rows);
+  if (s.homeworkDivisionLabel !== SELECT_DIVISION) s.homeworkDivisionLabel = label;
+  if (s.messageDivisionLabel !== SELECT_DIVISION) s.messageDivisionLabel = label;
+  if (s.smsDivisionLabel !== SELECT_DIVISION) s.smsDivisionLabel = label;
+  undoTakenUnderOtherDivisions(ctx);
+}
+
+/**
+ * Students and teachers taken from rows loaded for other divisions than those now chosen are undone: their
+ * rows are not known to belong to the divisions left. A draft's own (taken from no rows) stay.
+ */
+function undoTakenUnderOtherDivisions(ctx: ComposeContext): void {
+  const s = ctx.state;
+  const studentsFrom = ctx.tickets.chosenFrom("students");
+  if (studentsFrom !== undefined && studentsFrom !== s.divisionIds) undoStudents(s);
+  const teachersFrom = ctx.tickets.chosenFrom("teachers");
+  if (teachersFrom !== undefined && teachersFrom !== teachersAsked(s)) undoTeachers(s);
+}
+
+const personIds = (ids: readonly (string | undefined)[]) => ids.map((id) => id ?? "").join(",");
+
+function undoStudents(s: ComposeState): void {
+  s.studentIds = "";
+  s.messageStudentLabel = SELECT_STUDENTS;
+  s.smsStudentLabel = SELECT_STUDENTS;
+}
+
+function narrowStudents(s: ComposeState): void {
+  const { rows, all } = rowsOfChosen(s.studentIds, s.studentList, (student) => student.morvexid ?? "");
+  for (const row of rows) row.isSelected = true;
+  if (all) return;
+  if (rows.length === 0) {
+    undoStudents(s);
+    return;
+  }
+  s.studentIds = personIds(rows.map((student) => student.morvexid));
+  const label = studentsLabel(rows);
+  if (s.messageStudentLabel !== SELECT_STUDENTS) s.messageStudentLabel = label;
+  if (s.smsStudentLabel !== SELECT_STUDENTS) s.smsStudentLabel = label;
 }
 
 /** The students of the ticked divisions. */
@@ -108,14 +166,7 @@ export function loadStudents(ctx: ComposeContext): Promise<void> {
         s.studentData = [];
         s.studentList = [];
       },
-      made: {
-        choice: "students",
-        undo: () => {
-          s.studentIds = "";
-          s.messageStudentLabel = SELECT_STUDENTS;
-          s.smsStudentLabel = SELECT_STUDENTS;
-        },
-      },
+      made: { choice: "students", undo: () => undoStudents(s), narrow: () => narrowStudents(s) },
     },
   });
 }
@@ -133,6 +184,26 @@ export function loadSubjects(ctx: ComposeContext): Promise<void> {
       if (subjects.length > 0) s.subjectList = subjects.map(unselect);
     },
   });
+}
+
+/** What a load of the teachers asks for: told apart from the non-teaching staff sharing their list. */
+const teachersAsked = (s: ComposeState) => `teachers of ${s.divisionIds}`;
+
+function undoTeachers(s: ComposeState): void {
+  s.teacherIds = "";
+  s.smsTeacherLabel = SELECT_TEACHERS;
+}
+
+function narrowTeachers(s: ComposeState): void {
+  const { rows, all } = rowsOfChosen(s.teacherIds, s.teacherList, (t) => t.morvex_id ?? "");
+  for (const row of rows) row.isSelected = true;
+  if (all) return;
+  if (rows.length === 0) {
+    undoTeachers(s);
+    return;
+  }
+  s.teacherIds = personIds(rows.map((t) => t.morvex_id));
+  s.smsTeacherLabel = staffLabel(rows);
 }
 
 /** The teachers and the non-teaching staff share one list: what each load asks for tells them apart. */
@@ -155,15 +226,9 @@ export function loadTeachers(ctx: ComposeContext): Promise<void> {
       s.teacherList = data.map(unselect);
     },
     choices: {
-      asked: () => `teachers of ${s.divisionIds}`,
+      asked: () => teachersAsked(s),
       drop: dropStaff(s),
-      made: {
-        choice: "teachers",
-        undo: () => {
-          s.teacherIds = "";
-          s.smsTeacherLabel = SELECT_TEACHERS;
-        },
-      },
+      made: { choice: "teachers", undo: () => undoTeachers(s), narrow: () => narrowTeachers(s) },
     },
   });
 }

@@ -11,6 +11,7 @@ import {
   SELECT_TEACHERS,
   SELECT_TEMPLATE,
 } from "../compose_rules";
+import { divisionsLabel, staffLabel, studentsLabel } from "./choice_labels";
 import type { ComposeContext } from "./compose_context";
 import type { ComposeState } from "./compose_state";
 import {
@@ -47,7 +48,7 @@ export function updateDivisionValue(ctx: ComposeContext, kindName: string): void
   const chosen = isChosen(ids);
   s.divisionIds = chosen ? ids : "";
   ctx.tickets.noteChosen("divisions", "divisions");
-  const label = chosen ? joined(ticked.map((d) => d.classAliase)) : SELECT_DIVISION;
+  const label = chosen ? divisionsLabel(ticked) : SELECT_DIVISION;
   switch (kindName) {
     case "Message":
       s.messageDivisionLabel = label;
@@ -74,9 +75,7 @@ export function updateStudentValue(ctx: ComposeContext, kindName: string): void 
   const chosen = isChosen(ids);
   s.studentIds = chosen ? ids : "";
   ctx.tickets.noteChosen("students", "students");
-  const label = chosen
-    ? chosenStudents.map((student) => `${student.studentFName ?? ""} ${student.studentLName ?? ""}`).join(",")
-    : SELECT_STUDENTS;
+  const label = chosen ? studentsLabel(chosenStudents) : SELECT_STUDENTS;
   if (kindName === "Message") s.messageStudentLabel = label;
   else if (kindName === "Sms") s.smsStudentLabel = label;
 }
@@ -86,7 +85,7 @@ export function updateTeachersValue(ctx: ComposeContext, group: string): void {
   const chosenStaff = s.teacherList.filter((t) => t.isSelected === true);
   const ids = joined(chosenStaff.map((t) => t.morvex_id));
   const chosen = isChosen(ids);
-  const label = joined(chosenStaff.map((t) => t.full_name));
+  const label = staffLabel(chosenStaff);
   if (group === "teachers") {
     s.teacherIds = chosen ? ids : "";
     ctx.tickets.noteChosen("teachers", "teachers");
