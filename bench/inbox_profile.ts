@@ -69,9 +69,9 @@ function summarise(profile: Profile, from: number, to: number): void {
       .slice(0, count)
       .map(([k, v]) => `  ${v.toFixed(1).padStart(7)} ms  ${k}`)
       .join("\n");
-  console.log(` self time:\n${top(self, () => true, 25)}`);
+  console.log(` self time:\n${top(self, () => true, Number(process.env.TOP ?? 25))}`);
   console.log(
-    ` total time (app code):\n${top(total, (k) => !k.includes("node_modules") && !k.startsWith("("), 40)}`,
+    ` total time (app code):\n${top(total, (k) => !k.includes("node_modules") && !k.startsWith("("), Number(process.env.TOP ?? 40))}`,
   );
 }
 
@@ -170,9 +170,10 @@ async function profiled<T>(cdp: CDPSession, page: Page, label: string, run: () =
   // The profile's clock is the monotonic one in µs; the page's is relative to the time origin.
   const profileEnd = profile.startTime + profile.timeDeltas.reduce((a, b) => a + b, 0);
   const offset = profileEnd - tasks.now * 1000;
-  if (longest) {
-    console.log(` longest ${longest.duration.toFixed(0)} ms:`);
-    summarise(profile, offset + longest.start * 1000, offset + (longest.start + longest.duration) * 1000);
+  const shown = process.env.ALL_TASKS ? tasks.tasks : longest ? [longest] : [];
+  for (const task of shown) {
+    console.log(` task ${task.duration.toFixed(0)} ms:`);
+    summarise(profile, offset + task.start * 1000, offset + (task.start + task.duration) * 1000);
   }
   console.log(` whole ${label}:`);
   summarise(profile, 0, Number.POSITIVE_INFINITY);

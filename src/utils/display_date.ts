@@ -1,7 +1,32 @@
-import { format, isValid, parse, parseISO } from "date-fns";
+import { isValid, parseISO } from "date-fns";
 
 // "yyyy-MM-dd", then optionally a time ("T" or a blank, then anything the ISO reader accepts).
-const NUMERIC_DATE = /^(\d{4}-\d{2}-\d{2})(?:[T ].+)?$/;
+const NUMERIC_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ].+)?$/;
+
+const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
+/**
+ * Whether the calendar has that day. Read by hand, at noon: a general date parser costs a long list tens of
+ * milliseconds on a slow phone the first time, and a day whose midnight a clock change skips still counts.
+ */
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  const date = new Date(2000, 0, 1, 12);
+  date.setFullYear(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+}
 
 /**
  * A server date ("yyyy-MM-dd", optionally with a time) as "5 March 2010". The calendar date is taken as
@@ -10,8 +35,13 @@ const NUMERIC_DATE = /^(\d{4}-\d{2}-\d{2})(?:[T ].+)?$/;
 export function displayDate(text: string | null | undefined): string {
   const trimmed = (text ?? "").trim();
   const match = NUMERIC_DATE.exec(trimmed);
-  if (!match?.[1]) return "N/A";
-  if (trimmed.length > match[1].length && !isValid(parseISO(trimmed))) return "N/A";
-  const date = parse(match[1], "yyyy-MM-dd", new Date(2000, 0, 1));
-  return isValid(date) ? format(date, "d MMMM yyyy") : "N/A";
+  if (!match) return "N/A";
+  const [whole, yearText, monthText, dayText] = match;
+  const hasTime = whole.length > "yyyy-MM-dd".length;
+  if (hasTime && !isValid(parseISO(trimmed))) return "N/A";
+  const year = Number(yearText);
+  const month = Number(monthText);
+  const day = Number(dayText);
+  if (!isCalendarDay(year, month, day)) return "N/A";
+  return `${day} ${MONTHS[month - 1]} ${yearText}`;
 }
