@@ -14,7 +14,7 @@ import {
 } from "../compose_rules";
 import type { ComposeContext } from "./compose_context";
 import type { ComposeState } from "./compose_state";
-import { clearFormFailures, clearFormLoading } from "./lookup_loader";
+import { startFormListsOver } from "./lookup_loader";
 import { loadClasses, loadReceiverTypes, loadTemplates } from "./lookups";
 
 /** Chooses a kind in the compose page's kind sheet. */
@@ -175,8 +175,7 @@ export function resetForm(ctx: ComposeContext): void {
   // The pickers' ticks of an earlier visit go with their lists; each kind loads its own again, and
   // look-ups still out for the earlier visit no longer count, nor do their failures or spinners show.
   ctx.tickets.outdateForm();
-  clearFormFailures(s.lookupFailures);
-  clearFormLoading(s.lookupLoading);
+  startFormListsOver(s.lookupFailures, s.lookupLoading);
   for (const list of ["classList", "divisionList", "studentList", "subjectList", "teacherList"] as const)
     s[list] = [];
   s.receiverTypeList = [];

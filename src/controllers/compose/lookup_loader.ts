@@ -25,13 +25,13 @@ const LOOKUP_LISTS: readonly LookupList[] = ["kinds", ...FORM_LISTS];
  */
 export type LookupFailures = Record<LookupList, string | undefined>;
 
-export function noLookupFailures(): LookupFailures {
-  return Object.fromEntries(LOOKUP_LISTS.map((list) => [list, undefined])) as LookupFailures;
+/** The same value for every list. */
+function everyList<V>(value: V): Record<LookupList, V> {
+  return Object.fromEntries(LOOKUP_LISTS.map((list) => [list, value])) as Record<LookupList, V>;
 }
 
-/** The failures of the form's lists are gone with the lists themselves; the kinds' stays. */
-export function clearFormFailures(failures: LookupFailures): void {
-  for (const list of FORM_LISTS) failures[list] = undefined;
+export function noLookupFailures(): LookupFailures {
+  return everyList<string | undefined>(undefined);
 }
 
 /**
@@ -41,12 +41,18 @@ export function clearFormFailures(failures: LookupFailures): void {
 export type LookupLoading = Record<LookupList, boolean>;
 
 export function noLookupLoading(): LookupLoading {
-  return Object.fromEntries(LOOKUP_LISTS.map((list) => [list, false])) as LookupLoading;
+  return everyList(false);
 }
 
-/** The form's loads still out no longer count once it starts over, so none of its lists is loading. */
-export function clearFormLoading(loading: LookupLoading): void {
-  for (const list of FORM_LISTS) loading[list] = false;
+/**
+ * The form's lists start over: none has failed and none is loading, as their loads still out no longer
+ * count. The kinds' state stays, like the kinds themselves.
+ */
+export function startFormListsOver(failures: LookupFailures, loading: LookupLoading): void {
+  for (const list of FORM_LISTS) {
+    failures[list] = undefined;
+    loading[list] = false;
+  }
 }
 
 /** A choice made from a list's rows and sent later: the ticked divisions, students or teachers. */
