@@ -161,7 +161,6 @@ export class InboxController implements ControllerLifecycle {
   role = "";
   loginType = "";
   composeFlag = "";
-  isLoading = false;
   principalFlag = false;
 
   messagePage = 1;
@@ -186,6 +185,11 @@ export class InboxController implements ControllerLifecycle {
   homeworkLoading = false;
   circularLoading = false;
   smsLoading = false;
+
+  /** Some list's first page is being loaded: the page's spinner shows. */
+  get isLoading(): boolean {
+    return this.messageLoading || this.homeworkLoading || this.circularLoading || this.smsLoading;
+  }
 
   canReply = false;
   showReplyTitle = false;
@@ -391,7 +395,7 @@ export class InboxController implements ControllerLifecycle {
           runInAction(() => {
             this._setList(list, cached);
             this[`${list}Failed`] = false;
-            this._setLoading(list, false);
+            this[`${list}Loading`] = false;
           });
       } else {
         runInAction(() => {
@@ -402,7 +406,7 @@ export class InboxController implements ControllerLifecycle {
       return;
     }
 
-    if (loadType === "firstTime") runInAction(() => this._setLoading(list, true));
+    if (loadType === "firstTime") runInAction(() => (this[`${list}Loading`] = true));
     const page = String(this[`${list}Page`]);
     try {
       const answer =
@@ -435,7 +439,7 @@ export class InboxController implements ControllerLifecycle {
       });
       if (loadType === "firstTime") {
         runInAction(() => {
-          this._setLoading(list, false);
+          this[`${list}Loading`] = false;
           this[`${list}Failed`] = false;
           this._setList(list, answer.success === true ? (answer.data ?? []) : []);
         });
@@ -461,18 +465,12 @@ export class InboxController implements ControllerLifecycle {
         this[`${list}LoadingMore`] = false;
         // Only a first page that is still the one asked for decides what the tab says.
         if (loadType === "firstTime" && current()) {
-          this._setLoading(list, false);
+          this[`${list}Loading`] = false;
           this[`${list}Failed`] = true;
         }
       });
       if (!this._disposed) showTransportFailure(error);
     }
-  }
-
-  /** Marks a first page as loading or not; the page's spinner (`isLoading`) shows while any is. */
-  private _setLoading(list: PagedList | "sms", loading: boolean): void {
-    this[`${list}Loading`] = loading;
-    this.isLoading = this.messageLoading || this.homeworkLoading || this.circularLoading || this.smsLoading;
   }
 
   private _setList(list: PagedList, rows: HmcsDetails[]): void {
@@ -498,11 +496,11 @@ export class InboxController implements ControllerLifecycle {
         runInAction(() => {
           this.smsList = cached;
           this.smsFailed = false;
-          this._setLoading("sms", false);
+          this.smsLoading = false;
         });
       return;
     }
-    runInAction(() => this._setLoading("sms", true));
+    runInAction(() => (this.smsLoading = true));
     try {
       const answer =
         this.loginType === "parent"
@@ -519,7 +517,7 @@ export class InboxController implements ControllerLifecycle {
       if (!current()) return;
       if (answer === undefined) throw new NoRecord();
       runInAction(() => {
-        this._setLoading("sms", false);
+        this.smsLoading = false;
         this.smsFailed = false;
         this.smsAnswer = answer;
         this.smsList = answer.success === true ? (answer.data ?? []) : [];
@@ -532,7 +530,7 @@ export class InboxController implements ControllerLifecycle {
     } catch (error) {
       runInAction(() => {
         if (current()) {
-          this._setLoading("sms", false);
+          this.smsLoading = false;
           this.smsFailed = true;
         }
       });
