@@ -61,6 +61,17 @@ async function pickRows(page: Page, rows: readonly string[], kind: "check" | "ra
   await expect(page.locator("ion-modal.app-bottom-sheet")).toHaveCount(0);
 }
 
+/** Ticks the first division the picker offers; answers its row's text, once its box shows it. */
+async function pickFirstDivision(page: Page, compose: Locator): Promise<string> {
+  await compose.getByTestId("message-division").click();
+  const firstDivision = sheet(page).locator(".picker-sheet__text").first();
+  await expect(firstDivision).toBeVisible();
+  const division = ((await firstDivision.textContent()) ?? "").trim();
+  await pickRows(page, [division], "check");
+  await expect(compose.getByTestId("message-division")).toHaveText(division.split(" ( ")[0] ?? "");
+  return division;
+}
+
 test("a circular: the checks in order, a class chosen, sent, and the inbox opens on the circulars", async ({
   page,
 }) => {
@@ -343,12 +354,7 @@ test("an individual message: the boxes appear as the choices are made, the stude
   const firstClass = sheet(page).locator(".picker-sheet__text").first();
   await expect(firstClass).toBeVisible();
   await pickRows(page, [((await firstClass.textContent()) ?? "").trim()], "check");
-  await compose.getByTestId("message-division").click();
-  const firstDivision = sheet(page).locator(".picker-sheet__text").first();
-  await expect(firstDivision).toBeVisible();
-  const division = ((await firstDivision.textContent()) ?? "").trim();
-  await pickRows(page, [division], "check");
-  await expect(compose.getByTestId("message-division")).toHaveText(division.split(" ( ")[0] ?? "");
+  await pickFirstDivision(page, compose);
 
   await compose.getByLabel("Enter Title").fill("Library book");
   await compose.getByLabel("Enter Description").fill("Please return the library book by Friday.");
@@ -576,12 +582,7 @@ test("a class changed: none of the class before shows or is sent, what both shar
     ((await classes.nth(1).textContent()) ?? "").trim(),
   ];
   await pickRows(page, [first], "check");
-  await compose.getByTestId("message-division").click();
-  const firstDivision = sheet(page).locator(".picker-sheet__text").first();
-  await expect(firstDivision).toBeVisible();
-  const division = ((await firstDivision.textContent()) ?? "").trim();
-  await pickRows(page, [division], "check");
-  await expect(compose.getByTestId("message-division")).toHaveText(division.split(" ( ")[0] ?? "");
+  const division = await pickFirstDivision(page, compose);
 
   // The other class instead: its divisions are asked for, and their empty answer is held back a while.
   await compose.getByTestId("message-class").click();
