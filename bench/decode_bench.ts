@@ -1,8 +1,9 @@
 /**
  * Record decoding against bare JSON.parse: an inbox-like answer of 5,000 items (about 2 MB) is read into
  * records with kind checks and timed against `JSON.parse` of the same text in the same run; the budget
- * holds for that ratio of the medians. The whole answer path from the bytes (UTF-8 text first) is timed
- * too, against UTF-8 decoding plus `JSON.parse`, and printed beside it. The ratio is printed against its
+ * holds for that ratio of the medians. The answer path from the bytes (UTF-8 text first) is timed too,
+ * against UTF-8 decoding plus `JSON.parse`, and printed beside it: read at once, as an answer under 256 kB
+ * is; a longer one does the same work in slices, with the main thread given back in between. The ratio is printed against its
  * goal and never fails the run: two timings on a shared machine move with its load.
  *
  *   npx tsx bench/decode_bench.ts

@@ -5,6 +5,10 @@
  * time in it (self time, and total time of the app's own functions). A tool for looking, not a check.
  *
  *   npx tsx bench/inbox_profile.ts [items]
+ *
+ * Options, from the environment: PROFILE_US (sampling interval, µs; 200 by default: finer sampling slows
+ * the page), ALL_TASKS=1 (break down every long task, not only the longest), TOP (rows per breakdown),
+ * TRACE=1 (a browser trace by kind of work instead of a CPU profile) with TRACE_TASKS (tasks shown, 4).
  */
 
 import { spawnSync } from "node:child_process";
