@@ -2,9 +2,10 @@
  * The app in the browser at a 4x CPU slow-down (a mid-range phone): builds it for production against the
  * stand-in servers, serves it with an empty page beside it, and measures in one run
  * - the first contentful paint of the app against the empty page's (medians of interleaved loads);
- * - an employee's SMS tab holding 5,000 items: the longest task while the inbox opens on it and while it is
- *   scrolled to the end, the most rows in the page at any time, and the heap growth; beside it the same
- *   opening with 30 items, the inbox page's own share.
+ * - an employee's SMS tab holding 5,000 items (the stand-in server answers with them): the longest task
+ *   while the inbox opens on it and while it is scrolled to the end, the most rows in the page at any time,
+ *   and the heap growth; beside it the same opening with 30 items, the inbox page's own share. Each list is
+ *   measured three times and the medians printed.
  * Timings are printed with their goals and never fail the run (a shared machine is noisy); the structure
  * does: more rows in the page than allowed, or a list that is not virtualised.
  *
@@ -26,10 +27,19 @@ import { chromiumPath } from "../scripts/chromium_path.ts";
 import {
   type BrowserBenchResult,
   CPU_SLOWDOWN,
+  combineListRuns,
   describeBrowserBench,
+  type ListRunFigures,
+  median,
   structureFaults,
 } from "./browser_bench_figures.ts";
-import { openInbox, openSmsTab, routeManySms, scrollToEnd, waitForHomeToSettle } from "./sms_inbox_steps.ts";
+import {
+  longSmsEndpoints,
+  openInbox,
+  openSmsTab,
+  scrollToEnd,
+  waitForHomeToSettle,
+} from "./sms_inbox_steps.ts";
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -37,6 +47,9 @@ export const SMS_ITEMS = 5000;
 const SHORT_LIST_ITEMS = 30;
 // A new browser context starts with noisy delays of its own: the medians of several loads steady the ratio.
 const PAINT_LOADS = 9;
+// One opening and scrolling of a list can be slowed by anything else on the machine: the figures are the
+// medians of several, each in a browser context of its own.
+const LIST_RUNS = 3;
 
 function buildInto(outDir: string, demoServer: string): void {
   const env: NodeJS.ProcessEnv = {
@@ -99,14 +112,6 @@ function serve(root: string): Promise<Server> {
   return new Promise((done) => server.listen(0, "127.0.0.1", () => done(server)));
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
-
 async function slowDown(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -150,12 +155,10 @@ async function longTasksSince(page: Page): Promise<number[]> {
   });
 }
 
-type ListFigures = Omit<
-  BrowserBenchResult,
-  "appFcpMs" | "emptyFcpMs" | "fcpRatio" | "shortListOpenLongestTaskMs" | "shortListItems"
->;
+/** How many items the stand-in's SMS list answers with, set before each measurement. */
+const smsAnswer = { items: SMS_ITEMS };
 
-async function measureSmsList(browser: Browser, origin: string, items: number): Promise<ListFigures> {
+async function measureSmsList(browser: Browser, origin: string, items: number): Promise<ListRunFigures> {
   const employee = DEMO_ACCOUNTS[1];
   if (!employee) throw new Error("the demo data has an employee");
   const context = await browser.newContext({ ...devices["Pixel 7"], baseURL: `${origin}/` });
@@ -170,7 +173,7 @@ async function measureSmsList(browser: Browser, origin: string, items: number): 
       }).observe({ type: "longtask", buffered: true });
     });
     const page = await context.newPage();
-    await routeManySms(page, items);
+    smsAnswer.items = items;
     await signIn(page, employee, "real");
     await waitForHomeToSettle(page);
     const before = await heapUsed(context, page);
@@ -204,7 +207,11 @@ async function measureSmsList(browser: Browser, origin: string, items: number): 
 
 export async function runBrowserBench(items = SMS_ITEMS): Promise<BrowserBenchResult> {
   const outDir = mkdtempSync(join(tmpdir(), "browser-bench-"));
-  const demo = await startDemoServer({ port: 0, log: () => {} });
+  const demo = await startDemoServer({
+    port: 0,
+    log: () => {},
+    endpoints: longSmsEndpoints(() => smsAnswer.items),
+  });
   let server: Server | undefined;
   let browser: Browser | undefined;
   try {
@@ -218,8 +225,15 @@ export async function runBrowserBench(items = SMS_ITEMS): Promise<BrowserBenchRe
       empty.push(await firstContentfulPaint(browser, `${origin}/empty.html`));
       app.push(await firstContentfulPaint(browser, `${origin}/`));
     }
-    const list = await measureSmsList(browser, origin, items);
-    const short = await measureSmsList(browser, origin, SHORT_LIST_ITEMS);
+    const longRuns: ListRunFigures[] = [];
+    const shortRuns: ListRunFigures[] = [];
+    // Interleaved, so that both lists meet the machine in the same states.
+    for (let run = 0; run < LIST_RUNS; run++) {
+      longRuns.push(await measureSmsList(browser, origin, items));
+      shortRuns.push(await measureSmsList(browser, origin, SHORT_LIST_ITEMS));
+    }
+    const list = combineListRuns(longRuns);
+    const short = combineListRuns(shortRuns);
     const appFcpMs = median(app);
     const emptyFcpMs = median(empty);
     return {

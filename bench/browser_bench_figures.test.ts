@@ -1,10 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { type BrowserBenchResult, structureFaults } from "./browser_bench_figures.ts";
+import {
+  type BrowserBenchResult,
+  combineListRuns,
+  type ListRunFigures,
+  structureFaults,
+} from "./browser_bench_figures.ts";
 
 const fine: BrowserBenchResult = {
   appFcpMs: 300,
   emptyFcpMs: 250,
   fcpRatio: 1.2,
+  runs: 3,
   items: 5000,
   openLongestTaskMs: 40,
   openLongTasks: 0,
@@ -40,5 +46,44 @@ describe("the browser benchmark's verdict", () => {
     ],
   ])("%s", (_name, change, faults) => {
     expect(structureFaults({ ...fine, ...change })).toEqual(faults);
+  });
+});
+
+describe("several runs of the list, as one", () => {
+  const run: ListRunFigures = {
+    items: 5000,
+    openLongestTaskMs: 60,
+    openLongTasks: 2,
+    scrollLongestTaskMs: 55,
+    scrollLongTasks: 1,
+    scrollSteps: 600,
+    maxRowsInPage: 18,
+    reachedLastItem: true,
+    heapGrowthMiB: 6,
+  };
+
+  it("takes each timing's median, so one run slowed by the machine does not make the figure", () => {
+    const combined = combineListRuns([
+      run,
+      { ...run, openLongestTaskMs: 400, openLongTasks: 12, scrollLongestTaskMs: 300, heapGrowthMiB: 9 },
+      { ...run, openLongestTaskMs: 45, openLongTasks: 0, scrollLongestTaskMs: 40, heapGrowthMiB: 5 },
+    ]);
+    expect(combined).toMatchObject({
+      openLongestTaskMs: 60,
+      openLongTasks: 2,
+      scrollLongestTaskMs: 55,
+      heapGrowthMiB: 6,
+      runs: 3,
+    });
+  });
+
+  it("keeps the worst structure: the most rows of any run, and an end any run missed", () => {
+    const combined = combineListRuns([run, { ...run, maxRowsInPage: 240, reachedLastItem: false }, run]);
+    expect(combined.maxRowsInPage).toBe(240);
+    expect(combined.reachedLastItem).toBe(false);
+    expect(structureFaults({ ...fine, ...combined })).toEqual([
+      "240 rows in the page (at most 200)",
+      "scrolling did not reach the last item",
+    ]);
   });
 });

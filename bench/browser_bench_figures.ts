@@ -7,10 +7,55 @@ export const MAX_ROWS_IN_PAGE = 200;
 export const GOALS = { fcpRatio: 1.5, longTaskMs: 50, heapGrowthMiB: 15 } as const;
 export const CPU_SLOWDOWN = 4;
 
+/** What one opening and scrolling of the list gives. */
+export interface ListRunFigures {
+  readonly items: number;
+  readonly openLongestTaskMs: number;
+  readonly openLongTasks: number;
+  readonly scrollLongestTaskMs: number;
+  readonly scrollLongTasks: number;
+  readonly scrollSteps: number;
+  readonly maxRowsInPage: number;
+  readonly reachedLastItem: boolean;
+  readonly heapGrowthMiB: number;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+/**
+ * Several runs of one list as one: the timings and the heap as their medians (a run on a shared machine
+ * can be slowed by anything else running), the structure as its worst (the most rows, any end not reached).
+ */
+export function combineListRuns(runs: readonly ListRunFigures[]): ListRunFigures & { readonly runs: number } {
+  const first = runs[0];
+  if (first === undefined) throw new Error("no run of the list to combine");
+  const of = (pick: (run: ListRunFigures) => number) => median(runs.map(pick));
+  return {
+    items: first.items,
+    openLongestTaskMs: of((r) => r.openLongestTaskMs),
+    openLongTasks: of((r) => r.openLongTasks),
+    scrollLongestTaskMs: of((r) => r.scrollLongestTaskMs),
+    scrollLongTasks: of((r) => r.scrollLongTasks),
+    scrollSteps: of((r) => r.scrollSteps),
+    maxRowsInPage: Math.max(...runs.map((r) => r.maxRowsInPage)),
+    reachedLastItem: runs.every((r) => r.reachedLastItem),
+    heapGrowthMiB: of((r) => r.heapGrowthMiB),
+    runs: runs.length,
+  };
+}
+
 export interface BrowserBenchResult {
   readonly appFcpMs: number;
   readonly emptyFcpMs: number;
   readonly fcpRatio: number;
+  /** How many times the list was opened and scrolled; the timings are the runs' medians. */
+  readonly runs: number;
   readonly items: number;
   readonly openLongestTaskMs: number;
   /** How many tasks over 50 ms the opening held. */
@@ -43,7 +88,7 @@ export function describeBrowserBench(r: BrowserBenchResult): string {
   return [
     `first contentful paint ${r.appFcpMs.toFixed(0)} ms vs empty page ${r.emptyFcpMs.toFixed(0)} ms, ratio ` +
       `${r.fcpRatio.toFixed(2)} (goal ${GOALS.fcpRatio}: ${goal(r.fcpRatio <= GOALS.fcpRatio)})`,
-    `${r.items} SMS at ${CPU_SLOWDOWN}x slow-down: longest task opening ${r.openLongestTaskMs.toFixed(0)} ms ` +
+    `${r.items} SMS at ${CPU_SLOWDOWN}x slow-down, medians of ${r.runs} runs: longest task opening ${r.openLongestTaskMs.toFixed(0)} ms ` +
       `(${r.openLongTasks} over ${GOALS.longTaskMs} ms; ${r.shortListOpenLongestTaskMs.toFixed(0)} ms with ` +
       `${r.shortListItems} SMS), scrolling to the end ${r.scrollLongestTaskMs.toFixed(0)} ms (${r.scrollLongTasks} ` +
       `over ${GOALS.longTaskMs} ms in ${r.scrollSteps} screenfuls) (goal ${GOALS.longTaskMs}: ` +

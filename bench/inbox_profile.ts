@@ -21,7 +21,13 @@ import { startDemoServer } from "../demo_server/server.ts";
 import { signIn } from "../e2e/app_steps.ts";
 import { chromiumPath } from "../scripts/chromium_path.ts";
 import { CPU_SLOWDOWN } from "./browser_bench_figures.ts";
-import { openInbox, openSmsTab, routeManySms, scrollToEnd, waitForHomeToSettle } from "./sms_inbox_steps.ts";
+import {
+  longSmsEndpoints,
+  openInbox,
+  openSmsTab,
+  scrollToEnd,
+  waitForHomeToSettle,
+} from "./sms_inbox_steps.ts";
 
 interface ProfileNode {
   id: number;
@@ -185,7 +191,7 @@ async function profiled<T>(cdp: CDPSession, page: Page, label: string, run: () =
 }
 
 const outDir = mkdtempSync(join(tmpdir(), "inbox-profile-"));
-const demo = await startDemoServer({ port: 0, log: () => {} });
+const demo = await startDemoServer({ port: 0, log: () => {}, endpoints: longSmsEndpoints(() => items) });
 const env: NodeJS.ProcessEnv = { ...process.env, VITE_DEMO_SERVER: `${demo.url}/` };
 delete env.VITE_TEST_HOOKS;
 const build = spawnSync(
@@ -230,7 +236,6 @@ try {
     }).observe({ type: "longtask", buffered: true });
   });
   const page = await context.newPage();
-  await routeManySms(page, items);
   const employee = DEMO_ACCOUNTS[1];
   if (!employee) throw new Error("no employee");
   await signIn(page, employee, "real");

@@ -4,6 +4,8 @@
  */
 
 import type { Locator, Page } from "@playwright/test";
+import type { EndpointDeclaration } from "../demo_server/endpoint.ts";
+import { allEndpoints } from "../demo_server/families/index.ts";
 import { openTile, topPage } from "../e2e/app_steps.ts";
 
 export const SMS_LIST_PATH = "smsMainListing";
@@ -21,14 +23,19 @@ export function manySms(answer: { data?: Array<Record<string, unknown>> }, count
   return { ...answer, success: true, data };
 }
 
-/** Every SMS list the page asks for answers with `count` items. */
-export async function routeManySms(page: Page, count: number): Promise<void> {
-  await page.route(
-    (url) => url.pathname.endsWith(SMS_LIST_PATH),
-    async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, json: manySms(await response.json(), count) });
-    },
+/**
+ * The stand-in's endpoints with its SMS list answering `count()` items: served by the server itself, so
+ * that no request interception of the browser's sits in what is measured.
+ */
+export function longSmsEndpoints(count: () => number): EndpointDeclaration[] {
+  return allEndpoints.map((endpoint) =>
+    endpoint.path.endsWith(SMS_LIST_PATH)
+      ? {
+          ...endpoint,
+          handler: async (request) =>
+            manySms((await endpoint.handler(request)) as { data?: Array<Record<string, unknown>> }, count()),
+        }
+      : endpoint,
   );
 }
 
@@ -49,17 +56,21 @@ export function inboxPage(page: Page): Locator {
   return topPage(page, "InboxPage");
 }
 
+// The waits below look for plain CSS matches in the page: they run in the page while it is measured, and
+// role queries or visibility checks there cost more than what they wait for.
+const ATTACHED = { state: "attached", timeout: 60_000 } as const;
+
 export async function openInbox(page: Page): Promise<void> {
   await openTile(page, "Inbox");
-  await inboxPage(page).getByRole("tablist").waitFor();
+  await inboxPage(page).locator('[role="tablist"]').waitFor(ATTACHED);
 }
 
 /** Opens the SMS tab and waits for its first row; returns the tab's pane. */
 export async function openSmsTab(page: Page): Promise<Locator> {
   const inbox = inboxPage(page);
-  await inbox.getByRole("tab", { name: "Sms" }).click();
-  const pane = inbox.getByRole("tabpanel", { name: "Sms" });
-  await pane.locator(".inbox-row").first().waitFor({ timeout: 60_000 });
+  await inbox.locator('[role="tab"]', { hasText: "Sms" }).click();
+  const pane = inbox.locator('[role="tabpanel"][aria-label="Sms"]');
+  await pane.locator(".inbox-row").first().waitFor(ATTACHED);
   return pane;
 }
 
