@@ -1,5 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
+import { isValid, parseISO } from "date-fns";
 import { describe, expect, it } from "vitest";
 import { displayDate } from "./display_date";
 
@@ -29,6 +30,28 @@ const CASES: ReadonlyArray<readonly [string, string]> = [
 describe("displayDate", () => {
   it.each(CASES)("%j gives %j", (text, shown) => {
     expect(displayDate(text)).toBe(shown);
+  });
+
+  // Plain times are checked by hand: each must get the general ISO reader's verdict.
+  it.each([
+    "2010-03-05 10:20",
+    "2010-03-05T10:20:30",
+    "2010-03-05 00:00:00",
+    "2010-03-05 24:00:00",
+    "2010-03-05 24:00",
+    "2010-03-05 24:00:01",
+    "2010-03-05 24:01",
+    "2010-03-05 23:59:59",
+    "2010-03-05 23:60:00",
+    "2010-03-05 23:59:60",
+    "2010-03-05 25:00",
+    "2010-03-05 99:99:99",
+    "2010-03-05 1:20",
+    "2010-03-05 10:2",
+    "2010-03-05T10:20:30.5",
+    "2010-03-05 10:20:30Z",
+  ])("%j: shown as a day exactly when the ISO reader takes it", (text) => {
+    expect(displayDate(text) !== "N/A").toBe(isValid(parseISO(text)));
   });
 
   it("an absent date gives N/A", () => {
