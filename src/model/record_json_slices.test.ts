@@ -76,6 +76,22 @@ describe("reading a long answer a slice at a time", () => {
     expect(pauses).toBeGreaterThan(10);
   });
 
+  it("gives the thread back while it looks for where to cut, too", async () => {
+    // One slice holds the whole list, so every pause but one comes from the scan before the parsing.
+    const source = `[${items(20_000, (i) => `${i % 10}`)}]`;
+    let pauses = 0;
+    const parsed = await parseJsonTextInSlices(
+      source,
+      false,
+      async () => {
+        pauses++;
+      },
+      { minLength: 0, sliceLength: source.length - 2, budgetMs: 0 },
+    );
+    expect(parsed.value).toEqual(JSON.parse(source));
+    expect(pauses).toBeGreaterThan(10);
+  });
+
   it.each([
     ["a trailing comma", `{"data":[${items(12, (i) => `${i}`)},]}`],
     ["a trailing comma after long items", `{"data":["aaaaaaaaaa","bbbbbbbbbb",]}`],

@@ -2,7 +2,8 @@
  * Long JSON answers read a slice at a time. `JSON.parse` of a long list (5,000 SMS are about 3 MB) holds the
  * page for one long task: on a slow phone, taps and frames wait for it. A long answer's big lists (the
  * document itself when it is a list, else the lists held directly by its top object) are cut between their
- * items, each slice is parsed on its own, and the page gets the main thread back between slices. The value
+ * items, each slice is parsed on its own, and the page gets the main thread back between slices (and
+ * during the scan that finds where to cut, which over a long text is work of its own). The value
  * and its marks are those `parseJsonText` gives for the whole text; whenever that cannot be promised (a
  * repeated top key, a number mark on a list's own items, a text the cutting scan does not follow), the
  * whole text is parsed at once instead, so errors, too, read as for the whole text.
@@ -61,18 +62,43 @@ function nextNonBlank(text: string, from: number): number {
   return text.charCodeAt(i);
 }
 
+/** Gives the main thread back once the work since the last rest has spent the budget. */
+class Pacer {
+  private since = performance.now();
+
+  constructor(
+    private readonly budgetMs: number,
+    private readonly pause: () => Promise<void>,
+  ) {}
+
+  async restIfDue(): Promise<void> {
+    if (performance.now() - this.since < this.budgetMs) return;
+    await this.pause();
+    this.since = performance.now();
+  }
+}
+
+// The cutting scan looks at the clock once every so many steps: often enough to keep within the budget,
+// seldom enough to cost nothing.
+const STEPS_PER_LOOK = 2048;
+
 /**
  * The lists worth cutting: the top-level list, or the lists held by the top object's keys, each at least
  * `minSpan` long. Undefined when the text's structure is not followed to its end or a top key repeats.
+ * The scan itself rests along the way: over a long answer it is work of its own.
  */
-function listsToCut(text: string, minSpan: number): ListSpan[] | undefined {
+async function listsToCut(text: string, minSpan: number, pacer: Pacer): Promise<ListSpan[] | undefined> {
   const lists: ListSpan[] = [];
   const topKeys = new Set<string>();
   let top = 0;
   let depth = 0;
   let keyText: string | null = null;
   let current: ListSpan | undefined;
-  for (let i = 0; i < text.length; i++) {
+  for (let i = 0, steps = 0; i < text.length; i++) {
+    if (++steps === STEPS_PER_LOOK) {
+      steps = 0;
+      await pacer.restIfDue();
+    }
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
       const end = stringEnd(text, i);
@@ -122,8 +148,7 @@ async function readList(
   list: ListSpan,
   keepKeyOrder: boolean,
   options: SliceOptions,
-  pause: () => Promise<void>,
-  clock: { since: number },
+  pacer: Pacer,
 ): Promise<{ items: unknown[]; exact: boolean }> {
   const items: unknown[] = [];
   let exact = false;
@@ -143,10 +168,7 @@ async function readList(
     exact ||= parsed.exact;
     start = end + 1;
     e = last + 1;
-    if (performance.now() - clock.since >= options.budgetMs) {
-      await pause();
-      clock.since = performance.now();
-    }
+    await pacer.restIfDue();
   }
   return { items, exact };
 }
@@ -173,15 +195,15 @@ export async function parseJsonTextInSlices(
   options: SliceOptions = DEFAULT_SLICES,
 ): Promise<ParsedJson> {
   if (text.length < options.minLength) return parseJsonText(text, keepKeyOrder);
-  const clock = { since: performance.now() };
-  const lists = listsToCut(text, options.sliceLength);
+  const pacer = new Pacer(options.budgetMs, pause);
+  const lists = await listsToCut(text, options.sliceLength, pacer);
   if (lists === undefined || lists.length === 0) return parseJsonText(text, keepKeyOrder);
   try {
     const framed = parseJsonText(frameOf(text, lists), keepKeyOrder);
     let value = framed.value;
     let exact = framed.exact;
     for (const list of lists) {
-      const read = await readList(text, list, keepKeyOrder, options, pause, clock);
+      const read = await readList(text, list, keepKeyOrder, options, pacer);
       exact ||= read.exact;
       value = place(value, list, read.items);
     }
