@@ -11,11 +11,14 @@ export const CPU_SLOWDOWN = 4;
 export interface ListRunFigures {
   readonly items: number;
   readonly openLongestTaskMs: number;
+  /** How many tasks over 50 ms the opening held. */
   readonly openLongTasks: number;
   readonly scrollLongestTaskMs: number;
   readonly scrollLongTasks: number;
+  /** Screenfuls the list was moved on, one a frame. */
   readonly scrollSteps: number;
   readonly maxRowsInPage: number;
+  /** Whether scrolling brought the last item into the page. */
   readonly reachedLastItem: boolean;
   readonly heapGrowthMiB: number;
 }
@@ -50,27 +53,16 @@ export function combineListRuns(runs: readonly ListRunFigures[]): ListRunFigures
   };
 }
 
-export interface BrowserBenchResult {
+/** The first paint, and the long list's runs as one, beside the short list's opening. */
+export interface BrowserBenchResult extends ListRunFigures {
   readonly appFcpMs: number;
   readonly emptyFcpMs: number;
   readonly fcpRatio: number;
   /** How many times the list was opened and scrolled; the timings are the runs' medians. */
   readonly runs: number;
-  readonly items: number;
-  readonly openLongestTaskMs: number;
-  /** How many tasks over 50 ms the opening held. */
-  readonly openLongTasks: number;
   /** The same opening with a short list: the inbox page's own share of the opening. */
   readonly shortListOpenLongestTaskMs: number;
   readonly shortListItems: number;
-  readonly scrollLongestTaskMs: number;
-  readonly scrollLongTasks: number;
-  /** Screenfuls the list was moved on, one a frame. */
-  readonly scrollSteps: number;
-  readonly maxRowsInPage: number;
-  /** Whether scrolling brought the last item into the page. */
-  readonly reachedLastItem: boolean;
-  readonly heapGrowthMiB: number;
 }
 
 /** What is wrong with the list's structure, if anything (timings are never a failure). */

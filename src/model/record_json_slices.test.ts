@@ -6,7 +6,7 @@ import { FRACTIONAL_SLOTS, KEY_ORDER, type Marked, parseJsonText } from "./recor
 // Tiny slices, so that every list below is cut into several.
 const TINY: SliceOptions = { minLength: 0, sliceLength: 8, budgetMs: 0 };
 
-async function sliced(source: string, keepKeyOrder = false) {
+async function sliced(source: string, keepKeyOrder = false, options = TINY) {
   let pauses = 0;
   const parsed = await parseJsonTextInSlices(
     source,
@@ -14,7 +14,7 @@ async function sliced(source: string, keepKeyOrder = false) {
     async () => {
       pauses++;
     },
-    TINY,
+    options,
   );
   return { parsed, pauses };
 }
@@ -79,15 +79,11 @@ describe("reading a long answer a slice at a time", () => {
   it("gives the thread back while it looks for where to cut, too", async () => {
     // One slice holds the whole list, so every pause but one comes from the scan before the parsing.
     const source = `[${items(20_000, (i) => `${i % 10}`)}]`;
-    let pauses = 0;
-    const parsed = await parseJsonTextInSlices(
-      source,
-      false,
-      async () => {
-        pauses++;
-      },
-      { minLength: 0, sliceLength: source.length - 2, budgetMs: 0 },
-    );
+    const { parsed, pauses } = await sliced(source, false, {
+      minLength: 0,
+      sliceLength: source.length - 2,
+      budgetMs: 0,
+    });
     expect(parsed.value).toEqual(JSON.parse(source));
     expect(pauses).toBeGreaterThan(10);
   });
