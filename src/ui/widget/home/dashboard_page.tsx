@@ -7,6 +7,7 @@ import { navigationToMenu } from "@/utils/menu_dispatch";
 import { useController } from "../../navigation/use_controller";
 import { LoadFailureWidget } from "../load_failure_widget";
 import { TintedImage } from "./fallback_image";
+import { warmUpPageTop } from "./page_top_warm_up";
 import "./home.css";
 import "./menu_failure.css";
 
@@ -23,6 +24,8 @@ export const DashboardPage = observer(function DashboardPage() {
   useEffect(() => {
     void controller.getDashboardMenu();
   }, [controller]);
+
+  useEffect(() => warmUpPageTop(), []);
 
   const open = (entry: FeatureData) =>
     void navigationToMenu(entry, controller.loginType, controller, controller.schoolCode);
