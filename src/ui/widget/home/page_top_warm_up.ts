@@ -11,7 +11,7 @@ function part(tag: string, attributes: Readonly<Record<string, string>> = {}, ..
 
 /**
  * The top of nearly every page opened from the home page (Ionic's header, toolbar, buttons, icon and
- * title) is drawn once, out of sight, in the home page's idle time, and taken away once drawn. The first
+ * title, and the spinner shown while the page loads) is drawn once, out of sight, in the home page's idle time, and taken away once drawn. The first
  * drawing of these parts (their style sheets, their shadow roots, the icon's picture) then does not fall
  * in the tap that opens the first such page, which a slow phone feels as a pause. Done once per run of the
  * app; nothing is done where the browser cannot tell its idle time. Gives the way to call it off.
@@ -30,11 +30,18 @@ export function warmUpPageTop(): () => void {
       part("ion-buttons", { slot: "start" }, button),
       part("ion-title"),
     );
-    box = part("div", { class: "page-top-warm-up", "aria-hidden": "true" }, part("ion-header", {}, toolbar));
+    // The spinner, too: most pages show one while their first answer is on its way.
+    const spinner = part("ion-spinner", { name: "circular", color: "primary" });
+    box = part(
+      "div",
+      { class: "page-top-warm-up", "aria-hidden": "true" },
+      part("ion-header", {}, toolbar),
+      spinner,
+    );
     box.inert = true;
     document.body.append(box);
     const shown = box;
-    const ready = [toolbar, button, icon].map((element) =>
+    const ready = [toolbar, button, icon, spinner].map((element) =>
       (element as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.(),
     );
     void Promise.all(ready).finally(() => requestAnimationFrame(() => shown.remove()));
