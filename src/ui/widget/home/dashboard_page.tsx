@@ -7,6 +7,7 @@ import { navigationToMenu } from "@/utils/menu_dispatch";
 import { useController } from "../../navigation/use_controller";
 import { LoadFailureWidget } from "../load_failure_widget";
 import { TintedImage } from "./fallback_image";
+import { warmUpLongLists } from "./list_warm_up";
 import { warmUpPageTop } from "./page_top_warm_up";
 import "./home.css";
 import "./menu_failure.css";
@@ -25,7 +26,12 @@ export const DashboardPage = observer(function DashboardPage() {
     void controller.getDashboardMenu();
   }, [controller]);
 
-  useEffect(() => warmUpPageTop(), []);
+  useEffect(() => {
+    const stops = [warmUpPageTop(), warmUpLongLists()];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, []);
 
   const open = (entry: FeatureData) =>
     void navigationToMenu(entry, controller.loginType, controller, controller.schoolCode);

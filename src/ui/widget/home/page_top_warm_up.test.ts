@@ -25,7 +25,7 @@ async function withIdleTime() {
   return { warmUpPageTop, idle: () => runAll(idle), frame: () => runAll(frames) };
 }
 
-const warmUpBox = () => document.querySelector(".page-top-warm-up");
+const warmUpBox = () => document.querySelector(".warm-up-out-of-sight");
 
 describe("warming up the page top", () => {
   it("draws it out of reach of taps and readers in idle time, takes it away once drawn, and does so once", async () => {

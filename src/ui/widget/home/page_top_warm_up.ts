@@ -11,10 +11,11 @@ function part(tag: string, attributes: Readonly<Record<string, string>> = {}, ..
 
 /**
  * The top of nearly every page opened from the home page (Ionic's header, toolbar, buttons, icon and
- * title, and the spinner shown while the page loads) is drawn once, out of sight, in the home page's idle time, and taken away once drawn. The first
- * drawing of these parts (their style sheets, their shadow roots, the icon's picture) then does not fall
- * in the tap that opens the first such page, which a slow phone feels as a pause. Done once per run of the
- * app; nothing is done where the browser cannot tell its idle time. Gives the way to call it off.
+ * title, and the spinner shown while the page loads) is drawn once, out of sight, in the home page's idle
+ * time, and taken away once drawn. The first drawing of these parts (their style sheets, their shadow
+ * roots, the icon's picture) then does not fall in the tap that opens the first such page, which a slow
+ * phone feels as a pause. Done once per run of the app; nothing is done where the browser cannot tell its
+ * idle time. Gives the way to call it off.
  */
 export function warmUpPageTop(): () => void {
   if (warmed || typeof requestIdleCallback !== "function") return () => {};
@@ -34,7 +35,7 @@ export function warmUpPageTop(): () => void {
     const spinner = part("ion-spinner", { name: "circular", color: "primary" });
     box = part(
       "div",
-      { class: "page-top-warm-up", "aria-hidden": "true" },
+      { class: "warm-up-out-of-sight", "aria-hidden": "true" },
       part("ion-header", {}, toolbar),
       spinner,
     );
