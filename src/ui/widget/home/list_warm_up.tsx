@@ -1,4 +1,5 @@
 import type { Root } from "react-dom/client";
+import { outOfSightBox } from "./out_of_sight";
 
 let warmed = false;
 
@@ -24,11 +25,7 @@ export function warmUpLongLists(): () => void {
     void Promise.all([import("react-dom/client"), import("../virtual_list")]).then(
       ([{ createRoot }, { VirtualList }]) => {
         if (stopped) return;
-        box = document.createElement("div");
-        box.className = "warm-up-out-of-sight";
-        box.setAttribute("aria-hidden", "true");
-        box.inert = true;
-        document.body.append(box);
+        box = outOfSightBox();
         root = createRoot(box);
         root.render(
           <VirtualList

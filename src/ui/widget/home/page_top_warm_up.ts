@@ -1,4 +1,5 @@
 import { arrowBack } from "ionicons/icons";
+import { outOfSightBox } from "./out_of_sight";
 
 let warmed = false;
 
@@ -33,14 +34,7 @@ export function warmUpPageTop(): () => void {
     );
     // The spinner, too: most pages show one while their first answer is on its way.
     const spinner = part("ion-spinner", { name: "circular", color: "primary" });
-    box = part(
-      "div",
-      { class: "warm-up-out-of-sight", "aria-hidden": "true" },
-      part("ion-header", {}, toolbar),
-      spinner,
-    );
-    box.inert = true;
-    document.body.append(box);
+    box = outOfSightBox(part("ion-header", {}, toolbar), spinner);
     const shown = box;
     const ready = [toolbar, button, icon, spinner].map((element) =>
       (element as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.(),
