@@ -1,4 +1,4 @@
-import type { Root } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import { outOfSightBox } from "./out_of_sight";
 
 let warmed = false;
@@ -22,8 +22,8 @@ export function warmUpLongLists(): () => void {
   };
   const idle = requestIdleCallback(() => {
     warmed = true;
-    void Promise.all([import("react-dom/client"), import("../virtual_list")]).then(
-      ([{ createRoot }, { VirtualList }]) => {
+    void import("../virtual_list").then(
+      ({ VirtualList }) => {
         if (stopped) return;
         box = outOfSightBox();
         root = createRoot(box);
