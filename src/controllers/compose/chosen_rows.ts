@@ -19,3 +19,13 @@ export function rowsOfChosen<Row>(
   });
   return { rows: found, all: found.length === chosen.length };
 }
+
+/**
+ * Whether a row holds an item of a choice (joined ids): rows loaded again show ticked what stays chosen,
+ * so the picker's Done keeps it.
+ */
+export function holderOf<Row>(ids: string, itemOf: (row: Row) => string): (row: Row) => boolean {
+  if (!isChosen(ids)) return () => false;
+  const chosen = new Set(splitItems(ids));
+  return (row) => chosen.has(itemOf(row));
+}

@@ -901,3 +901,141 @@ describe("a draft's choices", () => {
     expect([c.divisionIds, c.homeworkDivisionLabel]).toEqual(["8B", "V-B"]);
   });
 });
+
+/** A list a choice is taken from, loaded again while that choice stands. */
+interface ReloadCase {
+  readonly name: string;
+  readonly api: ApiName;
+  /** The choices the list is asked for, made before it loads. */
+  readonly before?: (c: ComposeController) => void;
+  readonly load: (c: ComposeController) => Promise<void>;
+  /** A usable answer whose rows carry these tags, each its own id. */
+  readonly answerWith: (tags: readonly string[]) => unknown;
+  readonly rows: (c: ComposeController) => readonly { isChecked?: boolean; isSelected?: boolean }[];
+  readonly tagOf: (row: never) => string | undefined;
+  readonly flag: "isChecked" | "isSelected";
+  /** The tags ticked before Done: one for a one-choice picker. */
+  readonly tick: readonly string[];
+  /** The picker's Done. */
+  readonly done: (c: ComposeController) => void;
+  /** What a send reads of the choice: its ids and its label. */
+  readonly taken: (c: ComposeController) => readonly string[];
+}
+
+const reloadCases: ReloadCase[] = [
+  {
+    name: "classes",
+    api: "getComposeClasses",
+    load: (c) => c.getComposeClasses(),
+    answerWith: (tags) => ({
+      success: true,
+      data: [{ classes: tags.map((tag) => ({ classId: tag, className: `Class ${tag}` })) }],
+    }),
+    rows: (c) => c.classList,
+    tagOf: (row: { classId?: string }) => row.classId,
+    flag: "isChecked",
+    tick: ["P1", "R1"],
+    done: (c) => c.updateClassValue("Circular"),
+    taken: (c) => [c.classIds, c.circularClassLabel],
+  },
+  {
+    name: "divisions",
+    api: "getDivisionByClasses",
+    before: (c) => {
+      c.classIds = "1|A";
+    },
+    load: (c) => c.getDivisionByClasses(),
+    answerWith: (tags) => ({
+      success: true,
+      data: [{ divison: tags.map((tag) => ({ classDivisionId: tag, classAliase: `Div ${tag}` })) }],
+    }),
+    rows: (c) => c.divisionList,
+    tagOf: (row: { classDivisionId?: string }) => row.classDivisionId,
+    flag: "isChecked",
+    tick: ["P1", "R1"],
+    done: (c) => c.updateDivisionValue("Message"),
+    taken: (c) => [c.divisionIds, c.messageDivisionLabel],
+  },
+  {
+    name: "students",
+    api: "getStudentListing",
+    before: (c) => {
+      c.divisionIds = "1|A";
+    },
+    load: (c) => c.getStudentListing(),
+    answerWith: (tags) => ({
+      success: "true",
+      studentDetials: [{ divison: tags.map((tag) => ({ morvexid: tag, studentFName: `F${tag}` })) }],
+    }),
+    rows: (c) => c.studentList,
+    tagOf: (row: { morvexid?: string }) => row.morvexid,
+    flag: "isSelected",
+    tick: ["P1", "R1"],
+    done: (c) => c.updateStudentValue("Sms"),
+    taken: (c) => [c.studentIds, c.smsStudentLabel],
+  },
+  {
+    name: "subject",
+    api: "getSubjectDetails",
+    load: (c) => c.getSubjectDetails(),
+    answerWith: (tags) => tags.map((tag) => ({ code: tag, subjectName: `Subject ${tag}` })),
+    rows: (c) => c.subjectList,
+    tagOf: (row: { code?: string }) => row.code,
+    flag: "isSelected",
+    tick: ["Q1"],
+    done: (c) => c.updateSubjectValue(),
+    taken: (c) => [c.homeworkSubject, c.homeworkSubjectLabel],
+  },
+  {
+    name: "teachers",
+    api: "getTeacherList",
+    before: (c) => {
+      c.divisionIds = "1|A";
+    },
+    load: (c) => c.getTeacherList(),
+    answerWith: (tags) => ({
+      success: true,
+      data: tags.map((tag) => ({ morvex_id: tag, full_name: `N${tag}` })),
+    }),
+    rows: (c) => c.teacherList,
+    tagOf: (row: { morvex_id?: string }) => row.morvex_id,
+    flag: "isSelected",
+    tick: ["P1", "R1"],
+    done: (c) => c.updateTeachersValue("teachers"),
+    taken: (c) => [c.teacherIds, c.smsTeacherLabel],
+  },
+  {
+    name: "non-teaching staff",
+    api: "getNonTeachingList",
+    load: (c) => c.getNonTeachingList(),
+    answerWith: (tags) => ({
+      success: true,
+      data: tags.map((tag) => ({ morvex_id: tag, full_name: `N${tag}` })),
+    }),
+    rows: (c) => c.teacherList,
+    tagOf: (row: { morvex_id?: string }) => row.morvex_id,
+    flag: "isSelected",
+    tick: ["P1", "R1"],
+    done: (c) => c.updateTeachersValue("nonteachingstaff"),
+    taken: (c) => [c.nonTeachingIds, c.smsNonTeachingLabel],
+  },
+];
+
+describe.each(reloadCases)("the $name loaded again while chosen", (lookup) => {
+  it("come back ticked where chosen, so Done in the picker keeps the choice", async () => {
+    const c = controllerAnswering(lookup.api, async () => lookup.answerWith(["P1", "Q1", "R1"]));
+    lookup.before?.(c);
+    await lookup.load(c);
+    for (const row of lookup.rows(c))
+      row[lookup.flag] = lookup.tick.includes(lookup.tagOf(row as never) ?? "");
+    lookup.done(c);
+    const taken = lookup.taken(c);
+    expect(taken[0]).not.toBe("");
+
+    await lookup.load(c);
+    const ticked = lookup.rows(c).filter((row) => row[lookup.flag] === true);
+    expect(ticked.map((row) => lookup.tagOf(row as never))).toEqual(lookup.tick);
+    lookup.done(c);
+    expect(lookup.taken(c)).toEqual(taken);
+  });
+});

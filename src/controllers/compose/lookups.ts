@@ -1,16 +1,28 @@
 import { runInAction } from "mobx";
-import { divisionValue, divisionValueItem } from "../../model/compose_identifiers";
+import {
+  classValueItem,
+  divisionValue,
+  divisionValueItem,
+  subjectValue,
+} from "../../model/compose_identifiers";
+import type { StudentList } from "../../model/compose_studentlist_model";
+import type { TeachersDetails } from "../../model/teacher_list_model";
 import { PreferenceKeys } from "../../utils/preference_keys";
 import { PreferencesUtils } from "../../utils/preferences_utils";
 import { SELECT_DIVISION, SELECT_STUDENTS, SELECT_TEACHERS } from "../compose_rules";
 import { divisionsLabel, staffLabel, studentsLabel } from "./choice_labels";
-import { rowsOfChosen } from "./chosen_rows";
+import { holderOf, rowsOfChosen } from "./chosen_rows";
 import { type ComposeContext, readLogin } from "./compose_context";
 import type { ComposeState } from "./compose_state";
 import { type Lookup, loadLookup } from "./lookup_loader";
 
-const uncheck = <T extends { isChecked?: boolean }>(item: T): T => ({ ...item, isChecked: false });
-const unselect = <T extends { isSelected?: boolean }>(item: T): T => ({ ...item, isSelected: false });
+// Rows as loaded, ticked only where they hold what is chosen now.
+const checkedWhere =
+  <T extends { isChecked?: boolean }>(held: (item: T) => boolean) =>
+  (item: T): T => ({ ...item, isChecked: held(item) });
+const selectedWhere =
+  <T extends { isSelected?: boolean }>(held: (item: T) => boolean) =>
+  (item: T): T => ({ ...item, isSelected: held(item) });
 
 function load<Answer, Items extends readonly unknown[]>(
   ctx: ComposeContext,
@@ -54,7 +66,8 @@ export function loadClasses(ctx: ComposeContext): Promise<void> {
     items: (answer) => answer.data,
     keep: (data) => {
       s.classData = data;
-      if (data.length > 0) s.classList = (data[0]?.classes ?? []).map(uncheck);
+      if (data.length > 0)
+        s.classList = (data[0]?.classes ?? []).map(checkedWhere(holderOf(s.classIds, classValueItem)));
     },
   });
 }
@@ -71,7 +84,10 @@ export function loadDivisions(ctx: ComposeContext): Promise<void> {
     items: (answer) => answer.data,
     keep: (data) => {
       s.divisionData = data;
-      if (data.length > 0) s.divisionList = data.flatMap((d) => d.divison ?? []).map(uncheck);
+      if (data.length > 0)
+        s.divisionList = data
+          .flatMap((d) => d.divison ?? [])
+          .map(checkedWhere(holderOf(s.divisionIds, divisionValueItem)));
     },
     choices: {
       asked: () => s.classIds,
@@ -98,7 +114,6 @@ function undoDivisions(ctx: ComposeContext): void {
 function narrowDivisions(ctx: ComposeContext): void {
   const s = ctx.state;
   const { rows, all } = rowsOfChosen(s.divisionIds, s.divisionList, divisionValueItem);
-  for (const row of rows) row.isChecked = true;
   if (all) return;
   if (rows.length === 0) {
     undoDivisions(ctx);
@@ -126,6 +141,8 @@ function undoTakenUnderOtherDivisions(ctx: ComposeContext): void {
 }
 
 const personIds = (ids: readonly (string | undefined)[]) => ids.map((id) => id ?? "").join(",");
+const studentId = (student: StudentList) => student.morvexid ?? "";
+const staffId = (staff: TeachersDetails) => staff.morvex_id ?? "";
 
 function undoStudents(s: ComposeState): void {
   s.studentIds = "";
@@ -134,8 +151,7 @@ function undoStudents(s: ComposeState): void {
 }
 
 function narrowStudents(s: ComposeState): void {
-  const { rows, all } = rowsOfChosen(s.studentIds, s.studentList, (student) => student.morvexid ?? "");
-  for (const row of rows) row.isSelected = true;
+  const { rows, all } = rowsOfChosen(s.studentIds, s.studentList, studentId);
   if (all) return;
   if (rows.length === 0) {
     undoStudents(s);
@@ -158,7 +174,10 @@ export function loadStudents(ctx: ComposeContext): Promise<void> {
     items: (answer) => answer.studentDetials,
     keep: (data) => {
       s.studentData = data;
-      if (data.length > 0) s.studentList = data.flatMap((d) => d.divison ?? []).map(unselect);
+      if (data.length > 0)
+        s.studentList = data
+          .flatMap((d) => d.divison ?? [])
+          .map(selectedWhere(holderOf(s.studentIds, studentId)));
     },
     choices: {
       asked: () => s.divisionIds,
@@ -181,7 +200,8 @@ export function loadSubjects(ctx: ComposeContext): Promise<void> {
     items: (answer) => answer,
     keep: (subjects) => {
       s.subjectData = subjects;
-      if (subjects.length > 0) s.subjectList = subjects.map(unselect);
+      if (subjects.length > 0)
+        s.subjectList = subjects.map(selectedWhere(holderOf(s.homeworkSubject, subjectValue)));
     },
   });
 }
@@ -195,8 +215,7 @@ function undoTeachers(s: ComposeState): void {
 }
 
 function narrowTeachers(s: ComposeState): void {
-  const { rows, all } = rowsOfChosen(s.teacherIds, s.teacherList, (t) => t.morvex_id ?? "");
-  for (const row of rows) row.isSelected = true;
+  const { rows, all } = rowsOfChosen(s.teacherIds, s.teacherList, staffId);
   if (all) return;
   if (rows.length === 0) {
     undoTeachers(s);
@@ -223,7 +242,7 @@ export function loadTeachers(ctx: ComposeContext): Promise<void> {
     refusal: (answer) => answer.message,
     items: (answer) => answer.data,
     keep: (data) => {
-      s.teacherList = data.map(unselect);
+      s.teacherList = data.map(selectedWhere(holderOf(s.teacherIds, staffId)));
     },
     choices: {
       asked: () => teachersAsked(s),
@@ -247,7 +266,7 @@ export function loadNonTeaching(ctx: ComposeContext): Promise<void> {
     refusal: (answer) => answer.message,
     items: (answer) => answer.data,
     keep: (data) => {
-      if (data.length > 0) s.teacherList = data.map(unselect);
+      if (data.length > 0) s.teacherList = data.map(selectedWhere(holderOf(s.nonTeachingIds, staffId)));
     },
     choices: { asked: () => "non-teaching staff", drop: dropStaff(s) },
   });
