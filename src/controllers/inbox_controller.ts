@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { DBRepository } from "../local_database/db_repository";
 import { saveListWhenIdle } from "../local_database/idle_list_save";
 import { VantoDataBase } from "../local_database/vanto_data_base";
@@ -268,12 +268,12 @@ export class InboxController implements ControllerLifecycle {
         _repliesOf: false,
         _subListOf: false,
         _disposed: false,
-        // Lists of records grow to thousands: only the lists are watched, not every field of every record
-        // (records are replaced, never changed in place).
-        messageList: observableShallow,
-        homeworkList: observableShallow,
-        circularList: observableShallow,
-        smsList: observableShallow,
+        // Lists of records grow to thousands: they are watched as values, replaced whole and never changed
+        // in place, so that a long answer is neither copied into an observable list nor read through one.
+        messageList: observableRef,
+        homeworkList: observableRef,
+        circularList: observableRef,
+        smsList: observableRef,
         messageAnswer: observableRef,
         homeworkAnswer: observableRef,
         circularAnswer: observableRef,
@@ -454,7 +454,9 @@ export class InboxController implements ControllerLifecycle {
           this[`${list}LoadingMore`] = false;
         });
         if (items.length > 0) {
-          for (const item of items) runInAction(() => this[`${list}List`].push(item));
+          runInAction(() => {
+            this[`${list}List`] = [...this[`${list}List`], ...items];
+          });
           runInAction(() => (this[`${list}HasMore`] = true));
         } else {
           runInAction(() => (this[`${list}HasMore`] = false));

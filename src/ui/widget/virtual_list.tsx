@@ -13,8 +13,11 @@ import "./virtual_list.css";
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
-  /** A key that stays with the item while the list changes around it. */
-  readonly itemKey: (item: T, index: number) => string;
+  /**
+   * A key that stays with the item while the list changes around it. Without it a row is known by its
+   * place, which suits a list that only grows at its end or is replaced whole.
+   */
+  readonly itemKey?: (item: T, index: number) => string;
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** A typical row's height in pixels; rows are measured once shown, so heights may vary. */
   readonly estimateSize: number;
@@ -88,7 +91,7 @@ function PlainList<T>({ items, itemKey, renderItem, gap, className, label }: Vir
   return (
     <ul className={listClass(className)} aria-label={label} style={gapStyle(gap)}>
       {items.map((item, index) => (
-        <li key={itemKey(item, index)} className="virtual-list__row">
+        <li key={itemKey === undefined ? index : itemKey(item, index)} className="virtual-list__row">
           {renderItem(item, index)}
         </li>
       ))}
@@ -127,7 +130,7 @@ function WindowedList<T>({
     (index: number) => {
       let key = keys[index];
       if (key === undefined) {
-        key = keyRef.current(items[index] as T, index);
+        key = keyRef.current?.(items[index] as T, index) ?? String(index);
         keys[index] = key;
       }
       return key;
@@ -146,7 +149,8 @@ function WindowedList<T>({
     getScrollElement: () => scroller,
     estimateSize: sizeOf,
     measureElement: measure,
-    getItemKey: keyOf,
+    // Without a key of its own, a row is known by its index, the virtualizer's own default.
+    getItemKey: itemKey === undefined ? undefined : keyOf,
     overscan: OVERSCAN,
     gap: gap ?? 0,
     scrollMargin: margin,

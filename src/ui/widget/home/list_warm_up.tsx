@@ -22,14 +22,7 @@ export const warmUpLongLists = warmUpInIdleTime(() => {
       if (stopped) return;
       box = outOfSightBox();
       root = createRoot(box);
-      root.render(
-        <VirtualList
-          items={ROWS}
-          itemKey={String}
-          estimateSize={40}
-          renderItem={(row) => <span>{row}</span>}
-        />,
-      );
+      root.render(<VirtualList items={ROWS} estimateSize={40} renderItem={(row) => <span>{row}</span>} />);
       // Two frames: the rows are drawn, then measured.
       requestAnimationFrame(() => requestAnimationFrame(takeAway));
     },

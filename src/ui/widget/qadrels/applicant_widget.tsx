@@ -82,8 +82,6 @@ const YearPager = observer(function YearPager({ controller }: { controller: Qadr
           </div>
           <VirtualList
             items={applicantList.filter((entry) => entry.year === year)}
-            // The cards keep the server's order.
-            itemKey={(_entry, i) => String(i)}
             estimateSize={CLASS_CARD_HEIGHT}
             renderItem={(entry) => <ClassCard entry={entry} controller={controller} />}
           />

@@ -40,8 +40,6 @@ function StudentList({ students }: { readonly students: readonly PaidReport[] })
   return (
     <VirtualList
       items={students}
-      // The rows keep the server's order.
-      itemKey={(_student, index) => String(index)}
       estimateSize={FEE_CARD_HEIGHT}
       renderItem={(student) => <StudentFeeCard student={student} />}
     />

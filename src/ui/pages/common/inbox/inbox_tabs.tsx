@@ -184,8 +184,6 @@ export const PagedListTab = observer(function PagedListTab({
           <div className="inbox-list">
             <VirtualList
               items={rows}
-              // Rows keep the answer's order; ids may repeat across pages.
-              itemKey={(item, index) => `${item.id ?? ""}-${index}`}
               estimateSize={ROW_HEIGHT}
               renderItem={(item) => (
                 <HmcsRow
@@ -226,7 +224,6 @@ export const SmsListTab = observer(function SmsListTab({ controller }: { control
           <div className="inbox-list">
             <VirtualList
               items={rows}
-              itemKey={(item, index) => `${item.id ?? ""}-${index}`}
               estimateSize={ROW_HEIGHT}
               renderItem={(item) => <SmsRow item={item} onTap={() => controller.sendSMSData(item)} />}
             />

@@ -138,8 +138,6 @@ export default observer(function DraftListPage() {
           <div className="draft-list">
             <VirtualList
               items={drafts}
-              // The server's order; ids may be missing.
-              itemKey={(_draft, index) => String(index)}
               estimateSize={DRAFT_CARD_HEIGHT}
               gap={10}
               renderItem={(draft) => <DraftCard controller={controller} draft={draft} />}

@@ -89,8 +89,6 @@ const JournalCategoryDetailPage = observer(function JournalCategoryDetailPage({
         ) : (
           <VirtualList
             items={journalDetailsList}
-            // Rows keep the answer's order.
-            itemKey={(_entry, index) => String(index)}
             estimateSize={ENTRY_ROW_HEIGHT}
             renderItem={(entry) => <EntryRow entry={entry} controller={controller} />}
           />

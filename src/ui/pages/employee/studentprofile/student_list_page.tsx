@@ -61,8 +61,6 @@ const StudentListPage = observer(function StudentListPage({
     body = (
       <VirtualList
         items={studentList}
-        // The rows keep the server's order.
-        itemKey={(_student, index) => String(index)}
         estimateSize={ROW_HEIGHT}
         renderItem={(student) => (
           <button

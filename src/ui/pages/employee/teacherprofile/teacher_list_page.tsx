@@ -33,8 +33,6 @@ const TeacherListPage = observer(function TeacherListPage({ classDivisionId }: T
         {teacherList.length > 0 ? (
           <VirtualList
             items={teacherList}
-            // The rows keep the server's order.
-            itemKey={(_teacher, index) => String(index)}
             estimateSize={ROW_HEIGHT}
             renderItem={(teacher) => (
               <button

@@ -97,8 +97,6 @@ const LeaveList = observer(function LeaveList({ classDivId, className, divisionN
         <div className="leave-list">
           <VirtualList
             items={leaves}
-            // Rows keep the answer's order.
-            itemKey={(_leave, index) => String(index)}
             estimateSize={LEAVE_ROW_HEIGHT}
             gap={8}
             renderItem={(leave) => <LeaveRow leave={leave} controller={controller} />}
