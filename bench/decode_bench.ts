@@ -3,12 +3,16 @@
  * records with kind checks and timed against `JSON.parse` of the same text in the same run; the budget
  * holds for that ratio of the medians. The answer path from the bytes (UTF-8 text first) is timed too,
  * against UTF-8 decoding plus `JSON.parse`, and printed beside it: read at once, as an answer under 256 kB
- * is; a longer one does the same work in slices, with the main thread given back in between. The ratio is printed against its
- * goal and never fails the run: two timings on a shared machine move with its load.
+ * is; a longer one does the same work in slices, with the main thread given back in between. The ratio is
+ * printed against its goal and never fails the run: two timings on a shared machine move with its load.
+ * Each timing starts from a collected heap: left to chance, the collection of one path's garbage can fall
+ * in another's timing, and with the paths taking turns it can fall there run after run.
  *
  *   npx tsx bench/decode_bench.ts
  */
 
+import v8 from "node:v8";
+import { runInNewContext } from "node:vm";
 import {
   flag,
   integer,
@@ -139,7 +143,15 @@ function median(values: number[]): number {
     : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
-function time(run: () => unknown): number {
+/** Node's collector, reachable only once its flag is set. */
+function garbageCollector(): () => void {
+  v8.setFlagsFromString("--expose-gc");
+  return runInNewContext("gc") as () => void;
+}
+
+// Each timing starts from a collected heap, so that no path pays for the garbage another left behind.
+function time(run: () => unknown, collectGarbage: () => void): number {
+  collectGarbage();
   const start = performance.now();
   run();
   return performance.now() - start;
@@ -180,9 +192,10 @@ export function runDecodeBench(items = ITEMS, runs = RUNS): DecodeBenchResult {
   const times: number[][] = paths.map(() => []);
   // Warm every path up, then interleave the runs so that all see the same machine state.
   for (let i = 0; i < 20; i++) for (const path of paths) path();
+  const collectGarbage = garbageCollector();
   for (let i = 0; i < runs; i++) {
     paths.forEach((path, p) => {
-      times[p]?.push(time(path));
+      times[p]?.push(time(path, collectGarbage));
     });
   }
   const [parseMs, decodeMs, bytesParseMs, bytesDecodeMs] = times.map(median) as [
