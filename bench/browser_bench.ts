@@ -37,6 +37,7 @@ import {
   longSmsEndpoints,
   openInbox,
   openSmsTab,
+  readyToMeasure,
   scrollToEnd,
   waitForHomeToSettle,
 } from "./sms_inbox_steps.ts";
@@ -176,11 +177,12 @@ async function measureSmsList(browser: Browser, origin: string, items: number): 
     smsAnswer.items = items;
     await signIn(page, employee, "real");
     await waitForHomeToSettle(page);
+    const inboxTile = await readyToMeasure(page);
     const before = await heapUsed(context, page);
     await slowDown(context, page);
     await longTasksSince(page);
 
-    await openInbox(page);
+    await openInbox(page, inboxTile);
     const pane = await openSmsTab(page);
     await page.waitForTimeout(1000);
     const opening = await longTasksSince(page);

@@ -25,6 +25,7 @@ import {
   longSmsEndpoints,
   openInbox,
   openSmsTab,
+  readyToMeasure,
   scrollToEnd,
   waitForHomeToSettle,
 } from "./sms_inbox_steps.ts";
@@ -240,12 +241,13 @@ try {
   if (!employee) throw new Error("no employee");
   await signIn(page, employee, "real");
   await waitForHomeToSettle(page);
+  const inboxTile = await readyToMeasure(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: Number(process.env.PROFILE_US ?? 200) });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await profiled(cdp, page, "opening the inbox", async () => {
-    await openInbox(page);
+    await openInbox(page, inboxTile);
     await page.waitForTimeout(1000);
   });
   const pane = await profiled(cdp, page, "opening the SMS tab", async () => {

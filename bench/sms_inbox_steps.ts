@@ -6,7 +6,7 @@
 import type { Locator, Page } from "@playwright/test";
 import type { EndpointDeclaration } from "../demo_server/endpoint.ts";
 import { allEndpoints } from "../demo_server/families/index.ts";
-import { openTile, topPage } from "../e2e/app_steps.ts";
+import { topPage } from "../e2e/app_steps.ts";
 
 export const SMS_LIST_PATH = "smsMainListing";
 
@@ -52,26 +52,66 @@ export async function waitForHomeToSettle(page: Page): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
+const INBOX = '[data-page="InboxPage"]:not(.nav-page--below)';
+const SMS_PANE = '[role="tabpanel"][aria-label="Sms"]';
+
 export function inboxPage(page: Page): Locator {
   return topPage(page, "InboxPage");
 }
 
-// The waits below look for plain CSS matches in the page: they run in the page while it is measured, and
-// role queries or visibility checks there cost more than what they wait for.
-const ATTACHED = { state: "attached", timeout: 60_000 } as const;
+/** A point on the screen to tap. */
+export interface Spot {
+  readonly x: number;
+  readonly y: number;
+}
 
-export async function openInbox(page: Page): Promise<void> {
-  await openTile(page, "Inbox");
-  await inboxPage(page).locator('[role="tablist"]').waitFor(ATTACHED);
+async function centreOf(target: Locator): Promise<Spot> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("The element to tap is not on the screen");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Readies the measured steps before the page is slowed down and measured, and gives where the home page's
+ * Inbox tile is. What is measured is then the app's own work: Playwright builds its in-page script on its
+ * first use (a long task of its own on a slowed page), and its clicks check in the page, frame by frame,
+ * that the element is visible and still; the steps tap at a point instead.
+ */
+export async function readyToMeasure(page: Page): Promise<Spot> {
+  await page.locator("body").evaluate(() => 0);
+  await page.waitForFunction(() => true);
+  const tile = topPage(page, "HomePage")
+    .locator(".menu-tile:not(.menu-tile--loading)", {
+      has: page.locator(".menu-tile__label", { hasText: "Inbox" }),
+    })
+    .first();
+  await tile.scrollIntoViewIfNeeded();
+  return centreOf(tile);
+}
+
+/**
+ * Waits for a CSS match, looking a few times a second in tasks of its own: a wait that looks at every frame
+ * adds its own work to the frames measured.
+ */
+async function waitForMatch(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((css) => document.querySelector(css) !== null, selector, {
+    polling: 100,
+    timeout: 60_000,
+  });
+}
+
+export async function openInbox(page: Page, tile: Spot): Promise<void> {
+  await page.mouse.click(tile.x, tile.y);
+  await waitForMatch(page, `${INBOX} [role="tablist"]`);
 }
 
 /** Opens the SMS tab and waits for its first row; returns the tab's pane. */
 export async function openSmsTab(page: Page): Promise<Locator> {
   const inbox = inboxPage(page);
-  await inbox.locator('[role="tab"]', { hasText: "Sms" }).click();
-  const pane = inbox.locator('[role="tabpanel"][aria-label="Sms"]');
-  await pane.locator(".inbox-row").first().waitFor(ATTACHED);
-  return pane;
+  const tab = await centreOf(inbox.locator('[role="tab"]', { hasText: "Sms" }));
+  await page.mouse.click(tab.x, tab.y);
+  await waitForMatch(page, `${INBOX} ${SMS_PANE} .inbox-row`);
+  return inbox.locator(SMS_PANE);
 }
 
 export interface ScrollFigures {
