@@ -602,6 +602,22 @@ const tickFirst = (
   if (row !== undefined) row[flag] = true;
 };
 
+/** Usable answers whose rows carry these tags, each its own id. */
+const divisionsAnswer = (tags: readonly string[]) => ({
+  success: true,
+  data: [{ divison: tags.map((tag) => ({ classDivisionId: tag, classAliase: `Div ${tag}` })) }],
+});
+const studentsAnswer = (tags: readonly string[]) => ({
+  success: "true",
+  studentDetials: [
+    { divison: tags.map((tag) => ({ morvexid: tag, studentFName: `F${tag}`, studentLName: "L" })) },
+  ],
+});
+const staffAnswer = (tags: readonly string[]) => ({
+  success: true,
+  data: tags.map((tag) => ({ morvex_id: tag, full_name: `N${tag}` })),
+});
+
 const dependentCases: DependentCase[] = [
   {
     name: "divisions of the ticked classes",
@@ -620,10 +636,7 @@ const dependentCases: DependentCase[] = [
     },
     taken: (c) => [c.divisionIds, c.messageDivisionLabel],
     nothingTaken: ["", "Select division"],
-    answerWith: (tags) => ({
-      success: true,
-      data: [{ divison: tags.map((tag) => ({ classDivisionId: tag, classAliase: `Div ${tag}` })) }],
-    }),
+    answerWith: divisionsAnswer,
     tagOf: (row: { classDivisionId?: string }) => row.classDivisionId,
     tickedIn: (row: { isChecked?: boolean }) => row.isChecked === true,
     takeAll: (c) => {
@@ -648,12 +661,7 @@ const dependentCases: DependentCase[] = [
     },
     taken: (c) => [c.studentIds, c.smsStudentLabel],
     nothingTaken: ["", "Select Students"],
-    answerWith: (tags) => ({
-      success: "true",
-      studentDetials: [
-        { divison: tags.map((tag) => ({ morvexid: tag, studentFName: `F${tag}`, studentLName: "L" })) },
-      ],
-    }),
+    answerWith: studentsAnswer,
     tagOf: (row: { morvexid?: string }) => row.morvexid,
     tickedIn: (row: { isSelected?: boolean }) => row.isSelected === true,
     takeAll: (c) => {
@@ -679,10 +687,7 @@ const dependentCases: DependentCase[] = [
     taken: (c) => [c.teacherIds, c.smsTeacherLabel],
     nothingTaken: ["", "Select Teachers"],
     emptiedAtStart: true,
-    answerWith: (tags) => ({
-      success: true,
-      data: tags.map((tag) => ({ morvex_id: tag, full_name: `N${tag}` })),
-    }),
+    answerWith: staffAnswer,
     tagOf: (row: { morvex_id?: string }) => row.morvex_id,
     tickedIn: (row: { isSelected?: boolean }) => row.isSelected === true,
     takeAll: (c) => {
@@ -945,10 +950,7 @@ const reloadCases: ReloadCase[] = [
       c.classIds = "1|A";
     },
     load: (c) => c.getDivisionByClasses(),
-    answerWith: (tags) => ({
-      success: true,
-      data: [{ divison: tags.map((tag) => ({ classDivisionId: tag, classAliase: `Div ${tag}` })) }],
-    }),
+    answerWith: divisionsAnswer,
     rows: (c) => c.divisionList,
     tagOf: (row: { classDivisionId?: string }) => row.classDivisionId,
     flag: "isChecked",
@@ -963,10 +965,7 @@ const reloadCases: ReloadCase[] = [
       c.divisionIds = "1|A";
     },
     load: (c) => c.getStudentListing(),
-    answerWith: (tags) => ({
-      success: "true",
-      studentDetials: [{ divison: tags.map((tag) => ({ morvexid: tag, studentFName: `F${tag}` })) }],
-    }),
+    answerWith: studentsAnswer,
     rows: (c) => c.studentList,
     tagOf: (row: { morvexid?: string }) => row.morvexid,
     flag: "isSelected",
@@ -993,10 +992,7 @@ const reloadCases: ReloadCase[] = [
       c.divisionIds = "1|A";
     },
     load: (c) => c.getTeacherList(),
-    answerWith: (tags) => ({
-      success: true,
-      data: tags.map((tag) => ({ morvex_id: tag, full_name: `N${tag}` })),
-    }),
+    answerWith: staffAnswer,
     rows: (c) => c.teacherList,
     tagOf: (row: { morvex_id?: string }) => row.morvex_id,
     flag: "isSelected",
@@ -1008,10 +1004,7 @@ const reloadCases: ReloadCase[] = [
     name: "non-teaching staff",
     api: "getNonTeachingList",
     load: (c) => c.getNonTeachingList(),
-    answerWith: (tags) => ({
-      success: true,
-      data: tags.map((tag) => ({ morvex_id: tag, full_name: `N${tag}` })),
-    }),
+    answerWith: staffAnswer,
     rows: (c) => c.teacherList,
     tagOf: (row: { morvex_id?: string }) => row.morvex_id,
     flag: "isSelected",
