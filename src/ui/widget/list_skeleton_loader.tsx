@@ -1,5 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { bookOutline, chevronForward } from "ionicons/icons";
+import "./shimmer.css";
 import "./widgets.css";
 
 const ROWS = Array.from({ length: 10 }, (_, index) => index);
@@ -11,7 +12,7 @@ export function ListSkeletonLoader() {
       {ROWS.map((row) => (
         <div key={row} className="list-skeleton__row">
           <IonIcon className="list-skeleton__icon" icon={bookOutline} aria-hidden="true" />
-          <div className="list-skeleton__bar" />
+          <div className="shimmer list-skeleton__bar" />
           <IonIcon className="list-skeleton__icon" icon={chevronForward} aria-hidden="true" />
         </div>
       ))}

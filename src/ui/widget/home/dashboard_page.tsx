@@ -9,6 +9,7 @@ import { LoadFailureWidget } from "../load_failure_widget";
 import { TintedImage } from "./fallback_image";
 import { warmUpLongLists } from "./list_warm_up";
 import { warmUpPageTop } from "./page_top_warm_up";
+import "../shimmer.css";
 import "./home.css";
 import "./menu_failure.css";
 
@@ -56,8 +57,8 @@ export const DashboardPage = observer(function DashboardPage() {
           <div className="menu-grid__tiles" role="progressbar" aria-label="Loading">
             {LOADING_TILES.map((tile) => (
               <div key={tile} className="menu-tile menu-tile--loading" data-testid="menu-loading-tile">
-                <div className="menu-tile__shimmer menu-tile__shimmer--square" />
-                <div className="menu-tile__shimmer menu-tile__shimmer--bar" />
+                <div className="shimmer menu-tile__shimmer menu-tile__shimmer--square" />
+                <div className="shimmer menu-tile__shimmer menu-tile__shimmer--bar" />
               </div>
             ))}
           </div>

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { CommonMethods } from "@/utils/common_methods";
 import { toCssColor } from "@/utils/tools";
+import "../shimmer.css";
 import "./inbox_widgets.css";
 
 const ROWS = [0, 1, 2, 3, 4, 5];
@@ -13,9 +14,9 @@ function SkeletonRow() {
         A
       </span>
       <div className="hmcs-skeleton__bars">
-        <div className="hmcs-skeleton__bar hmcs-skeleton__bar--wide" />
-        <div className="hmcs-skeleton__bar" />
-        <div className="hmcs-skeleton__bar" />
+        <div className="shimmer hmcs-skeleton__bar hmcs-skeleton__bar--wide" />
+        <div className="shimmer hmcs-skeleton__bar" />
+        <div className="shimmer hmcs-skeleton__bar" />
       </div>
     </div>
   );

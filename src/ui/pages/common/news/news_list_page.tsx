@@ -7,6 +7,7 @@ import { LoadFailureWidget } from "@/ui/widget/load_failure_widget";
 import { NoDataWidget } from "@/ui/widget/no_data_widget";
 import { CommonMethods } from "@/utils/common_methods";
 import { Tools, toCssColor } from "@/utils/tools";
+import "@/ui/widget/shimmer.css";
 import "./news.css";
 
 const PLACEHOLDER_ROWS = Array.from({ length: 7 }, (_, index) => index);
@@ -44,10 +45,10 @@ function NewsPlaceholders() {
     <div className="news-placeholders" role="progressbar" aria-label="Loading">
       {PLACEHOLDER_ROWS.map((row) => (
         <div key={row} className="news-placeholder">
-          <div className="news-placeholder__square" />
+          <div className="shimmer news-placeholder__square" />
           <div className="news-placeholder__lines">
-            <div className="news-placeholder__line" />
-            <div className="news-placeholder__line news-placeholder__line--short" />
+            <div className="shimmer news-placeholder__line" />
+            <div className="shimmer news-placeholder__line news-placeholder__line--short" />
           </div>
         </div>
       ))}

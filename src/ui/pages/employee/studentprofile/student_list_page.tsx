@@ -14,6 +14,7 @@ import { DEFAULT_PHOTO, ProfilePhoto } from "@/ui/widget/studentsprofiledetails/
 import { VirtualList } from "@/ui/widget/virtual_list";
 import { CommonMethods } from "@/utils/common_methods";
 import { StudentJournalList, type StudentListPageArgs, StudentProfileDetailsPage } from "../people_pages";
+import "@/ui/widget/shimmer.css";
 import "./student_list.css";
 
 /** The screen a tapped student opens in the list's mode. */
@@ -79,7 +80,7 @@ const StudentListPage = observer(function StudentListPage({
     );
   } else if (isLoading) {
     body = (
-      <div className="student-list__shimmer" role="progressbar" aria-label="Loading">
+      <div className="shimmer student-list__shimmer" role="progressbar" aria-label="Loading">
         {PLACEHOLDER_ROWS.map((row) => (
           <div key={row} className="student-row">
             <img className="student-row__photo" src={DEFAULT_PHOTO} alt="" />
