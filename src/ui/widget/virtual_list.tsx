@@ -5,19 +5,14 @@ import {
   type ReactNode,
   useCallback,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from "react";
 import "./virtual_list.css";
 
 export interface VirtualListProps<T> {
+  /** Rows are known by their place: a list only grows at its end or is replaced whole, never reordered. */
   readonly items: readonly T[];
-  /**
-   * A key that stays with the item while the list changes around it. Without it a row is known by its
-   * place, which suits a list that only grows at its end or is replaced whole.
-   */
-  readonly itemKey?: (item: T, index: number) => string;
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** A typical row's height in pixels; rows are measured once shown, so heights may vary. */
   readonly estimateSize: number;
@@ -87,11 +82,12 @@ function gapStyle(gap: number | undefined): CSSProperties {
   return gap === undefined ? {} : { display: "flex", flexDirection: "column", gap };
 }
 
-function PlainList<T>({ items, itemKey, renderItem, gap, className, label }: VirtualListProps<T>) {
+function PlainList<T>({ items, renderItem, gap, className, label }: VirtualListProps<T>) {
   return (
     <ul className={listClass(className)} aria-label={label} style={gapStyle(gap)}>
       {items.map((item, index) => (
-        <li key={itemKey === undefined ? index : itemKey(item, index)} className="virtual-list__row">
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are known by their place (see the props)
+        <li key={index} className="virtual-list__row">
           {renderItem(item, index)}
         </li>
       ))}
@@ -99,15 +95,7 @@ function PlainList<T>({ items, itemKey, renderItem, gap, className, label }: Vir
   );
 }
 
-function WindowedList<T>({
-  items,
-  itemKey,
-  renderItem,
-  estimateSize,
-  gap,
-  className,
-  label,
-}: VirtualListProps<T>) {
+function WindowedList<T>({ items, renderItem, estimateSize, gap, className, label }: VirtualListProps<T>) {
   const list = useRef<HTMLUListElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -121,22 +109,6 @@ function WindowedList<T>({
     };
   }, []);
 
-  // The virtualizer starts over its row positions whenever these change, so they change with the list only.
-  const keyRef = useRef(itemKey);
-  keyRef.current = itemKey;
-  // Keys are asked for over and over as rows are measured: each is made once per list, not once per ask.
-  const keys = useMemo(() => new Array<string | undefined>(items.length), [items]);
-  const keyOf = useCallback(
-    (index: number) => {
-      let key = keys[index];
-      if (key === undefined) {
-        key = keyRef.current?.(items[index] as T, index) ?? String(index);
-        keys[index] = key;
-      }
-      return key;
-    },
-    [items, keys],
-  );
   const sizeOf = useCallback(() => estimateSize, [estimateSize]);
   // A list in a hidden tab measures its rows as 0 high; taken as such, every row would seem to fit.
   const measure = useCallback<typeof measureElement>(
@@ -149,8 +121,6 @@ function WindowedList<T>({
     getScrollElement: () => scroller,
     estimateSize: sizeOf,
     measureElement: measure,
-    // Without a key of its own, a row is known by its index, the virtualizer's own default.
-    getItemKey: itemKey === undefined ? undefined : keyOf,
     overscan: OVERSCAN,
     gap: gap ?? 0,
     scrollMargin: margin,
