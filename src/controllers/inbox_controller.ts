@@ -456,8 +456,8 @@ export class InboxController implements ControllerLifecycle {
         if (items.length > 0) {
           runInAction(() => {
             this[`${list}List`] = [...this[`${list}List`], ...items];
+            this[`${list}HasMore`] = true;
           });
-          runInAction(() => (this[`${list}HasMore`] = true));
         } else {
           runInAction(() => (this[`${list}HasMore`] = false));
         }
