@@ -6,7 +6,7 @@
 import type { Locator, Page } from "@playwright/test";
 import type { EndpointDeclaration } from "../demo_server/endpoint.ts";
 import { allEndpoints } from "../demo_server/families/index.ts";
-import { topPage } from "../e2e/app_steps.ts";
+import { menuTile, topPage, topPageSelector } from "../e2e/app_steps.ts";
 
 export const SMS_LIST_PATH = "smsMainListing";
 
@@ -44,15 +44,12 @@ export function longSmsEndpoints(count: () => number): EndpointDeclaration[] {
  * the inbox's own work, not the home page still filling in.
  */
 export async function waitForHomeToSettle(page: Page): Promise<void> {
-  await topPage(page, "HomePage")
-    .locator(".menu-tile:not(.menu-tile--loading)", { hasText: "Inbox" })
-    .first()
-    .waitFor();
+  await menuTile(page, "Inbox").waitFor();
   await page.waitForLoadState("networkidle");
   await page.waitForTimeout(1000);
 }
 
-const INBOX = '[data-page="InboxPage"]:not(.nav-page--below)';
+const INBOX = topPageSelector("InboxPage");
 const SMS_PANE = '[role="tabpanel"][aria-label="Sms"]';
 
 export function inboxPage(page: Page): Locator {
@@ -80,11 +77,7 @@ async function centreOf(target: Locator): Promise<Spot> {
 export async function readyToMeasure(page: Page): Promise<Spot> {
   await page.locator("body").evaluate(() => 0);
   await page.waitForFunction(() => true);
-  const tile = topPage(page, "HomePage")
-    .locator(".menu-tile:not(.menu-tile--loading)", {
-      has: page.locator(".menu-tile__label", { hasText: "Inbox" }),
-    })
-    .first();
+  const tile = menuTile(page, "Inbox");
   await tile.scrollIntoViewIfNeeded();
   return centreOf(tile);
 }

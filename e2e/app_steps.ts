@@ -2,9 +2,17 @@ import type { Locator, Page } from "@playwright/test";
 import type { DemoAccount } from "../demo_server/data/signin.ts";
 import { advanceClock, expect, installClock, openApp } from "./fixtures";
 
-/** The page of that id on top of the stack (pages below stay mounted, so a plain id match finds both). */
+/**
+ * The CSS of the page of that id on top of the stack (pages below stay mounted, so a plain id match
+ * finds both).
+ */
+export function topPageSelector(id: string): string {
+  return `[data-page="${id}"]:not(.nav-page--below)`;
+}
+
+/** That page, on top of the stack. */
 export function topPage(page: Page, id: string): Locator {
-  return page.locator(`[data-page="${id}"]:not(.nav-page--below)`);
+  return page.locator(topPageSelector(id));
 }
 
 /** The school's terms site, which the terms page shows in a frame, served in place of the real one. */
@@ -58,13 +66,17 @@ export async function signInFromLoginPage(page: Page, account: DemoAccount): Pro
 }
 
 /** Taps the home grid's tile of that name once the menu has loaded. */
-export async function openTile(page: Page, name: string): Promise<void> {
-  await topPage(page, "HomePage")
+/** The home page's menu tile of that name, once the menu has loaded. */
+export function menuTile(page: Page, name: string): Locator {
+  return topPage(page, "HomePage")
     .locator(".menu-tile:not(.menu-tile--loading)", {
       has: page.locator(".menu-tile__label", { hasText: name }),
     })
-    .first()
-    .click();
+    .first();
+}
+
+export async function openTile(page: Page, name: string): Promise<void> {
+  await menuTile(page, name).click();
 }
 
 /** The phone's back button, as the native shell hands it to the page that takes it. */
