@@ -45,6 +45,9 @@ const InboxPage = observer(function InboxPage({ tabIndex }: InboxPageArgs) {
     if (built.has(selected)) return;
     startTransition(() => setBuilt((before) => new Set([...before, selected])));
   }, [built, selected]);
+  // Switching tabs hides one pane and shows another, a restyle of both: as a transition it is drawn in
+  // a task of its own after the tap's, not inside it.
+  const showTab = (next: (current: number) => number) => startTransition(() => setSelected(next));
   const touchStart = useRef<{ x: number; y: number } | undefined>(undefined);
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
@@ -58,7 +61,7 @@ const InboxPage = observer(function InboxPage({ tabIndex }: InboxPageArgs) {
     const dx = touch.clientX - start.x;
     // Mostly sideways only: a scroll of the list that drifts a little stays a scroll.
     if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(touch.clientY - start.y)) return;
-    setSelected((current) => Math.min(TABS.length - 1, Math.max(0, current + (dx < 0 ? 1 : -1))));
+    showTab((current) => Math.min(TABS.length - 1, Math.max(0, current + (dx < 0 ? 1 : -1))));
   };
   const panes = [
     <PagedListTab key="homework" controller={controller} spec={PAGED_TABS.homework} />,
@@ -88,7 +91,7 @@ const InboxPage = observer(function InboxPage({ tabIndex }: InboxPageArgs) {
               role="tab"
               aria-selected={index === selected}
               className={index === selected ? "inbox__tab inbox__tab--selected" : "inbox__tab"}
-              onClick={() => setSelected(index)}
+              onClick={() => showTab(() => index)}
             >
               <IonIcon icon={tab.icon} aria-hidden="true" />
               <span className="inbox__tab-label">{tab.label}</span>
