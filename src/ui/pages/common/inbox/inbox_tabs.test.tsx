@@ -145,3 +145,17 @@ describe("the SMS tab", () => {
     expect(container.querySelector(".attachment-flag")).toBeNull();
   });
 });
+
+describe("pull-to-refresh", () => {
+  it.each([
+    [
+      "a paged tab",
+      (inbox: InboxController) => <PagedListTab controller={inbox} spec={PAGED_TABS.homework} />,
+    ],
+    ["the SMS tab", (inbox: InboxController) => <SmsListTab controller={inbox} />],
+  ])("%s is drawn without it, and it comes once the tab has shown", async (_, tab) => {
+    const { container } = render(tab(controller()));
+    expect(container.querySelector("ion-refresher")).toBeNull();
+    await waitFor(() => expect(container.querySelector("ion-refresher")).not.toBeNull());
+  });
+});

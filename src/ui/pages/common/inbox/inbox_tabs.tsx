@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import type { HmcKind, InboxController, PagedList } from "@/controllers/inbox_controller";
 import type { HmcsDetails } from "@/model/hmcs_model";
 import type { SmsDetails } from "@/model/sms_model";
+import { useAfterFirstFrame } from "@/ui/widget/after_first_frame";
 import { AttachmentFlag } from "@/ui/widget/inbox/attachment_flag";
 import { HmcsSkeletonLoader } from "@/ui/widget/inbox/hmcs_skeleton_loader";
 import { LoadFailed } from "@/ui/widget/inbox/load_failed";
@@ -16,8 +17,14 @@ import { getDateHmcs } from "@/utils/hmcs_format";
 /** A typical row: sender, date line and one or two lines of text. */
 const ROW_HEIGHT = 84;
 
-/** Pull-to-refresh over whatever the tab shows: rows, the empty state or the failure. */
+/**
+ * Pull-to-refresh over whatever the tab shows: rows, the empty state or the failure. Its parts (Ionic's
+ * refresher, its arrow and its spinners) are drawn once the tab has shown, not in the same task as the
+ * tab's first rows: on a slow phone that made one long task, and nobody pulls in the first frame.
+ */
 function Refresher({ onRefresh }: { onRefresh: () => void }) {
+  const shown = useAfterFirstFrame();
+  if (!shown) return null;
   return (
     <IonRefresher
       slot="fixed"
