@@ -8,11 +8,12 @@
  *
  * Options, from the environment: PROFILE_US (sampling interval, µs; 200 by default: finer sampling slows
  * the page), ALL_TASKS=1 (break down every long task, not only the longest), TOP (rows per breakdown),
- * TRACE=1 (a browser trace by kind of work instead of a CPU profile) with TRACE_TASKS (tasks shown, 4).
+ * TRACE=1 (a browser trace by kind of work instead of a CPU profile) with TRACE_TASKS (tasks shown, 4)
+ * and TRACE_FILE (a path prefix: each phase's whole trace is written there, to open in a trace viewer).
  */
 
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type CDPSession, chromium, devices, type Page } from "@playwright/test";
@@ -152,6 +153,8 @@ async function traced<T>(page: Page, label: string, run: () => Promise<T>): Prom
   });
   const result = await run();
   const buffer = await browser.stopTracing();
+  if (process.env.TRACE_FILE)
+    writeFileSync(`${process.env.TRACE_FILE}-${label.replace(/ /g, "_")}.json`, buffer);
   const { traceEvents } = JSON.parse(buffer.toString("utf8")) as { traceEvents: TraceEvent[] };
   console.log(`\n== trace of ${label}`);
   describeTrace(traceEvents);
