@@ -131,6 +131,26 @@ describe("start", () => {
     expect(controller.composeFlag).toBe("true");
   });
 
+  it("an inbox closed while its loads are being started starts no more of them", async () => {
+    await signInEmployee();
+    const calls: Array<[string, unknown[]]> = [];
+    const api = recordingApi(calls);
+    const controller = new InboxController({
+      // Closed as the first request goes out.
+      api: {
+        ...api,
+        getMessageList: (...args) => {
+          controller.dispose();
+          return api.getMessageList(...args);
+        },
+      },
+      openDetails: () => {},
+    });
+    await controller.getUserData();
+    for (let i = 0; i < 20; i++) await settle();
+    expect(calls.map(([name]) => name)).toEqual(["getMessageList"]);
+  });
+
   it("an employee's loads name her own identifier and role, without class", async () => {
     await signInEmployee();
     const calls: Array<[string, unknown[]]> = [];

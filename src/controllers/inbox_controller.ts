@@ -12,6 +12,7 @@ import { type ControllerLifecycle, putController } from "../navigation/controlle
 import { pageFactory } from "../navigation/page";
 import { ApiRepository } from "../network/api_repository";
 import { DecodingError, TransportError } from "../network/errors";
+import { giveBackThread } from "../network/give_back_thread";
 import { CommonMethods, NO_INTERNET_MESSAGE } from "../utils/common_methods";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { PreferencesUtils } from "../utils/preferences_utils";
@@ -336,10 +337,19 @@ export class InboxController implements ControllerLifecycle {
         userId,
       });
     });
-    void this.getMessageList("firstTime");
-    void this.getHomeworkList("firstTime");
-    void this.getCircularList("firstTime");
-    void this.getSmsList();
+    // Each list's request is started in a task of its own: started together, their set-up made one long
+    // task on a slow phone, while the inbox was being drawn.
+    const starts = [
+      () => this.getMessageList("firstTime"),
+      () => this.getHomeworkList("firstTime"),
+      () => this.getCircularList("firstTime"),
+      () => this.getSmsList(),
+    ];
+    for (const [index, start] of starts.entries()) {
+      if (index > 0) await giveBackThread();
+      if (this._disposed) return;
+      void start();
+    }
     const composeFlag = await prefs.getString(PreferenceKeys.composeFlag);
     runInAction(() => {
       this.composeFlag = composeFlag;

@@ -6,6 +6,7 @@
 import { parseJsonTextInSlices } from "../model/record_json_slices.ts";
 import { type ParsedJson, parseJsonText } from "../model/record_json_text.ts";
 import { type AnswerBody, TransportError } from "./errors.ts";
+import { giveBackThread } from "./give_back_thread.ts";
 
 const lenientUtf8 = new TextDecoder("utf-8", { fatal: false });
 
@@ -62,21 +63,6 @@ export function decodeAnswer(
   } catch (e) {
     return brokenJsonAnswer(status, text, e);
   }
-}
-
-/** Lets the page draw and take input before more is read: `scheduler.yield` where the browser has it. */
-function giveBackThread(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === "function") return scheduler.yield();
-  // A message, not a timer: chained timers are held back 4 ms each after the first few.
-  return new Promise((done) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      done();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /** As `decodeAnswer`, with a long answer read a slice at a time, the main thread given back in between. */
