@@ -38,4 +38,23 @@ describe("a long answer read in slices", () => {
     });
     expect(pauses).toBeGreaterThan(0);
   });
+
+  it("lets work that was waiting for the thread go first, not only after the whole answer", async () => {
+    // Where the browser has it, `scheduler.yield` resumes ahead of every task already waiting.
+    const globals = globalThis as { scheduler?: unknown };
+    const before = globals.scheduler;
+    globals.scheduler = { yield: () => Promise.resolve() };
+    try {
+      const text = longAnswer((i) => `{"id":${i},"message":"Please collect the report cards"}`, 60_000);
+      let read = false;
+      const waiting = new Promise<boolean>((done) => setTimeout(() => done(read), 0));
+      const reading = decodeAnswerInSlices(200, JSON_TYPE, bytesOf(text), false).then(() => {
+        read = true;
+      });
+      expect(await waiting).toBe(false);
+      await reading;
+    } finally {
+      globals.scheduler = before;
+    }
+  });
 });

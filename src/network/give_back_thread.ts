@@ -1,8 +1,11 @@
-/** Lets the page draw and take input before more is done: `scheduler.yield` where the browser has it. */
+/**
+ * Lets the page draw and take input before more is done, and lets other work waiting for the main thread
+ * (a page being drawn) take its turn: the rest comes in a task queued behind what is already waiting.
+ * Not `scheduler.yield`, whose continuation goes ahead of every waiting task: a long answer read a slice
+ * at a time then held back the drawing of the page that asked for it until the whole answer was read.
+ * A message, not a timer: chained timers are held back 4 ms each after the first few.
+ */
 export function giveBackThread(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === "function") return scheduler.yield();
-  // A message, not a timer: chained timers are held back 4 ms each after the first few.
   return new Promise((done) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
