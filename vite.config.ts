@@ -36,7 +36,15 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     // The web views the app runs in preload modules themselves; the polyfill would only add to the entry.
-    modulePreload: { polyfill: false },
+    // A page loaded later fetches the modules it imports as the browser meets them: its assets are on the
+    // phone (or in the offline cache), so that costs next to nothing, whereas a preload link written into
+    // the page for each of them made opening a page one long task on a slow phone. Its style sheets are
+    // still linked before it runs, as it is drawn with them.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === "html" ? deps : deps.filter((dep) => dep.endsWith(".css")),
+    },
     rollupOptions: {
       // Ionic's modules register nothing on import that we rely on, so unused components can be dropped.
       treeshake: {
