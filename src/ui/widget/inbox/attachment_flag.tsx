@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { attach } from "ionicons/icons";
 import { attachmentCountText } from "@/utils/hmcs_format";
+import { InlineIcon } from "../inline_icon";
 import "./inbox_widgets.css";
 
 /** The attachment count of an inbox row: an icon and "n Attachment"; nothing when the list is absent. */
@@ -9,7 +9,7 @@ export function AttachmentFlag({ list }: { list: readonly unknown[] | undefined 
   if (text === undefined) return null;
   return (
     <span className="attachment-flag">
-      <IonIcon icon={attach} aria-hidden="true" />
+      <InlineIcon icon={attach} />
       <span className="attachment-flag__text">{text}</span>
     </span>
   );
@@ -21,7 +21,7 @@ export function ReplayAttachmentFlag({ list }: { list: readonly unknown[] | unde
   if (text === undefined) return null;
   return (
     <span className="attachment-flag attachment-flag--reply">
-      <IonIcon icon={attach} aria-hidden="true" />
+      <InlineIcon icon={attach} />
       <span className="attachment-flag__text">{text}</span>
     </span>
   );

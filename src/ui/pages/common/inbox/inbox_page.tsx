@@ -13,6 +13,7 @@ import type { InboxPageArgs } from "@/navigation/pages/feature_pages";
 import { routeManager } from "@/navigation/route_manager";
 import { usePageInfo } from "@/ui/navigation/page_context";
 import { useController } from "@/ui/navigation/use_controller";
+import { InlineIcon } from "@/ui/widget/inline_icon";
 import { PAGED_TABS, PagedListTab, SmsListTab } from "./inbox_tabs";
 import "./inbox.css";
 import { useDocumentTitle } from "@/ui/navigation/document_title";
@@ -93,7 +94,7 @@ const InboxPage = observer(function InboxPage({ tabIndex }: InboxPageArgs) {
               className={index === selected ? "inbox__tab inbox__tab--selected" : "inbox__tab"}
               onClick={() => showTab(() => index)}
             >
-              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <InlineIcon icon={tab.icon} />
               <span className="inbox__tab-label">{tab.label}</span>
             </button>
           ))}
