@@ -19,9 +19,13 @@ function markupOf(icon: string): string {
  * which on a slow phone made the drawing of such a place one long task. Decorative: hidden from screen
  * readers, as the text beside it says what it means.
  */
-export function InlineIcon({ icon }: { icon: string }) {
+export function InlineIcon({ icon, className }: { icon: string; className?: string }) {
   return (
-    // biome-ignore lint/security/noDangerouslySetInnerHtml: the icon set's own pictures, built into the app
-    <span className="inline-icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: markupOf(icon) }} />
+    <span
+      className={className === undefined ? "inline-icon" : `inline-icon ${className}`}
+      aria-hidden="true"
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the icon set's own pictures, built into the app
+      dangerouslySetInnerHTML={{ __html: markupOf(icon) }}
+    />
   );
 }

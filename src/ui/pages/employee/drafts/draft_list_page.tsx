@@ -24,6 +24,7 @@ import { CommonMethods } from "@/utils/common_methods";
 import { attachmentCountText } from "@/utils/hmcs_format";
 import "@/ui/widget/compose/compose.css";
 import { useDocumentTitle } from "@/ui/navigation/document_title";
+import { InlineIcon } from "@/ui/widget/inline_icon";
 
 /** A draft's file count as a chip; nothing when the draft has no file list. */
 export function DraftAttachmentFlag({ list }: { list: readonly unknown[] | undefined }) {
@@ -31,7 +32,7 @@ export function DraftAttachmentFlag({ list }: { list: readonly unknown[] | undef
   if (text === undefined) return null;
   return (
     <span className="draft-chip">
-      <IonIcon icon={attach} aria-hidden="true" />
+      <InlineIcon icon={attach} />
       <span>{text}</span>
     </span>
   );

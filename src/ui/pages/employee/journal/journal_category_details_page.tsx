@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { attachOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
@@ -15,6 +14,7 @@ import { getDateHmcs } from "@/utils/hmcs_format";
 import { toCssColor } from "@/utils/tools";
 import type { JournalCategoryDetailPageArgs } from "./journal_pages";
 import "./journal.css";
+import { InlineIcon } from "@/ui/widget/inline_icon";
 
 /** A round badge in a fresh random colour with the first character of the name. */
 export function InitialBadge({ name }: { name: string | undefined }) {
@@ -53,7 +53,7 @@ function EntryRow({
           <span className="journal-entry__date">{getDateHmcs(entry.date)}</span>
           {hasFile && (
             <span className="journal-entry__file">
-              <IonIcon icon={attachOutline} aria-hidden="true" />
+              <InlineIcon icon={attachOutline} />
               Attachment
             </span>
           )}

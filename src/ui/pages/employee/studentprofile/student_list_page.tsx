@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
@@ -16,6 +15,7 @@ import { CommonMethods } from "@/utils/common_methods";
 import { StudentJournalList, type StudentListPageArgs, StudentProfileDetailsPage } from "../people_pages";
 import "@/ui/widget/shimmer.css";
 import "./student_list.css";
+import { InlineIcon } from "@/ui/widget/inline_icon";
 
 /** The screen a tapped student opens in the list's mode. */
 export function studentDestination(mode: string, classDivisionId: string, student: StudentDetails): Page {
@@ -73,7 +73,7 @@ const StudentListPage = observer(function StudentListPage({
             <ProfilePhoto className="student-row__photo" src={student.profile_photo} />
             <span className="student-row__roll">{student.rollNo ?? ""}</span>
             <span className="student-row__name">{student.StudentName ?? ""}</span>
-            <IonIcon className="student-row__arrow" icon={chevronForward} aria-hidden="true" />
+            <InlineIcon className="student-row__arrow" icon={chevronForward} />
           </button>
         )}
       />
@@ -85,7 +85,7 @@ const StudentListPage = observer(function StudentListPage({
           <div key={row} className="student-row">
             <img className="student-row__photo" src={DEFAULT_PHOTO} alt="" />
             <span className="student-row__bar" />
-            <IonIcon className="student-row__arrow" icon={chevronForward} aria-hidden="true" />
+            <InlineIcon className="student-row__arrow" icon={chevronForward} />
           </div>
         ))}
       </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
@@ -14,6 +13,7 @@ import { VirtualList } from "@/ui/widget/virtual_list";
 import { CommonMethods } from "@/utils/common_methods";
 import type { TeacherListPageArgs } from "../people_pages";
 import "../studentprofile/student_list.css";
+import { InlineIcon } from "@/ui/widget/inline_icon";
 
 /** The teachers of one class division; a tap opens the teacher's profile. */
 /** A row: photo and name. */
@@ -45,7 +45,7 @@ const TeacherListPage = observer(function TeacherListPage({ classDivisionId }: T
               >
                 <img className="student-row__photo" src={DEFAULT_PHOTO} alt="" />
                 <span className="student-row__name">{teacher.full_name ?? ""}</span>
-                <IonIcon className="student-row__arrow" icon={chevronForward} aria-hidden="true" />
+                <InlineIcon className="student-row__arrow" icon={chevronForward} />
               </button>
             )}
           />
