@@ -110,9 +110,18 @@ function WindowedList<T>({ items, renderItem, estimateSize, gap, className, labe
   }, []);
 
   const sizeOf = useCallback(() => estimateSize, [estimateSize]);
-  // A list in a hidden tab measures its rows as 0 high; taken as such, every row would seem to fit.
   const measure = useCallback<typeof measureElement>(
-    (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
+    (element, entry, instance) => {
+      // A row just put in the page keeps the size it had, else the typical one, until the resize observer
+      // reports it after the frame's own layout: measuring it here would force a layout inside React's
+      // commit, which made drawing the rows one long task.
+      if (entry === undefined) {
+        const key = instance.options.getItemKey(instance.indexFromElement(element));
+        return instance.itemSizeCache.get(key) ?? estimateSize;
+      }
+      // A list in a hidden tab measures its rows as 0 high; taken as such, every row would seem to fit.
+      return measureElement(element, entry, instance) || estimateSize;
+    },
     [estimateSize],
   );
 

@@ -159,3 +159,50 @@ describe("pull-to-refresh", () => {
     await waitFor(() => expect(container.querySelector("ion-refresher")).not.toBeNull());
   });
 });
+
+describe("a tab whose answer has come", () => {
+  /** Every text the tab put in the page while `change` ran, kept even if it was taken out again. */
+  function textsShownDuring(container: HTMLElement, change: () => void): string[] {
+    const shown: string[] = [];
+    const watcher = new MutationObserver(() => {});
+    watcher.observe(container, { childList: true, subtree: true, characterData: true });
+    act(change);
+    for (const record of watcher.takeRecords())
+      for (const node of record.addedNodes) shown.push(node.textContent ?? "");
+    watcher.disconnect();
+    return shown;
+  }
+
+  it.each([
+    [
+      "the SMS tab",
+      (inbox: InboxController) => <SmsListTab controller={inbox} />,
+      (inbox: InboxController) => {
+        inbox.smsLoading = false;
+        inbox.smsList = [{ id: 1, message: "Bring the form", senderName: "Sunita Rao" }];
+      },
+      "SMS not available",
+      "Bring the form",
+    ],
+    [
+      "a paged tab",
+      (inbox: InboxController) => <PagedListTab controller={inbox} spec={PAGED_TABS.homework} />,
+      (inbox: InboxController) => {
+        inbox.homeworkLoading = false;
+        inbox.homeworkList = [ROW];
+      },
+      "Homeworks not available",
+      "Fractions",
+    ],
+  ])("%s goes from loading to its rows without reading as empty", (_, tab, answer, emptyText, rowText) => {
+    const inbox = controller();
+    runInAction(() => {
+      inbox.smsLoading = true;
+      inbox.homeworkLoading = true;
+    });
+    const { container } = render(tab(inbox));
+    const shown = textsShownDuring(container, () => runInAction(() => answer(inbox)));
+    expect(shown.some((text) => text.includes(emptyText))).toBe(false);
+    expect(container.textContent).toContain(rowText);
+  });
+});

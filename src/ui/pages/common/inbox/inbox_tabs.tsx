@@ -5,6 +5,7 @@ import type { HmcKind, InboxController, PagedList } from "@/controllers/inbox_co
 import type { HmcsDetails } from "@/model/hmcs_model";
 import type { SmsDetails } from "@/model/sms_model";
 import { useAfterFirstFrame } from "@/ui/widget/after_first_frame";
+import { useDrawnList } from "@/ui/widget/drawn_list";
 import { AttachmentFlag } from "@/ui/widget/inbox/attachment_flag";
 import { HmcsSkeletonLoader } from "@/ui/widget/inbox/hmcs_skeleton_loader";
 import { LoadFailed } from "@/ui/widget/inbox/load_failed";
@@ -172,7 +173,7 @@ export const PagedListTab = observer(function PagedListTab({
   controller: InboxController;
   spec: PagedTabSpec;
 }) {
-  const rows = controller.listOf(spec.list);
+  const { rows, pending } = useDrawnList(controller.listOf(spec.list));
   const onScroll = async (event: CustomEvent) => {
     if (!(await atEnd(event))) return;
     if (controller[`${spec.list}LoadingMore`] || !controller[`${spec.list}HasMore`]) return;
@@ -202,7 +203,7 @@ export const PagedListTab = observer(function PagedListTab({
             />
             <Footer controller={controller} spec={spec} />
           </div>
-        ) : controller[`${spec.list}Loading`] ? (
+        ) : controller[`${spec.list}Loading`] || pending ? (
           <HmcsSkeletonLoader />
         ) : controller[`${spec.list}Failed`] ? (
           <LoadFailed onRetry={refresh} />
@@ -221,7 +222,7 @@ export const PagedListTab = observer(function PagedListTab({
 
 /** The SMS tab: the whole list, not paged. */
 export const SmsListTab = observer(function SmsListTab({ controller }: { controller: InboxController }) {
-  const rows = controller.smsList;
+  const { rows, pending } = useDrawnList(controller.smsList);
   const refresh = () => void controller.getSmsList();
   return (
     <>
@@ -235,7 +236,7 @@ export const SmsListTab = observer(function SmsListTab({ controller }: { control
               renderItem={(item) => <SmsRow item={item} onTap={() => controller.sendSMSData(item)} />}
             />
           </div>
-        ) : controller.smsLoading ? (
+        ) : controller.smsLoading || pending ? (
           <HmcsSkeletonLoader />
         ) : controller.smsFailed ? (
           <LoadFailed onRetry={refresh} />
