@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { controllerRegistry } from "../../navigation/controller_registry";
@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 describe("NavigatorView", () => {
-  it("keeps a page below the top mounted, with its state and its controller", () => {
+  it("keeps a page below the top mounted, with its state and its controller", async () => {
     const manager = new RouteManager(controllerRegistry);
     manager.push(Counter({ label: "taps" }));
     render(<NavigatorView manager={manager} />);
@@ -45,11 +45,12 @@ describe("NavigatorView", () => {
     fireEvent.click(screen.getByRole("button", { name: "taps 1" }));
 
     act(() => manager.push(Other()));
-    // Below the top: still in the document, hidden from the accessibility tree and inert.
+    // Below the top: still in the document, hidden from the accessibility tree, and inert once the page
+    // above has come in.
     const below = document.querySelector('[data-page="CounterPage"]');
     expect(below?.getAttribute("aria-hidden")).toBe("true");
-    expect(below?.hasAttribute("inert")).toBe(true);
     expect(screen.getByText("other page")).toBeInTheDocument();
+    await waitFor(() => expect(below?.hasAttribute("inert")).toBe(true));
 
     act(() => manager.back());
     expect(screen.getByRole("button", { name: "taps 2" })).toBeInTheDocument();
@@ -72,12 +73,13 @@ describe("NavigatorView", () => {
     expect(screen.getByText("first 1")).toBeInTheDocument();
   });
 
-  it("makes the page on top inert before a page pushed over it is drawn, so it takes no second tap", () => {
-    const homeInertWhileDrawing: boolean[] = [];
+  it("lets the page on top take no second tap once a page is pushed over it, and takes taps again once back", () => {
+    const homeTextWhileDrawing: string[] = [];
     const Next = definePage("NextPage", () => {
-      homeInertWhileDrawing.push(
-        document.querySelector('[data-page="CounterPage"]')?.hasAttribute("inert") ?? false,
-      );
+      const home = document.querySelector<HTMLButtonElement>('[data-page="CounterPage"] button');
+      // A second tap while the next page is still being drawn.
+      home?.click();
+      homeTextWhileDrawing.push(home?.textContent ?? "");
       return <p>next page</p>;
     });
     const manager = new RouteManager(controllerRegistry);
@@ -86,8 +88,11 @@ describe("NavigatorView", () => {
 
     act(() => manager.push(Next()));
     expect(screen.getByText("next page")).toBeInTheDocument();
-    expect(homeInertWhileDrawing[0]).toBe(true);
+    expect(homeTextWhileDrawing[0]).toBe("home 0");
+    fireEvent.click(document.querySelector('[data-page="CounterPage"] button') as HTMLElement);
     act(() => manager.back());
     expect(document.querySelector('[data-page="CounterPage"]')?.hasAttribute("inert")).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "home 0" }));
+    expect(screen.getByRole("button", { name: "home 1" })).toBeInTheDocument();
   });
 });

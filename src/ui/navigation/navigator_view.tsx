@@ -4,6 +4,7 @@ import {
   Component,
   memo,
   type ReactNode,
+  type RefObject,
   Suspense,
   startTransition,
   useEffect,
@@ -43,6 +44,39 @@ const enterAnimations: Record<
   },
 };
 
+/** How long a page pushed on top takes to come in: its entry, and the page below it being hidden. */
+const COVER_SETTLE_MS = 320;
+
+/** Taps and keys that reach a covered page before it is inert: they go no further. */
+const GUARDED_EVENTS = ["click", "keydown"] as const;
+
+function swallow(event: Event): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+/**
+ * Whether a page is drawn inert. A page that another covers takes no taps or keys from that moment on, by
+ * a guard of its own, and turns inert once the page above it has come in. Turning a whole page inert
+ * restyles all of it: done in the tap that opened the next page, it made that tap a long task on a slow
+ * phone. A page uncovered again takes taps at once.
+ */
+function useCoverGuard(element: RefObject<HTMLDivElement | null>, blocked: boolean): boolean {
+  const [settled, setSettled] = useState(blocked);
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!blocked || !node) return;
+    for (const type of GUARDED_EVENTS) node.addEventListener(type, swallow, true);
+    const timer = setTimeout(() => setSettled(true), COVER_SETTLE_MS);
+    return () => {
+      clearTimeout(timer);
+      for (const type of GUARDED_EVENTS) node.removeEventListener(type, swallow, true);
+      setSettled(false);
+    };
+  }, [element, blocked]);
+  return blocked && settled;
+}
+
 interface PageHostProps {
   readonly entry: StackEntry;
   readonly isTop: boolean;
@@ -56,6 +90,7 @@ const PageHost = memo(function PageHost({ entry, isTop, covered, canGoBack }: Pa
   const element = useRef<HTMLDivElement>(null);
   const info = useMemo<PageInfo>(() => ({ key: entry.key, canGoBack }), [entry.key, canGoBack]);
   const screen = useMemo(() => renderPage(entry.page), [entry.page]);
+  const inert = useCoverGuard(element, !isTop || covered);
 
   useLayoutEffect(() => {
     const node = element.current;
@@ -69,7 +104,7 @@ const PageHost = memo(function PageHost({ entry, isTop, covered, canGoBack }: Pa
       ref={element}
       className={isTop ? "ion-page nav-page" : "ion-page nav-page nav-page--below"}
       data-page={entry.page.id}
-      inert={!isTop || covered}
+      inert={inert}
       aria-hidden={!isTop}
     >
       <PageContext.Provider value={info}>
@@ -116,8 +151,8 @@ interface DrawnStack {
 /**
  * The stack as drawn. A page pushed on top is drawn in a transition: React builds it in short slices
  * instead of in the tap's one long task (on a slow phone the tap and the first frames would wait for the
- * whole page). Meanwhile the page it covers is made inert at once, so a second tap cannot open another
- * page. Every other change is drawn at once.
+ * whole page). Meanwhile the page it covers takes no more taps, so a second tap cannot open another page.
+ * Every other change is drawn at once.
  */
 function useDrawnStack(manager: RouteManager): DrawnStack {
   const [entries, setEntries] = useState<readonly StackEntry[]>(() => manager.entries.slice());
