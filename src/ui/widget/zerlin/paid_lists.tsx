@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ZerlinController } from "@/controllers/zerlin_controller";
 import type { PaidReport } from "@/model/fee_report_model";
+import { useDrawnList } from "../drawn_list";
 import { LoadFailureWidget } from "../load_failure_widget";
 import { MyCircularProgressIndicator } from "../my_circular_progress_indicator";
 import { NoDataWidget } from "../no_data_widget";
@@ -57,8 +58,9 @@ const ReportList = observer(function ReportList({
   readonly controller: ZerlinController;
   readonly students: readonly PaidReport[];
 }) {
-  if (students.length > 0) return <StudentList students={students} />;
-  if (controller.isLoading) return <ProgressBar />;
+  const { rows, pending } = useDrawnList(students);
+  if (rows.length > 0) return <StudentList students={rows} />;
+  if (controller.isLoading || pending) return <ProgressBar />;
   if (controller.reportFailure !== undefined) {
     return (
       <LoadFailureWidget

@@ -17,6 +17,7 @@ import type { DraftList } from "@/model/draft_list_model";
 import { routeManager } from "@/navigation/route_manager";
 import { useController } from "@/ui/navigation/use_controller";
 import { uiService } from "@/ui/service/ui_service";
+import { useDrawnList } from "@/ui/widget/drawn_list";
 import { NoDataWidget } from "@/ui/widget/no_data_widget";
 import { ProgressBar } from "@/ui/widget/progress_bar";
 import { VirtualList } from "@/ui/widget/virtual_list";
@@ -93,7 +94,7 @@ export default observer(function DraftListPage() {
   useEffect(() => {
     void controller.getDraftListing();
   }, [controller]);
-  const drafts = controller.draftList;
+  const { rows: drafts, pending } = useDrawnList(controller.draftList);
   return (
     <>
       <IonHeader>
@@ -144,7 +145,7 @@ export default observer(function DraftListPage() {
               renderItem={(draft) => <DraftCard controller={controller} draft={draft} />}
             />
           </div>
-        ) : controller.isDraftLoading ? (
+        ) : controller.isDraftLoading || pending ? (
           <ProgressBar />
         ) : (
           <NoDataWidget message="No draft added yet" />

@@ -5,6 +5,7 @@ import { JournalEntryController } from "@/controllers/journal_entry_controller";
 import type { StudentJournalDetails } from "@/model/journal_model";
 import { useController } from "@/ui/navigation/use_controller";
 import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { useDrawnList } from "@/ui/widget/drawn_list";
 import { LoadFailureWidget } from "@/ui/widget/load_failure_widget";
 import { NoDataWidget } from "@/ui/widget/no_data_widget";
 import { ProgressBar } from "@/ui/widget/progress_bar";
@@ -73,10 +74,10 @@ const JournalCategoryDetailPage = observer(function JournalCategoryDetailPage({
   useEffect(() => {
     void controller.journalDetailsByCatId(catId, studentId);
   }, [controller, catId, studentId]);
-  const journalDetailsList = controller.entriesFor(catId, studentId);
+  const { rows: journalDetailsList, pending } = useDrawnList(controller.entriesFor(catId, studentId));
   const asked = controller.detailsOf === controller.detailsKey(catId, studentId);
   const state = asked ? controller.detailsState : "loading";
-  const busy = controller.isLoading || state === "loading" || state === "idle";
+  const busy = controller.isLoading || pending || state === "loading" || state === "idle";
   return (
     <DevScaffold title={`Journal Entry : ${categoryName}`}>
       <div className="journal-entries">

@@ -7,6 +7,7 @@ import { EvaluationListPage } from "@/navigation/pages/feature_pages";
 import type { Page } from "@/ui/navigation/page";
 import { useController } from "@/ui/navigation/use_controller";
 import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { useDrawnList } from "@/ui/widget/drawn_list";
 import { LoadFailureWidget } from "@/ui/widget/load_failure_widget";
 import { NoDataWidget } from "@/ui/widget/no_data_widget";
 import { DEFAULT_PHOTO, ProfilePhoto } from "@/ui/widget/studentsprofiledetails/profile_header";
@@ -56,7 +57,8 @@ const StudentListPage = observer(function StudentListPage({
     void controller.getStudentListByClassDiv();
   }, [controller, classDivisionId]);
 
-  const { studentList, isLoading } = controller;
+  const { rows: studentList, pending } = useDrawnList(controller.studentList);
+  const isLoading = controller.isLoading || pending;
   let body: ReactNode;
   if (studentList.length > 0) {
     body = (

@@ -5,6 +5,7 @@ import { TeacherListController } from "@/controllers/teacher_list_controller";
 import { EmpProfileDetailsPage } from "@/navigation/pages/feature_pages";
 import { useController } from "@/ui/navigation/use_controller";
 import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { useDrawnList } from "@/ui/widget/drawn_list";
 import { LoadFailureWidget } from "@/ui/widget/load_failure_widget";
 import { MyCircularProgressIndicator } from "@/ui/widget/my_circular_progress_indicator";
 import { NoDataWidget } from "@/ui/widget/no_data_widget";
@@ -26,7 +27,8 @@ const TeacherListPage = observer(function TeacherListPage({ classDivisionId }: T
     void controller.getTeacherList();
   }, [controller, classDivisionId]);
 
-  const { teacherList, isLoading } = controller;
+  const { rows: teacherList, pending } = useDrawnList(controller.teacherList);
+  const isLoading = controller.isLoading || pending;
   return (
     <DevScaffold title="Teacher List">
       <div className="student-list">

@@ -9,6 +9,7 @@ import type { LeaveListArgs } from "@/navigation/pages/feature_pages";
 import { useController } from "@/ui/navigation/use_controller";
 import { uiService } from "@/ui/service/ui_service";
 import { DevScaffold } from "@/ui/widget/dev_scaffold";
+import { useDrawnList } from "@/ui/widget/drawn_list";
 import { LoadFailureWidget } from "@/ui/widget/load_failure_widget";
 import { NO_DATA_PICTURE } from "@/ui/widget/no_data_widget";
 import { ProgressBar } from "@/ui/widget/progress_bar";
@@ -69,7 +70,9 @@ const LeaveList = observer(function LeaveList({ classDivId, className, divisionN
     if (className !== "") controller.setClassDiv(classDivId);
     void controller.getLeaveList();
   }, [controller, classDivId, className]);
-  const { leaves, loading, loadState, isEmployee } = controller;
+  const { loadState, isEmployee } = controller;
+  const { rows: leaves, pending } = useDrawnList(controller.leaves);
+  const loading = controller.loading || pending;
 
   const openForm = () =>
     CommonMethods.navigationPage(
