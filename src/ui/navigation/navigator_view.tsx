@@ -44,7 +44,10 @@ const enterAnimations: Record<
   },
 };
 
-/** How long a page pushed on top takes to come in: its entry, and the page below it being hidden. */
+/**
+ * How long a page pushed on top takes to come in: its entry, and the page below it being hidden (the
+ * delay of `nav-page-hide` in navigator_view.css, which must stay the same).
+ */
 const COVER_SETTLE_MS = 320;
 
 /** Taps and keys that reach a covered page before it is inert: they go no further. */
