@@ -25,6 +25,7 @@
  */
 
 import { DecodingError } from "./decoding_error.ts";
+import { Pacer, STEP_BUDGET_MS } from "./pacer.ts";
 import { FRACTIONAL_SLOTS, KEY_ORDER, type Marked, parseJsonText } from "./record_json_text.ts";
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -51,6 +52,31 @@ class Mismatch {
 let readingMarked = false;
 // True while values parsed by this module are read: their objects may become the records in place.
 let readingOwned = false;
+
+/** A long list of an answer read in slices, passed over by the first reading and read afterwards. */
+interface PutOffList {
+  readonly list: unknown[];
+  readonly element: Kind<unknown>;
+  /** Where the list stands in the answer, as error messages name it ("" for the answer itself). */
+  readonly path: string;
+}
+
+/** The long lists of the answer being read in slices: met by the list reader, they are kept for later. */
+class PutOffLists {
+  readonly met: PutOffList[] = [];
+
+  constructor(private readonly paths: ReadonlyMap<unknown[], string>) {}
+
+  put(list: unknown[], element: Kind<unknown>): boolean {
+    const path = this.paths.get(list);
+    if (path === undefined) return false;
+    this.met.push({ list, element, path });
+    return true;
+  }
+}
+
+// Set only while the first reading of an answer read in slices runs.
+let putOff: PutOffLists | undefined;
 
 /** Scalar kinds are checked inline by the record reader (a hot loop for large answers). */
 const Tag = { Other: 0, Text: 1, Integer: 2, Number: 3, Flag: 4, Any: 5, Local: 6 } as const;
@@ -146,6 +172,18 @@ export const any: Kind<JsonValue> = {
   write: (value) => value,
 };
 
+/** Reads `list[i]` into `out[i]` (the list itself when it is read in place). */
+function readItem<T>(element: Kind<T>, list: unknown[], out: T[], i: number): void {
+  const item: unknown = list[i];
+  try {
+    if (item === null || item === undefined) throw new Mismatch("", `expected ${element.label}, found null`);
+    const read = element.read(item, list, i);
+    if (read !== item || out !== list) out[i] = read;
+  } catch (e) {
+    throw e instanceof Mismatch ? e.under(`[${i}]`) : e;
+  }
+}
+
 /** A JSON array whose every element is read by `element` (a null element fails). */
 export function listOf<T>(element: Kind<T>): Kind<T[]> {
   return {
@@ -153,18 +191,9 @@ export function listOf<T>(element: Kind<T>): Kind<T[]> {
     keepsKeyOrder: element.keepsKeyOrder,
     read(value) {
       if (!Array.isArray(value)) throw mismatch("a list", value);
+      if (putOff?.put(value, element as Kind<unknown>)) return value;
       const out: T[] = readingOwned ? value : new Array(value.length);
-      for (let i = 0; i < value.length; i++) {
-        const item: unknown = value[i];
-        try {
-          if (item === null || item === undefined)
-            throw new Mismatch("", `expected ${element.label}, found null`);
-          const read = element.read(item, value, i);
-          if (read !== item || out !== value) out[i] = read;
-        } catch (e) {
-          throw e instanceof Mismatch ? e.under(`[${i}]`) : e;
-        }
-      }
+      for (let i = 0; i < value.length; i++) readItem(element, value, out, i);
       return out;
     },
     write: (value) => value.map((item) => element.write(item)),
@@ -427,14 +456,15 @@ function asDecodingError<T>(what: string, read: () => T): T {
 }
 
 /** Reads a value parsed by `parseJsonText`, letting integer fields see how numbers were written. */
-function readParsed<T>(exact: boolean, read: () => T): T {
-  const before = [readingMarked, readingOwned] as const;
+function readParsed<T>(exact: boolean, read: () => T, lists?: PutOffLists): T {
+  const before = [readingMarked, readingOwned, putOff] as const;
   readingMarked = exact;
   readingOwned = true;
+  putOff = lists;
   try {
     return read();
   } finally {
-    [readingMarked, readingOwned] = before;
+    [readingMarked, readingOwned, putOff] = before;
   }
 }
 
@@ -472,3 +502,76 @@ export function readParsedList<T>(def: RecordDef<T>, parsed: { value: unknown; e
 }
 
 export { parseJsonText };
+
+/** Lists of at least this many items are read a slice at a time. */
+const LONG_LIST_ITEMS = 512;
+// The clock is looked at once every so many items.
+const ITEMS_PER_LOOK = 32;
+
+/** The answer's long lists (the answer itself, or lists its top object holds), by their error path. */
+function longListsOf(value: unknown): Map<unknown[], string> {
+  const lists = new Map<unknown[], string>();
+  if (Array.isArray(value)) {
+    if (value.length >= LONG_LIST_ITEMS) lists.set(value, "");
+  } else if (isObject(value)) {
+    for (const key of Object.keys(value)) {
+      const held = value[key];
+      if (Array.isArray(held) && held.length >= LONG_LIST_ITEMS) lists.set(held, key);
+    }
+  }
+  return lists;
+}
+
+/**
+ * Reads as `read` does, with the answer's long lists read a slice at a time, `pause` awaited whenever a
+ * slice has spent the budget: reading 5,000 records at once holds a slow phone's page for a long task.
+ * The rest of the answer is read first, so an answer that fails there fails before any slice.
+ */
+async function readInSlices<T>(
+  what: string,
+  parsed: { value: unknown; exact: boolean },
+  read: () => T,
+  pause: () => Promise<void>,
+): Promise<T> {
+  const paths = longListsOf(parsed.value);
+  if (paths.size === 0) return readParsed(parsed.exact, read);
+  const lists = new PutOffLists(paths);
+  const result = readParsed(parsed.exact, read, lists);
+  const pacer = new Pacer(STEP_BUDGET_MS, pause);
+  for (const { list, element, path } of lists.met) {
+    let next = 0;
+    while (next < list.length) {
+      next = readParsed(parsed.exact, () =>
+        asDecodingError(what, () => {
+          let i = next;
+          try {
+            do readItem(element, list, list, i++);
+            while (i < list.length && (i % ITEMS_PER_LOOK !== 0 || !pacer.isDue()));
+          } catch (e) {
+            throw e instanceof Mismatch && path !== "" ? e.under(path) : e;
+          }
+          return i;
+        }),
+      );
+      await pacer.restIfDue();
+    }
+  }
+  return result;
+}
+
+/** As `readParsedRecord`, reading the answer's long lists a slice at a time, awaiting `pause` in between. */
+export function readParsedRecordInSlices<T>(
+  def: RecordDef<T>,
+  parsed: { value: unknown; exact: boolean },
+  pause: () => Promise<void>,
+): Promise<T> {
+  return readInSlices(def.name, parsed, () => def.fromJson(parsed.value), pause);
+}
+
+export function readParsedListInSlices<T>(
+  def: RecordDef<T>,
+  parsed: { value: unknown; exact: boolean },
+  pause: () => Promise<void>,
+): Promise<T[]> {
+  return readInSlices(`list of ${def.name}`, parsed, () => def.listFromJson(parsed.value), pause);
+}

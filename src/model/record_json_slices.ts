@@ -9,6 +9,7 @@
  * whole text is parsed at once instead, so errors, too, read as for the whole text.
  */
 
+import { Pacer, STEP_BUDGET_MS } from "./pacer.ts";
 import { FRACTIONAL_SLOTS, type Marked, type ParsedJson, parseJsonText } from "./record_json_text.ts";
 
 export interface SliceOptions {
@@ -20,7 +21,11 @@ export interface SliceOptions {
   readonly budgetMs: number;
 }
 
-export const DEFAULT_SLICES: SliceOptions = { minLength: 256 * 1024, sliceLength: 64 * 1024, budgetMs: 6 };
+export const DEFAULT_SLICES: SliceOptions = {
+  minLength: 256 * 1024,
+  sliceLength: 64 * 1024,
+  budgetMs: STEP_BUDGET_MS,
+};
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -60,22 +65,6 @@ function nextNonBlank(text: string, from: number): number {
   )
     i++;
   return text.charCodeAt(i);
-}
-
-/** Gives the main thread back once the work since the last rest has spent the budget. */
-class Pacer {
-  private since = performance.now();
-
-  constructor(
-    private readonly budgetMs: number,
-    private readonly pause: () => Promise<void>,
-  ) {}
-
-  async restIfDue(): Promise<void> {
-    if (performance.now() - this.since < this.budgetMs) return;
-    await this.pause();
-    this.since = performance.now();
-  }
 }
 
 // The cutting scan looks at the clock once every so many steps: often enough to keep within the budget,

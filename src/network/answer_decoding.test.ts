@@ -30,6 +30,20 @@ describe("a long answer read in slices", () => {
     expect(sliced).toEqual(await outcome(() => decodeAnswer(status, JSON_TYPE, bytesOf(text), false)));
   });
 
+  it("decodes characters cut between slices, and broken bytes, as read at once", async () => {
+    // Characters of two, three and four bytes in every item, so that slices of any length cut some; in
+    // the first item, a stray continuation byte and a cut-off sequence read as replacement characters.
+    const good = bytesOf(
+      longAnswer((i) => `{"id":${i},"message":"${i === 0 ? "@" : ""}${"😀".repeat(7)}é — ${i}"}`),
+    );
+    const at = good.indexOf(0x40);
+    const bytes = new Uint8Array([...good.subarray(0, at), 0x80, 0xe2, 0x82, ...good.subarray(at + 1)]);
+    const sliced = await decodeAnswerInSlices(200, JSON_TYPE, bytes, false, async () => {});
+    const whole = decodeAnswer(200, JSON_TYPE, bytes, false);
+    expect(sliced.body.text).toBe(whole.body.text);
+    expect(sliced).toEqual(whole);
+  });
+
   it("gives the thread back while it reads", async () => {
     let pauses = 0;
     const text = longAnswer((i) => `{"id":${i},"message":"Please collect the report cards"}`, 60_000);

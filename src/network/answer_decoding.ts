@@ -3,7 +3,8 @@
  * when the answer says it is JSON; otherwise the answer is its text.
  */
 
-import { parseJsonTextInSlices } from "../model/record_json_slices.ts";
+import { Pacer } from "../model/pacer.ts";
+import { DEFAULT_SLICES, parseJsonTextInSlices } from "../model/record_json_slices.ts";
 import { type ParsedJson, parseJsonText } from "../model/record_json_text.ts";
 import { type AnswerBody, TransportError } from "./errors.ts";
 import { giveBackThread } from "./give_back_thread.ts";
@@ -65,6 +66,29 @@ export function decodeAnswer(
   }
 }
 
+/** Bytes decoded between two looks at the clock. */
+const TEXT_SLICE_BYTES = 128 * 1024;
+
+/**
+ * The body's text, a long one decoded a slice at a time: first in a task of its own, as the download's
+ * last task has work enough (the browser gathers the bytes there), then giving the thread back whenever
+ * the budget is spent. A decoder of its own keeps a character cut between two slices for the next one.
+ */
+async function textInSlices(bytes: Uint8Array, pause: () => Promise<void>): Promise<string> {
+  if (bytes.length < DEFAULT_SLICES.minLength) return lenientUtf8.decode(bytes);
+  await pause();
+  const pacer = new Pacer(DEFAULT_SLICES.budgetMs, pause);
+  const decoder = new TextDecoder("utf-8", { fatal: false });
+  const parts: string[] = [];
+  for (let at = 0; at < bytes.length; at += TEXT_SLICE_BYTES) {
+    const end = Math.min(at + TEXT_SLICE_BYTES, bytes.length);
+    parts.push(decoder.decode(bytes.subarray(at, end), { stream: end < bytes.length }));
+    await pacer.restIfDue();
+  }
+  // Joined, not added up: a text built of many pieces is slow to read a character at a time.
+  return parts.join("");
+}
+
 /** As `decodeAnswer`, with a long answer read a slice at a time, the main thread given back in between. */
 export async function decodeAnswerInSlices(
   status: number,
@@ -73,7 +97,7 @@ export async function decodeAnswerInSlices(
   keepKeyOrder: boolean,
   pause: () => Promise<void> = giveBackThread,
 ): Promise<Answer> {
-  const text = lenientUtf8.decode(bytes);
+  const text = await textInSlices(bytes, pause);
   if (!isJsonAnswer(text, contentType)) return textAnswer(status, text);
   try {
     return jsonAnswer(status, text, await parseJsonTextInSlices(text, keepKeyOrder, pause));

@@ -4,10 +4,18 @@
  * as the declaration's failure style says.
  */
 
-import { DecodingError, type JsonValue, readParsedList, readParsedRecord } from "../model/record.ts";
+import {
+  DecodingError,
+  type JsonValue,
+  readParsedList,
+  readParsedListInSlices,
+  readParsedRecord,
+  readParsedRecordInSlices,
+} from "../model/record.ts";
 import type { Answer } from "./answer_decoding.ts";
 import type { AnswerShape, ApiContext, EndpointDeclaration, FailureStyle, ResultOf } from "./endpoint.ts";
 import { type AnswerBody, errorText, statusError, TransportError, withoutQueryStrings } from "./errors.ts";
+import { giveBackThread } from "./give_back_thread.ts";
 import type { RestRequest } from "./rest_client.ts";
 import { BASE_CONTENT_TYPE, type RequestBody } from "./shared_client.ts";
 
@@ -109,9 +117,8 @@ function kindOfAnswer(body: AnswerBody): string {
   return `a JSON ${typeof json === "string" ? "text" : typeof json === "boolean" ? "flag" : "number"}`;
 }
 
-/** Reads a successful answer into the declared shape. */
-export function readAnswer(shape: AnswerShape<unknown>, answer: Answer): unknown {
-  if (shape.kind === "none") return undefined;
+/** The answer's parsed JSON, checked to be of the declared shape's kind. */
+function parsedOf(shape: AnswerShape<unknown>, answer: Answer): { value: unknown; exact: boolean } {
   const body = answer.body;
   if (body.isJson && body.json === null) throw new DecodingError("The answer is JSON null");
   const wanted = shape.kind === "record" ? "a JSON object" : "a JSON list";
@@ -124,10 +131,29 @@ export function readAnswer(shape: AnswerShape<unknown>, answer: Answer): unknown
       body,
     );
   }
-  const parsed = { value: body.json, exact: answer.exact };
+  return { value: body.json, exact: answer.exact };
+}
+
+/** Reads a successful answer into the declared shape. */
+export function readAnswer(shape: AnswerShape<unknown>, answer: Answer): unknown {
+  if (shape.kind === "none") return undefined;
+  const parsed = parsedOf(shape, answer);
   return shape.kind === "record"
     ? readParsedRecord(shape.record, parsed)
     : readParsedList(shape.record, parsed);
+}
+
+/** As `readAnswer`, with a long answer's long lists read a slice at a time, the main thread given back. */
+export async function readAnswerInSlices(
+  shape: AnswerShape<unknown>,
+  answer: Answer,
+  pause: () => Promise<void> = giveBackThread,
+): Promise<unknown> {
+  if (shape.kind === "none") return undefined;
+  const parsed = parsedOf(shape, answer);
+  return shape.kind === "record"
+    ? readParsedRecordInSlices(shape.record, parsed, pause)
+    : readParsedListInSlices(shape.record, parsed, pause);
 }
 
 /**
@@ -170,7 +196,7 @@ export async function sendEndpoint(
   if (before !== undefined) ctx.log(before.prefix + asText(argumentOf(declaration, args, before.arg)));
   const answer = await ctx.restClient(declaration.role).post(request);
   if (answer.status < 200 || answer.status > 299) throw statusError(answer.status, answer.body);
-  return readAnswer(declaration.answer, answer);
+  return readAnswerInSlices(declaration.answer, answer);
 }
 
 /** Executes any declaration: the request, the answer, and the failure style. */
