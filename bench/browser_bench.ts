@@ -4,7 +4,8 @@
  * - the first contentful paint of the app against the empty page's (medians of interleaved loads);
  * - an employee's SMS tab holding 5,000 items (the stand-in server answers with them): the longest task
  *   while the inbox opens on it and while it is scrolled to the end, the most rows in the page at any time,
- *   and the heap growth; beside it the same opening with 30 items, the inbox page's own share. Each list is
+ *   and the heap growth; beside it the same opening with 30 items, the inbox page's own share, and the
+ *   longest task of the empty page fetching the same long answer, the browser's own. Each list is
  *   measured three times and the medians printed.
  * Timings are printed with their goals and never fail the run (a shared machine is noisy); the structure
  * does: more rows in the page than allowed, or a list that is not virtualised.
@@ -21,6 +22,7 @@ import { dirname, extname, join, normalize, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, devices, type Page } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../demo_server/data/signin.ts";
+import type { EndpointDeclaration } from "../demo_server/endpoint.ts";
 import { startDemoServer } from "../demo_server/server.ts";
 import { signIn } from "../e2e/app_steps.ts";
 import { chromiumPath } from "../scripts/chromium_path.ts";
@@ -38,6 +40,7 @@ import {
   openInbox,
   openSmsTab,
   readyToMeasure,
+  SMS_LIST_PATH,
   scrollToEnd,
   waitForHomeToSettle,
 } from "./sms_inbox_steps.ts";
@@ -88,13 +91,21 @@ const TYPES: Readonly<Record<string, string>> = {
   ".woff2": "font/woff2",
 };
 
-/** The build at "/", the empty page at "/empty.html"; nothing outside the build folder is served. */
+/**
+ * The build at "/", the empty page at "/empty.html" and the last long SMS answer at "/answer.json";
+ * nothing outside the build folder is served.
+ */
 function serve(root: string): Promise<Server> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
     if (path === "/empty.html") {
       response.writeHead(200, { "content-type": TYPES[".html"] });
       response.end(EMPTY_PAGE);
+      return;
+    }
+    if (path === "/answer.json") {
+      response.writeHead(200, { "content-type": TYPES[".json"] });
+      response.end(longAnswer.text);
       return;
     }
     const file = normalize(join(root, path === "/" ? "index.html" : path));
@@ -158,6 +169,51 @@ async function longTasksSince(page: Page): Promise<number[]> {
 
 /** How many items the stand-in's SMS list answers with, set before each measurement. */
 const smsAnswer = { items: SMS_ITEMS };
+/** The text of the last long SMS answer the stand-in gave (`items` of them), for the empty page to fetch. */
+const longAnswer = { items: SMS_ITEMS, text: "" };
+
+/** The stand-in's endpoints with the long SMS list, keeping the text of its last long answer. */
+function benchEndpoints(): EndpointDeclaration[] {
+  return longSmsEndpoints(() => smsAnswer.items).map((endpoint) =>
+    endpoint.path.endsWith(SMS_LIST_PATH)
+      ? {
+          ...endpoint,
+          handler: async (request) => {
+            const answer = await endpoint.handler(request);
+            if (smsAnswer.items === longAnswer.items) longAnswer.text = JSON.stringify(answer);
+            return answer;
+          },
+        }
+      : endpoint,
+  );
+}
+
+/**
+ * The longest task of the empty page while it fetches the long answer and takes its bytes as they come,
+ * as the app's transport does, at the same slow-down: what the browser (and the test tools attached to
+ * it) spend on the answer whatever the page does with it.
+ */
+async function answerFetchLongestTask(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext({ ...devices["Pixel 7"] });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/empty.html`);
+    await slowDown(context, page);
+    return await page.evaluate(async () => {
+      const tasks: number[] = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      }).observe({ type: "longtask" });
+      const response = await fetch("/answer.json", { method: "POST", cache: "no-store" });
+      const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+      while (!(await reader.read()).done) {}
+      await new Promise((done) => setTimeout(done, 1000));
+      return Math.max(0, ...tasks);
+    });
+  } finally {
+    await context.close();
+  }
+}
 
 async function measureSmsList(browser: Browser, origin: string, items: number): Promise<ListRunFigures> {
   const employee = DEMO_ACCOUNTS[1];
@@ -209,10 +265,11 @@ async function measureSmsList(browser: Browser, origin: string, items: number): 
 
 export async function runBrowserBench(items = SMS_ITEMS): Promise<BrowserBenchResult> {
   const outDir = mkdtempSync(join(tmpdir(), "browser-bench-"));
+  longAnswer.items = items;
   const demo = await startDemoServer({
     port: 0,
     log: () => {},
-    endpoints: longSmsEndpoints(() => smsAnswer.items),
+    endpoints: benchEndpoints(),
   });
   let server: Server | undefined;
   let browser: Browser | undefined;
@@ -230,8 +287,10 @@ export async function runBrowserBench(items = SMS_ITEMS): Promise<BrowserBenchRe
     const longRuns: ListRunFigures[] = [];
     const shortRuns: ListRunFigures[] = [];
     // Interleaved, so that both lists meet the machine in the same states.
+    const answerFetches: number[] = [];
     for (let run = 0; run < LIST_RUNS; run++) {
       longRuns.push(await measureSmsList(browser, origin, items));
+      answerFetches.push(await answerFetchLongestTask(browser, origin));
       shortRuns.push(await measureSmsList(browser, origin, SHORT_LIST_ITEMS));
     }
     const list = combineListRuns(longRuns);
@@ -245,6 +304,7 @@ export async function runBrowserBench(items = SMS_ITEMS): Promise<BrowserBenchRe
       ...list,
       shortListOpenLongestTaskMs: short.openLongestTaskMs,
       shortListItems: SHORT_LIST_ITEMS,
+      answerFetchLongestTaskMs: median(answerFetches),
     };
   } finally {
     await browser?.close();

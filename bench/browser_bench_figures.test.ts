@@ -16,6 +16,7 @@ const fine: BrowserBenchResult = {
   openLongTasks: 0,
   shortListOpenLongestTaskMs: 35,
   shortListItems: 30,
+  answerFetchLongestTaskMs: 20,
   scrollLongestTaskMs: 30,
   scrollLongTasks: 0,
   scrollSteps: 500,

@@ -63,6 +63,11 @@ export interface BrowserBenchResult extends ListRunFigures {
   /** The same opening with a short list: the inbox page's own share of the opening. */
   readonly shortListOpenLongestTaskMs: number;
   readonly shortListItems: number;
+  /**
+   * The longest task of an empty page fetching the long list's answer at the same slow-down (median of
+   * as many runs): the browser's own share, the test tools' work on a long answer included.
+   */
+  readonly answerFetchLongestTaskMs: number;
 }
 
 /** What is wrong with the list's structure, if anything (timings are never a failure). */
@@ -82,7 +87,8 @@ export function describeBrowserBench(r: BrowserBenchResult): string {
       `${r.fcpRatio.toFixed(2)} (goal ${GOALS.fcpRatio}: ${goal(r.fcpRatio <= GOALS.fcpRatio)})`,
     `${r.items} SMS at ${CPU_SLOWDOWN}x slow-down, medians of ${r.runs} runs: longest task opening ${r.openLongestTaskMs.toFixed(0)} ms ` +
       `(${r.openLongTasks} over ${GOALS.longTaskMs} ms; ${r.shortListOpenLongestTaskMs.toFixed(0)} ms with ` +
-      `${r.shortListItems} SMS), scrolling to the end ${r.scrollLongestTaskMs.toFixed(0)} ms (${r.scrollLongTasks} ` +
+      `${r.shortListItems} SMS; ${r.answerFetchLongestTaskMs.toFixed(0)} ms for an empty page fetching the same ` +
+      `answer), scrolling to the end ${r.scrollLongestTaskMs.toFixed(0)} ms (${r.scrollLongTasks} ` +
       `over ${GOALS.longTaskMs} ms in ${r.scrollSteps} screenfuls) (goal ${GOALS.longTaskMs}: ` +
       `${goal(Math.max(r.openLongestTaskMs, r.scrollLongestTaskMs) <= GOALS.longTaskMs)})`,
     `rows in the page at most ${r.maxRowsInPage} (limit ${MAX_ROWS_IN_PAGE}), last item reached: ` +

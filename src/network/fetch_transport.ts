@@ -14,7 +14,9 @@
  * were written, which the answer decoding checks, would be lost; it is not used.
  */
 
+import { Pacer, STEP_BUDGET_MS } from "../model/pacer.ts";
 import { networkError, TransportError } from "./errors.ts";
+import { giveBackThread } from "./give_back_thread.ts";
 import type { HttpTransport, TransportRequest, TransportResponse } from "./http_transport.ts";
 
 /** The underlying text, with its cause when it has one (Node's fetch says only "fetch failed"). */
@@ -30,6 +32,34 @@ function reasonOf(error: unknown): string {
 function unreachableError(error: unknown): TransportError {
   if (error instanceof TransportError) return error;
   return new TransportError("network", `Cannot reach the server (${reasonOf(error)})`);
+}
+
+/**
+ * The answer's bytes, taken a piece at a time as they arrive, the main thread given back whenever the
+ * budget is spent. `arrayBuffer()` gathers a long answer (5,000 SMS are about 3 MB) in the task that ends
+ * the download: on a slow phone, a long task of its own.
+ */
+export async function readBody(response: Response, pause = giveBackThread): Promise<Uint8Array> {
+  if (response.body === null) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const pacer = new Pacer(STEP_BUDGET_MS, pause);
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    pieces.push(value);
+    length += value.length;
+    await pacer.restIfDue();
+  }
+  if (pieces.length === 1) return pieces[0] as Uint8Array;
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    body.set(piece, at);
+    at += piece.length;
+  }
+  return body;
 }
 
 export function fetchTransport(
@@ -59,7 +89,7 @@ export function fetchTransport(
         throw unreachableError(e);
       }
       try {
-        const body = new Uint8Array(await response.arrayBuffer());
+        const body = await readBody(response);
         // A redirect answer is opaque to the page (status 0); it counts as a failed status.
         return {
           status: response.status,
