@@ -21,7 +21,8 @@
  * "1.0" was written in the text, and the objects they parse become the records in place when they hold
  * nothing but table keys, which keeps large answers cheap. `fromJson` never changes the object handed to
  * it; on an already parsed value it cannot see how a number was written and takes any integral number
- * for an integer field.
+ * for an integer field. `readParsedRecordInSlices` / `readParsedListInSlices` read an answer's long lists
+ * a slice at a time, giving the main thread back in between, with the same records and errors.
  */
 
 import { DecodingError } from "./decoding_error.ts";
