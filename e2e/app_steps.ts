@@ -65,7 +65,6 @@ export async function signInFromLoginPage(page: Page, account: DemoAccount): Pro
   await expect(topPage(page, "HomePage")).toBeVisible();
 }
 
-/** Taps the home grid's tile of that name once the menu has loaded. */
 /** The home page's menu tile of that name, once the menu has loaded. */
 export function menuTile(page: Page, name: string): Locator {
   return topPage(page, "HomePage")
@@ -75,6 +74,7 @@ export function menuTile(page: Page, name: string): Locator {
     .first();
 }
 
+/** Taps the home grid's tile of that name once the menu has loaded. */
 export async function openTile(page: Page, name: string): Promise<void> {
   await menuTile(page, name).click();
 }
