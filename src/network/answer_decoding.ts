@@ -70,9 +70,9 @@ export function decodeAnswer(
 const TEXT_SLICE_BYTES = 128 * 1024;
 
 /**
- * The body's text, a long one decoded a slice at a time: first in a task of its own, as the download's
- * last task has work enough (the browser gathers the bytes there), then giving the thread back whenever
- * the budget is spent. A decoder of its own keeps a character cut between two slices for the next one.
+ * The body's text, a long one decoded a slice at a time: in tasks of its own, apart from the one that
+ * took the body's last bytes, giving the thread back whenever the budget is spent. A decoder of its own
+ * keeps a character cut between two slices for the next one.
  */
 async function textInSlices(bytes: Uint8Array, pause: () => Promise<void>): Promise<string> {
   if (bytes.length < DEFAULT_SLICES.minLength) return lenientUtf8.decode(bytes);
@@ -85,7 +85,7 @@ async function textInSlices(bytes: Uint8Array, pause: () => Promise<void>): Prom
     parts.push(decoder.decode(bytes.subarray(at, end), { stream: end < bytes.length }));
     await pacer.restIfDue();
   }
-  // Joined, not added up: a text built of many pieces is slow to read a character at a time.
+  // Joined once into one flat text, which the cutting scan then reads a character at a time.
   return parts.join("");
 }
 
