@@ -22,7 +22,6 @@ import { dirname, extname, join, normalize, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, devices, type Page } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../demo_server/data/signin.ts";
-import type { EndpointDeclaration } from "../demo_server/endpoint.ts";
 import { startDemoServer } from "../demo_server/server.ts";
 import { signIn } from "../e2e/app_steps.ts";
 import { chromiumPath } from "../scripts/chromium_path.ts";
@@ -40,7 +39,6 @@ import {
   openInbox,
   openSmsTab,
   readyToMeasure,
-  SMS_LIST_PATH,
   scrollToEnd,
   waitForHomeToSettle,
 } from "./sms_inbox_steps.ts";
@@ -172,22 +170,6 @@ const smsAnswer = { items: SMS_ITEMS };
 /** The text of the last long SMS answer the stand-in gave (`items` of them), for the empty page to fetch. */
 const longAnswer = { items: SMS_ITEMS, text: "" };
 
-/** The stand-in's endpoints with the long SMS list, keeping the text of its last long answer. */
-function benchEndpoints(): EndpointDeclaration[] {
-  return longSmsEndpoints(() => smsAnswer.items).map((endpoint) =>
-    endpoint.path.endsWith(SMS_LIST_PATH)
-      ? {
-          ...endpoint,
-          handler: async (request) => {
-            const answer = await endpoint.handler(request);
-            if (smsAnswer.items === longAnswer.items) longAnswer.text = JSON.stringify(answer);
-            return answer;
-          },
-        }
-      : endpoint,
-  );
-}
-
 /**
  * The longest task of the empty page while it fetches the long answer and takes its bytes as they come,
  * as the app's transport does, at the same slow-down: what the browser (and the test tools attached to
@@ -269,7 +251,12 @@ export async function runBrowserBench(items = SMS_ITEMS): Promise<BrowserBenchRe
   const demo = await startDemoServer({
     port: 0,
     log: () => {},
-    endpoints: benchEndpoints(),
+    endpoints: longSmsEndpoints(
+      () => smsAnswer.items,
+      (answer) => {
+        if (smsAnswer.items === longAnswer.items) longAnswer.text = JSON.stringify(answer);
+      },
+    ),
   });
   let server: Server | undefined;
   let browser: Browser | undefined;

@@ -25,15 +25,22 @@ export function manySms(answer: { data?: Array<Record<string, unknown>> }, count
 
 /**
  * The stand-in's endpoints with its SMS list answering `count()` items: served by the server itself, so
- * that no request interception of the browser's sits in what is measured.
+ * that no request interception of the browser's sits in what is measured. `served` sees each SMS answer.
  */
-export function longSmsEndpoints(count: () => number): EndpointDeclaration[] {
+export function longSmsEndpoints(
+  count: () => number,
+  served: (answer: unknown) => void = () => {},
+): EndpointDeclaration[] {
   return allEndpoints.map((endpoint) =>
     endpoint.path.endsWith(SMS_LIST_PATH)
       ? {
           ...endpoint,
-          handler: async (request) =>
-            manySms((await endpoint.handler(request)) as { data?: Array<Record<string, unknown>> }, count()),
+          handler: async (request) => {
+            const base = (await endpoint.handler(request)) as { data?: Array<Record<string, unknown>> };
+            const answer = manySms(base, count());
+            served(answer);
+            return answer;
+          },
         }
       : endpoint,
   );
