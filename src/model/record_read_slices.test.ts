@@ -62,20 +62,33 @@ async function readBoth<T>(
   };
 }
 
+/** The whole reading and the sliced one, of a page or of a list answer. */
+const readers = {
+  page: {
+    whole: (parsed: ReturnType<typeof parseJsonText>) => readParsedRecord(Page, parsed),
+    sliced: (parsed: ReturnType<typeof parseJsonText>, pause: () => Promise<void>) =>
+      readParsedRecordInSlices(Page, parsed, pause),
+  },
+  list: {
+    whole: (parsed: ReturnType<typeof parseJsonText>) => readParsedList(Item, parsed),
+    sliced: (parsed: ReturnType<typeof parseJsonText>, pause: () => Promise<void>) =>
+      readParsedListInSlices(Item, parsed, pause),
+  },
+} as const;
+
 describe("reading a long answer's records a slice at a time", () => {
   it.each([
-    ["a page whose list is long", pageJson(1500), true],
-    ["a short page, read at once", pageJson(20), false],
-    ["an item failing deep in the long list", pageJson(1500, { index: 1234, id: '"x"' }), true],
-    ["an item written with a fraction", pageJson(1500, { index: 900, id: "7.0" }), true],
-    ["a failure outside the list, before any slice", pageJson(1500, undefined, "2.5"), false],
-  ])("%s reads as the whole reading does", async (_, source, paused) => {
+    ["a page whose list is long", "page", pageJson(1500), true],
+    ["a short page, read at once", "page", pageJson(20), false],
+    ["an item failing deep in the long list", "page", pageJson(1500, { index: 1234, id: '"x"' }), true],
+    ["an item written with a fraction", "page", pageJson(1500, { index: 900, id: "7.0" }), true],
+    ["a failure outside the list, before any slice", "page", pageJson(1500, undefined, "2.5"), false],
+    ["a long list answer", "list", `[${itemsJson(1500)}]`, true],
+    ["a long list answer failing", "list", `[${itemsJson(1500, { index: 1400, id: "null" })}]`, true],
+  ] as const)("%s reads as the whole reading does", async (_, reader, source, paused) => {
     fastClock();
-    const read = await readBoth(
-      source,
-      (parsed) => readParsedRecord(Page, parsed),
-      (parsed, pause) => readParsedRecordInSlices(Page, parsed, pause),
-    );
+    const { whole, sliced } = readers[reader];
+    const read = await readBoth<unknown>(source, whole, sliced);
     expect(read.sliced).toEqual(read.whole);
     expect(read.pauses > 0).toBe(paused);
   });
@@ -83,24 +96,10 @@ describe("reading a long answer's records a slice at a time", () => {
   it("names the failing item as the whole reading does", async () => {
     const read = await readBoth(
       pageJson(1500, { index: 1234, id: '"x"' }),
-      (parsed) => readParsedRecord(Page, parsed),
-      (parsed, pause) => readParsedRecordInSlices(Page, parsed, pause),
+      readers.page.whole,
+      readers.page.sliced,
     );
     expect(read.sliced).toBe('Cannot read Page at "data[1234].id": expected an integer, found text');
-  });
-
-  it.each([
-    ["a long list answer", `[${itemsJson(1500)}]`],
-    ["a long list answer failing", `[${itemsJson(1500, { index: 1400, id: "null" })}]`],
-  ])("%s reads as the whole reading does", async (_, source) => {
-    fastClock();
-    const read = await readBoth(
-      source,
-      (parsed) => readParsedList(Item, parsed),
-      (parsed, pause) => readParsedListInSlices(Item, parsed, pause),
-    );
-    expect(read.sliced).toEqual(read.whole);
-    expect(read.pauses).toBeGreaterThan(0);
   });
 
   it("gives the records themselves: nulls absent, own fields set, extra keys gone", async () => {
