@@ -103,7 +103,7 @@ function serve(root: string): Promise<Server> {
     }
     if (path === "/answer.json") {
       response.writeHead(200, { "content-type": TYPES[".json"] });
-      response.end(longAnswer.text);
+      response.end(JSON.stringify(longAnswer.answer));
       return;
     }
     const file = normalize(join(root, path === "/" ? "index.html" : path));
@@ -167,8 +167,11 @@ async function longTasksSince(page: Page): Promise<number[]> {
 
 /** How many items the stand-in's SMS list answers with, set before each measurement. */
 const smsAnswer = { items: SMS_ITEMS };
-/** The text of the last long SMS answer the stand-in gave (`items` of them), for the empty page to fetch. */
-const longAnswer = { items: SMS_ITEMS, text: "" };
+/**
+ * The last long SMS answer the stand-in gave (`items` of them), for the empty page to fetch: written out
+ * when that page asks for it, not on each answer while the app is measured.
+ */
+const longAnswer: { items: number; answer: unknown } = { items: SMS_ITEMS, answer: null };
 
 /**
  * The longest task of the empty page while it fetches the long answer and takes its bytes as they come,
@@ -254,7 +257,7 @@ export async function runBrowserBench(items = SMS_ITEMS): Promise<BrowserBenchRe
     endpoints: longSmsEndpoints(
       () => smsAnswer.items,
       (answer) => {
-        if (smsAnswer.items === longAnswer.items) longAnswer.text = JSON.stringify(answer);
+        if (smsAnswer.items === longAnswer.items) longAnswer.answer = answer;
       },
     ),
   });
